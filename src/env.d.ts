@@ -1,0 +1,2 @@
+// Side-effect entry points of PixiJS that ship without their own declarations.
+declare module 'pixi.js/events';

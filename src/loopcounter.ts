@@ -1,0 +1,2 @@
+// placeholder until the watchdog lands
+export {};

@@ -1,0 +1,4 @@
+// The start page's scripts, in the start page's order. A bundler runs module bodies in import
+// order, so this list is the app's load order: the crash reporter and the retry watchdog first,
+// then the services, the page framework, the game state and descriptors, the assembly, and the game.
+import './loopcounter';

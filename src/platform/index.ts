@@ -1,0 +1,35 @@
+// The platform set: built once at start. Tests pass fakes from test/fakes instead.
+import { ZBuild } from '../ZBuild';
+import { type Bridge, createBrowserBridge } from './bridge';
+import { type CrashReporter, createConsoleCrashReporter } from './crash';
+import { type KeyValueStore, createLocalStorageStore } from './keyvalue';
+
+export interface Platform {
+  bridge: Bridge;
+  keyvalue: KeyValueStore;
+  crash: CrashReporter;
+  userAgent: string;
+  language: string;
+}
+
+let platform: Platform | undefined;
+
+export function createPlatform(): Platform {
+  platform ??= {
+    bridge: createBrowserBridge(window),
+    keyvalue: createLocalStorageStore(window.localStorage),
+    crash: createConsoleCrashReporter({ max: ZBuild.crashBreadcrumbs, key: ZBuild.crashReporterKey }),
+    userAgent: navigator.userAgent,
+    language: navigator.language ?? 'en',
+  };
+  return platform;
+}
+
+/** The platform of this run; tests install their fakes with setPlatform. */
+export function getPlatform(): Platform {
+  return platform ?? createPlatform();
+}
+
+export function setPlatform(p: Platform): void {
+  platform = p;
+}
