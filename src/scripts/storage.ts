@@ -1,0 +1,2 @@
+// Placeholder: the key-value storage operations of the services facade land here.
+export class ZIStorage {}
