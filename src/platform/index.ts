@@ -3,6 +3,7 @@ import { ZBuild } from '../ZBuild';
 import { type Bridge, createBrowserBridge } from './bridge';
 import { type CrashReporter, createConsoleCrashReporter } from './crash';
 import { type KeyValueStore, createLocalStorageStore } from './keyvalue';
+import { type PushService, createBrowserPush } from './push';
 
 export interface Platform {
   bridge: Bridge;
@@ -10,6 +11,7 @@ export interface Platform {
   crash: CrashReporter;
   userAgent: string;
   language: string;
+  push: PushService;
 }
 
 let platform: Platform | undefined;
@@ -21,6 +23,7 @@ export function createPlatform(): Platform {
     crash: createConsoleCrashReporter({ max: ZBuild.crashBreadcrumbs, key: ZBuild.crashReporterKey }),
     userAgent: navigator.userAgent,
     language: navigator.language ?? 'en',
+    push: createBrowserPush(window as any),
   };
   return platform;
 }

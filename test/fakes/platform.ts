@@ -3,6 +3,7 @@ import type { Bridge, ConnectionType } from '../../src/platform/bridge';
 import type { CrashReporter } from '../../src/platform/crash';
 import type { KeyValueStore } from '../../src/platform/keyvalue';
 import type { Platform } from '../../src/platform';
+import { FakePush } from './push';
 
 export class FakeBridge implements Bridge {
   ready = false;
@@ -129,13 +130,14 @@ export class FakeCrashReporter implements CrashReporter {
   }
 }
 
-export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter } {
+export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush } {
   return {
     bridge: new FakeBridge(),
     keyvalue: new FakeKeyValueStore(),
     crash: new FakeCrashReporter(),
     userAgent: 'Mozilla/5.0 (Linux; Android 13) test',
     language: 'en-US',
+    push: new FakePush(),
     ...over,
   } as any;
 }
