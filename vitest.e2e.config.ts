@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser suite: builds the app once, serves dist/ and the fake services on 127.0.0.1,
+// Browser suite: builds the app once (with the fixture pages), serves it and the fake services on 127.0.0.1,
 // and drives Debian's chromium through playwright-core.
 export default defineConfig({
   test: {

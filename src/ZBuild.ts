@@ -21,7 +21,13 @@ export const ZBuild = {
 /**
  * Base address of the studio's services. An empty text means "this page's own origin"
  * (used by the dev server and the browser tests, which answer with the fake services).
+ * Every service base is read through this function, e.g. `serviceBase('VITE_LEVEL_BASE', 'https://…')`:
+ * - VITE_SERVICES_SAME_ORIGIN=true (set by .env.development for `npm start` and by .env.e2e for
+ *   the browser-test build) makes every base empty, so requests go to the page's own origin;
+ * - a VITE_* variable set to an empty value also means the page's own origin for that service.
  */
 export function serviceBase(name: string, fallback: string): string {
-  return setting(name, fallback);
+  if (env.VITE_SERVICES_SAME_ORIGIN === 'true') return '';
+  const v = env[name];
+  return typeof v === 'string' ? v : fallback;
 }

@@ -1,0 +1,107 @@
+// The studio's services as answered on loopback by the browser tests' server and the dev server.
+// Each service area adds a module here (test/e2e/fake/<area>.ts) exporting a handler, and one
+// line in `handlers`. A handler looks at the request and either answers it (returns true) or
+// leaves it to the next handler (returns false). Requests carry JSON text; answers are JSON.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** Answers one request, or returns false to let the next handler look at it. `body` is the raw request text ('' for GET). */
+export type FakeHandler = (req: IncomingMessage, res: ServerResponse, body: string) => boolean;
+
+export const handlers: FakeHandler[] = [
+];
+
+/** Bodies larger than this are refused; the services only ever receive small JSON records. */
+export const MAX_BODY_BYTES = 1 << 20;
+
+/** Sends `value` as a JSON answer. */
+export function sendJson(res: ServerResponse, value: unknown, status = 200): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+/** The request body as JSON, or undefined when it is empty or not JSON. */
+export function parseJson(body: string): unknown {
+  if (body === '') return undefined;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The request's path without its query. */
+export function pathOf(req: IncomingMessage): string {
+  const url = req.url ?? '/';
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  if (address === '::1') return true;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.');
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let done = false;
+    req.on('data', (chunk: Buffer) => {
+      if (done) return;
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        done = true;
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!done) {
+        done = true;
+        resolve(Buffer.concat(chunks).toString('utf8'));
+      }
+    });
+    req.on('error', () => {
+      if (!done) {
+        done = true;
+        resolve(null);
+      }
+    });
+  });
+}
+
+/**
+ * Offers the request to every handler in turn. Resolves true when one answered it (or when the
+ * request was refused here), false when none wants it, so that the caller serves files instead.
+ * Only loopback peers are answered. GET and HEAD are offered with an empty body and are not read,
+ * so that a request nobody answers is left whole for the caller.
+ */
+export async function routeFake(req: IncomingMessage, res: ServerResponse, list: readonly FakeHandler[] = handlers): Promise<boolean> {
+  if (!isLoopback(req.socket.remoteAddress)) return false;
+  if (list.length === 0) return false;
+  const method = req.method ?? 'GET';
+  let body = '';
+  if (method !== 'GET' && method !== 'HEAD') {
+    const read = await readBody(req);
+    if (read === null) {
+      sendJson(res, { error: 'request body too large or broken' }, 413);
+      return true;
+    }
+    body = read;
+  }
+  for (const handle of list) {
+    try {
+      if (handle(req, res, body)) return true;
+    } catch (err) {
+      console.error('fake services: a handler failed for', method, pathOf(req), err);
+      if (!res.headersSent) sendJson(res, { error: 'fake service failed' }, 500);
+      else res.end();
+      return true;
+    }
+  }
+  return false;
+}

@@ -1,0 +1,145 @@
+// Drives the browser-test build in Debian's chromium through playwright-core: a phone-sized,
+// touch-enabled page at device pixel ratio 2, with its console errors and page errors collected.
+// One browser per test file: it starts with the first openApp and closes after the file's tests.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { findChromium } from '../../tools/chromium.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+export const SCREENSHOT_DIR = join(root, 'test-results/screenshots');
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** A page expression to wait for (truthy) after the load, e.g. "window.__ready === true". */
+  waitFor?: string;
+  /** How long the load and `waitFor` may take, in ms. */
+  timeout?: number;
+}
+
+/** Pixels as RGBA bytes, row by row. */
+export interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  url: string;
+  /** Console errors and uncaught page errors, in the order they came. */
+  errors: string[];
+  /** Saves a PNG of the page into test-results/screenshots/<name>.png and returns its path. */
+  screenshot(name: string): Promise<string>;
+  /** A touch tap at CSS coordinates of the page. */
+  tap(x: number, y: number): Promise<void>;
+  /** What the first canvas (or `selector`) shows on screen, in device pixels. */
+  canvasPixels(selector?: string): Promise<Pixels>;
+  close(): Promise<void>;
+}
+
+let browser: Promise<Browser> | undefined;
+const contexts = new Set<BrowserContext>();
+
+function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found on PATH (or CHROMIUM_PATH)');
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+}
+
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {});
+  contexts.clear();
+  const b = browser;
+  browser = undefined;
+  if (b) await (await b).close();
+});
+
+/** Decodes a PNG into RGBA pixels. */
+export async function decodePng(png: Buffer): Promise<Pixels> {
+  const img = await loadImage(png);
+  const canvas = createCanvas(img.width, img.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(img, 0, 0);
+  const { data, width, height } = ctx.getImageData(0, 0, img.width, img.height);
+  return { width, height, data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.byteLength) };
+}
+
+/** How many pixels pass `test` (given r, g, b, a), within an optional rectangle. */
+export function countPixels(
+  p: Pixels,
+  test: (r: number, g: number, b: number, a: number) => boolean,
+  rect: { x: number; y: number; width: number; height: number } = { x: 0, y: 0, width: p.width, height: p.height },
+): number {
+  let n = 0;
+  const x1 = Math.min(p.width, rect.x + rect.width);
+  const y1 = Math.min(p.height, rect.y + rect.height);
+  for (let y = Math.max(0, rect.y); y < y1; y++) {
+    for (let x = Math.max(0, rect.x); x < x1; x++) {
+      const i = (y * p.width + x) * 4;
+      if (test(p.data[i], p.data[i + 1], p.data[i + 2], p.data[i + 3])) n++;
+    }
+  }
+  return n;
+}
+
+/** Opens `path` (e.g. "/foundation.html") of the test build in a fresh phone context. */
+export async function openApp(path: string, opts: OpenOptions = {}): Promise<App> {
+  browser ??= launch();
+  const b = await browser;
+  const context = await b.newContext({
+    viewport: opts.viewport ?? PHONE_VIEWPORT,
+    deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  contexts.add(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(`${err.name}: ${err.message}`));
+
+  const url = new URL(path, inject('baseURL') + '/').href;
+  const timeout = opts.timeout ?? 30_000;
+  await page.goto(url, { waitUntil: 'load', timeout });
+  if (opts.waitFor) await page.waitForFunction(opts.waitFor, undefined, { timeout });
+
+  return {
+    page,
+    context,
+    url,
+    errors,
+    async screenshot(name) {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      const file = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    tap: (x, y) => page.touchscreen.tap(x, y),
+    async canvasPixels(selector = 'canvas') {
+      return decodePng(await page.locator(selector).first().screenshot());
+    },
+    async close() {
+      contexts.delete(context);
+      await context.close();
+    },
+  };
+}
