@@ -16,6 +16,10 @@ export const ZBuild = {
   crashReporterKey: setting('VITE_CRASH_KEY', '0123456789abcdef0123456789abcdef'),
   /** Breadcrumbs the crash reporter keeps. */
   crashBreadcrumbs: 40,
+
+  // storage
+  /** Suite name of the app-group store shared by the maker's iOS apps (the same in every call). */
+  appGroupSuite: setting('VITE_APP_GROUP_SUITE', 'group.com.tavrel.shared'),
 } as const;
 
 /**

@@ -1,0 +1,194 @@
+// Every key the app keeps in the key-value store, with the form of its text value and the
+// default that readers substitute, and the readers themselves. Stored values come from outside
+// (an older build, another app, a hand-edited store): a reader never throws and answers its
+// default for anything that is not its form.
+
+/** What the text of a key holds. */
+export type StoredForm =
+  | 'int' // a whole number as decimal text (a fraction is cut to its whole part)
+  | 'number' // a number as decimal text, may hold a fraction
+  | 'onoff' // "on" or "off"; absent or empty counts as "on"
+  | 'text' // any non-empty text
+  | 'choice' // one of `choices`
+  | 'json-map' // JSON text of an object, read as a Map (absent: empty)
+  | 'json-list' // JSON text of a list (absent: empty)
+  | 'json'; // JSON text of any value (absent: undefined)
+
+export interface StoredKeyEntry {
+  readonly key: string;
+  readonly form: StoredForm;
+  /** The text readers substitute when the key is absent or not of its form; none: absent stays absent. */
+  readonly default?: string;
+  /** Smallest value of a number form; smaller values count as not of the form. */
+  readonly min?: number;
+  readonly choices?: readonly string[];
+  /** Kept in the app-group store on iOS (SaveDataGroup / LoadDataGroup). */
+  readonly group?: boolean;
+}
+
+export const StoredKeys = {
+  language: { key: 'language', form: 'text', default: 'en' },
+  soundon: { key: 'soundon', form: 'onoff', default: 'on' },
+  trophys: { key: 'trophys', form: 'int', default: '0', min: 0 },
+  coins: { key: 'coins', form: 'int', default: '100' },
+  levelsplayed: { key: 'levelsplayed', form: 'int', default: '0', min: 0 },
+  AvgScore: { key: 'AvgScore', form: 'number', default: '0' },
+  level: { key: 'level', form: 'int', default: '1' },
+  nextlevel: { key: 'nextlevel', form: 'int', default: '2' },
+  TimeScore: { key: 'TimeScore', form: 'json-map', default: '{}' },
+  hints: { key: 'hints', form: 'int', default: '3' },
+  username: { key: 'username', form: 'text', default: 'You' },
+  /** Day index (day of the year + 365 × year); absent until the first start-up. */
+  lastspin: { key: 'lastspin', form: 'int' },
+  HasRegisteredNotifications: { key: 'HasRegisteredNotifications', form: 'choice', choices: ['yes'] },
+  abtesting: { key: 'abtesting', form: 'choice', choices: ['A', 'B'] },
+  instantPromos: { key: 'instantPromos', form: 'json-map' },
+  UsedOfferwall: { key: 'UsedOfferwall', form: 'choice', choices: ['1'] },
+  TavrelPlayer: { key: 'TavrelPlayer', form: 'json' },
+  promoInstalledApps: { key: 'rkpromocontroller_installed_apps', form: 'json-list', group: true },
+  promoBestPlacementTypes: { key: 'rkpromocontroller_best_placement_types', form: 'json-list', group: true },
+  promoLastPlacementType: { key: 'rkpromocontroller_last_placement_type', form: 'text', group: true },
+} as const satisfies Record<string, StoredKeyEntry>;
+
+/** Key of the user blob: the app name, "_V1_", "User". */
+export function userBlobKey(appName: string): StoredKeyEntry & { form: 'json' } {
+  return { key: appName + '_V1_User', form: 'json' };
+}
+
+/** Key of the game blob: the app name, "_V1_", "Game". */
+export function gameBlobKey(appName: string): StoredKeyEntry & { form: 'json' } {
+  return { key: appName + '_V1_Game', form: 'json' };
+}
+
+type FormValue<F extends StoredForm> = F extends 'int' | 'number'
+  ? number
+  : F extends 'onoff'
+    ? boolean
+    : F extends 'json-map'
+      ? Map<string, unknown>
+      : F extends 'json-list'
+        ? unknown[]
+        : F extends 'json'
+          ? unknown
+          : string;
+
+/** What reading an entry gives: its form's value, or undefined for a key without a default. */
+export type StoredValue<E extends StoredKeyEntry> = E['form'] extends 'onoff' | 'json-map' | 'json-list' | 'json'
+  ? FormValue<E['form']>
+  : E extends { default: string }
+    ? FormValue<E['form']>
+    : FormValue<E['form']> | undefined;
+
+type RawText = string | null | undefined;
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A finite decimal number of safe size, or undefined. */
+function parseDecimal(text: RawText): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : undefined;
+}
+
+/** The number stored as decimal text, or def for anything else (empty, "NaN", "1e400", "12px"). */
+export function readStoredNumber(text: RawText, def: number, min?: number): number;
+export function readStoredNumber(text: RawText, def: number | undefined, min?: number): number | undefined;
+export function readStoredNumber(text: RawText, def: number | undefined, min?: number): number | undefined {
+  const n = parseDecimal(text);
+  if (n === undefined || (min !== undefined && n < min)) return def;
+  return n;
+}
+
+/** The whole part of the number stored as decimal text, or def for anything else. */
+export function readStoredInt(text: RawText, def: number, min?: number): number;
+export function readStoredInt(text: RawText, def: number | undefined, min?: number): number | undefined;
+export function readStoredInt(text: RawText, def: number | undefined, min?: number): number | undefined {
+  const n = parseDecimal(text);
+  if (n === undefined) return def;
+  const whole = Math.trunc(n) || 0; // no -0
+  if (min !== undefined && whole < min) return def;
+  return whole;
+}
+
+/** "off" (or any text but "on") is off; absent or empty is on. */
+export function readStoredOnOff(text: RawText): boolean {
+  return text === undefined || text === null || text === '' || text === 'on';
+}
+
+/** The stored text when non-empty, else def. */
+export function readStoredText(text: RawText, def: string): string;
+export function readStoredText(text: RawText, def: string | undefined): string | undefined;
+export function readStoredText(text: RawText, def: string | undefined): string | undefined {
+  return typeof text === 'string' && text !== '' ? text : def;
+}
+
+/** The stored text when it is one of choices, else def. */
+export function readStoredChoice(text: RawText, choices: readonly string[], def?: string): string | undefined {
+  return typeof text === 'string' && choices.includes(text) ? text : def;
+}
+
+/** The parsed JSON value, or undefined when absent or not JSON text. */
+export function readStoredJSON(text: RawText): unknown {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** JSON text of an object as a Map (keys such as "__proto__" stay plain keys); empty otherwise. */
+export function readStoredMap(text: RawText): Map<string, unknown> {
+  const v = readStoredJSON(text);
+  return isObject(v) ? new Map(Object.entries(v)) : new Map();
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** JSON text of a list; an empty list otherwise. */
+export function readStoredList(text: RawText): unknown[] {
+  const v = readStoredJSON(text);
+  return Array.isArray(v) ? v : [];
+}
+
+/** The JSON text of a Map, as readStoredMap reads it back. */
+export function storedMapText(map: ReadonlyMap<string, unknown>): string {
+  return JSON.stringify(Object.fromEntries(map));
+}
+
+/** Reads a key's stored text in its form, substituting the key's default. */
+export function readStored<E extends StoredKeyEntry>(entry: E, text: RawText): StoredValue<E> {
+  return readByForm(entry, text) as StoredValue<E>;
+}
+
+function readByForm(entry: StoredKeyEntry, text: RawText): unknown {
+  const def = entry.default;
+  switch (entry.form) {
+    case 'int':
+      return readStoredInt(text, readStoredInt(def, undefined), entry.min);
+    case 'number':
+      return readStoredNumber(text, readStoredNumber(def, undefined), entry.min);
+    case 'onoff':
+      return readStoredOnOff(text);
+    case 'text':
+      return readStoredText(text, def);
+    case 'choice':
+      return readStoredChoice(text, entry.choices ?? [], def);
+    case 'json-map': {
+      const v = readStoredJSON(text);
+      return isObject(v) ? new Map(Object.entries(v)) : readStoredMap(def);
+    }
+    case 'json-list': {
+      const v = readStoredJSON(text);
+      return Array.isArray(v) ? v : readStoredList(def);
+    }
+    case 'json': {
+      const v = readStoredJSON(text);
+      return v !== undefined ? v : readStoredJSON(def);
+    }
+  }
+}
