@@ -3,6 +3,7 @@ import { ZBuild } from '../ZBuild';
 import { type Bridge, createBrowserBridge } from './bridge';
 import { type CrashReporter, createConsoleCrashReporter } from './crash';
 import { type KeyValueStore, createLocalStorageStore } from './keyvalue';
+import { type AppGroupStore, createAppGroupStore } from './appgroup';
 import { type PushService, createBrowserPush } from './push';
 
 export interface Platform {
@@ -11,6 +12,8 @@ export interface Platform {
   crash: CrashReporter;
   userAgent: string;
   language: string;
+  /** The app-group store shared by the maker's iOS apps; undefined where there is none. */
+  appgroup?: AppGroupStore;
   push: PushService;
 }
 
@@ -23,6 +26,7 @@ export function createPlatform(): Platform {
     crash: createConsoleCrashReporter({ max: ZBuild.crashBreadcrumbs, key: ZBuild.crashReporterKey }),
     userAgent: navigator.userAgent,
     language: navigator.language ?? 'en',
+    appgroup: createAppGroupStore(),
     push: createBrowserPush(window as any),
   };
   return platform;

@@ -3,6 +3,7 @@
 // shared with the maker's other iOS apps, the serialised read-modify-write of one key, and the
 // language preference.
 import { ZBuild } from '../ZBuild';
+import { crashReporter, loopCounter } from '../loopcounter';
 import type { AppGroupStore } from '../platform/appgroup';
 import type { CrashReporter } from '../platform/crash';
 import type { KeyValueStore } from '../platform/keyvalue';
@@ -20,6 +21,7 @@ export interface ZIStorageDeps {
   keyvalue: KeyValueStore;
   /** The app-group store; absent everywhere but in the iOS app shell. */
   appgroup?: AppGroupStore;
+  /** Where failures are reported; the run's crash reporter when not given. */
   crash?: CrashReporter;
   os: OSName;
   /** The device's preferred language tag, such as "pt-BR". */
@@ -27,7 +29,7 @@ export interface ZIStorageDeps {
   supportedLanguages: string[];
   /** The app's name at the maker's services (the blob keys start with it). */
   appName?: () => string;
-  /** The retry watchdog: told the label of every 300 ms wait for the store. */
+  /** Told the label of every 300 ms wait for the store; the run's retry watchdog when not given. */
   loopCounter?: (label: string) => void;
 }
 
@@ -77,7 +79,7 @@ export class ZIStorage {
     this.#deviceLanguage = deps.deviceLanguage ?? '';
     this.supportedLanguages = deps.supportedLanguages ?? [];
     this.#appName = deps.appName ?? (() => '');
-    this.#retryReport = deps.loopCounter ?? (() => {});
+    this.#retryReport = deps.loopCounter ?? loopCounter;
   }
 
   /** Completes the instant promos bound to a key after each write of it (the offerwall fills this in). */
@@ -386,7 +388,7 @@ export class ZIStorage {
   #report(message: string, cause?: unknown): void {
     console.error(message, cause === undefined ? '' : errorName(cause));
     try {
-      this.#crash?.notify(new Error(message));
+      (this.#crash ?? crashReporter).notify(new Error(message));
     } catch {}
   }
 }

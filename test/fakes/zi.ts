@@ -70,6 +70,8 @@ export class FakeZI extends ZIStorage {
   zanalytics = new FakeAnalytics();
   zqn: FakeZQN;
   InterfaceLoaded = true;
+  /** Labels of the waits for the store, one per retry. */
+  retries: string[];
 
   rewardedVideo: { success: boolean; message?: string } | 'manual';
   rewardedCalls: string[] = [];
@@ -85,6 +87,7 @@ export class FakeZI extends ZIStorage {
     if (opts.store && opts.initial) for (const [k, v] of Object.entries(opts.initial)) kv.data.set(k, v);
     const crash = opts.crash ?? new FakeCrashReporter();
     const appName = opts.appName ?? 'tavrel';
+    const retries: string[] = [];
     super({
       keyvalue: kv,
       appgroup: opts.appgroup,
@@ -93,7 +96,9 @@ export class FakeZI extends ZIStorage {
       deviceLanguage: opts.deviceLanguage ?? 'en-US',
       supportedLanguages: opts.supportedLanguages ?? ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'],
       appName: () => appName,
+      loopCounter: (label) => retries.push(label),
     });
+    this.retries = retries;
     this.kv = kv;
     this.crash = crash;
     this.PlatformName = opts.platformName ?? 'cordova';
