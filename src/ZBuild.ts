@@ -20,6 +20,37 @@ export const ZBuild = {
   // storage
   /** Suite name of the app-group store shared by the maker's iOS apps (the same in every call). */
   appGroupSuite: setting('VITE_APP_GROUP_SUITE', 'group.com.tavrel.shared'),
+
+  // ads and push
+  /** Ad unit of each placement on Android. */
+  adUnitsAndroid: {
+    interstitial_win: setting('VITE_AD_ANDROID_INTERSTITIAL_WIN', 'tavrel-android-interstitial-win'),
+    interstitial_lose: setting('VITE_AD_ANDROID_INTERSTITIAL_LOSE', 'tavrel-android-interstitial-lose'),
+    Game_Over_Win: setting('VITE_AD_ANDROID_GAME_OVER_WIN', 'tavrel-android-game-over-win'),
+    Game_Over_Lose: setting('VITE_AD_ANDROID_GAME_OVER_LOSE', 'tavrel-android-game-over-lose'),
+    Second_Gift: setting('VITE_AD_ANDROID_SECOND_GIFT', 'tavrel-android-second-gift'),
+    Level_End_Rewarded: setting('VITE_AD_ANDROID_LEVEL_END_REWARDED', 'tavrel-android-level-end-rewarded'),
+  },
+  /** Ad unit of each placement on iOS. */
+  adUnitsIOS: {
+    interstitial_win: setting('VITE_AD_IOS_INTERSTITIAL_WIN', 'tavrel-ios-interstitial-win'),
+    interstitial_lose: setting('VITE_AD_IOS_INTERSTITIAL_LOSE', 'tavrel-ios-interstitial-lose'),
+    Game_Over_Win: setting('VITE_AD_IOS_GAME_OVER_WIN', 'tavrel-ios-game-over-win'),
+    Game_Over_Lose: setting('VITE_AD_IOS_GAME_OVER_LOSE', 'tavrel-ios-game-over-lose'),
+    Second_Gift: setting('VITE_AD_IOS_SECOND_GIFT', 'tavrel-ios-second-gift'),
+    Level_End_Rewarded: setting('VITE_AD_IOS_LEVEL_END_REWARDED', 'tavrel-ios-level-end-rewarded'),
+  },
+  /** Install-attribution developer key (22 letters and digits); never written to the log. */
+  attributionDevKey: setting('VITE_ATTRIBUTION_DEV_KEY', 'TavrelAttribution00Key'),
+  /** The app's id in the app store, for install attribution. */
+  appStoreId: setting('VITE_APP_STORE_ID', 'id0000000000'),
+  /** Push registration service; requests go to this address followed by "/Notification-Data/…". */
+  pushBase: serviceBase('VITE_PUSH_BASE', 'https://push.tavrel.example'),
+  /**
+   * Player-services platform; its "/BIDZ/" follows this address. On the page's own origin it
+   * lives under "/players", apart from the analytics service's own "/BIDZ/".
+   */
+  zenxBase: serviceBase('VITE_ZENX_BASE', 'https://players.tavrel.example') || '/players',
 } as const;
 
 /**
