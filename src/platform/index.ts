@@ -5,6 +5,9 @@ import { type CrashReporter, createConsoleCrashReporter } from './crash';
 import { type KeyValueStore, createLocalStorageStore } from './keyvalue';
 import { type AppGroupStore, createAppGroupStore } from './appgroup';
 import { type PushService, createBrowserPush } from './push';
+import { type AdNetwork, createBrowserAdNetwork } from './ads';
+import { type Attribution, createBrowserAttribution } from './attribution';
+import { type Spinner, createBrowserSpinner } from './spinner';
 
 export interface Platform {
   bridge: Bridge;
@@ -15,6 +18,9 @@ export interface Platform {
   /** The app-group store shared by the maker's iOS apps; undefined where there is none. */
   appgroup?: AppGroupStore;
   push: PushService;
+  ads: AdNetwork;
+  attribution: Attribution;
+  spinner: Spinner;
 }
 
 let platform: Platform | undefined;
@@ -28,6 +34,9 @@ export function createPlatform(): Platform {
     language: navigator.language ?? 'en',
     appgroup: createAppGroupStore(),
     push: createBrowserPush(window as any),
+    ads: createBrowserAdNetwork(),
+    attribution: createBrowserAttribution(),
+    spinner: createBrowserSpinner(document),
   };
   return platform;
 }
