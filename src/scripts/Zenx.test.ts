@@ -6,7 +6,7 @@ import * as Z from './Zenx';
 
 let page: FakePage;
 let game: GameGlobals;
-let log: ReturnType<typeof vi.fn>;
+let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
 
 function gameAtLoad(over: Partial<GameGlobals> = {}): GameGlobals {
   return {
@@ -34,7 +34,7 @@ function start(opts: { search?: string; cookie?: string; game?: Partial<GameGlob
   Z.resetZenxState();
   game = gameAtLoad(opts.game);
   Z.setZenxGame(game);
-  log = vi.fn();
+  log = vi.fn<(...args: unknown[]) => void>();
   Z.configureZenx({ base: 'https://players.test', log });
 }
 
