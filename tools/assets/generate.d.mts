@@ -1,0 +1,47 @@
+// Types of the asset generator's module (generate.mjs), for the TypeScript that imports it.
+
+export interface DrawSpec {
+  kind: 'solid' | 'gradient' | 'button' | 'panel' | 'icon' | 'placeholder';
+  color?: string;
+  colors?: string[];
+  direction?: 'vertical' | 'horizontal' | 'radial';
+  border?: string;
+  radius?: number;
+  label?: string;
+  labelColor?: string;
+  font?: 'rounded' | 'display';
+  ring?: string;
+}
+export interface ImageEntry {
+  file: string;
+  width: number;
+  height: number;
+  draw: DrawSpec;
+}
+export interface BitmapFontSpec {
+  name: string;
+  role: 'rounded' | 'display';
+  tabularDigits: boolean;
+}
+export interface SoundSpec {
+  name: string;
+  file: string;
+  kbps: number;
+  make(): Float32Array;
+}
+
+export const CHARSET: string[];
+export const FALLBACK_CHAR: string;
+export const LANGUAGE_LETTERS: Map<string, string>;
+export const BITMAP_FONTS: BitmapFontSpec[];
+export const IMAGES: ImageEntry[];
+export const SOUNDS: SoundSpec[];
+export const FOLDERS: { fonts: string; sounds: string; images: string };
+
+export function checkCatalogue(entries: unknown[]): void;
+export function countFrames(buf: Uint8Array, start?: number): number;
+export function generateAssets(options?: { outDir?: string; force?: boolean }): Promise<{
+  skipped: boolean;
+  files: Map<string, number>;
+  ms: number;
+}>;

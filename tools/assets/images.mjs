@@ -1,0 +1,24 @@
+// The image catalogue: every file of "images/", one entry a line.
+//
+//   { file, width, height, draw: { kind, ...options } }
+//
+// `file` is a plain file name ending in ".png"; `width` and `height` are the image's own pixels.
+// Screens size text from the image's pixel size and keep its aspect inside the element's box, so
+// give each image the aspect of the box it is drawn in and a size like the finished art would have.
+// Colours are CSS colour texts. Kinds (see draw.mjs):
+//   solid       { color, label?, labelColor? }                        a flat rectangle
+//   gradient    { colors: [top, ..., bottom], direction?: 'vertical' | 'horizontal' | 'radial' }
+//   button      { color, label?, labelColor?, radius? }               rounded, shaded, with a rim
+//   panel       { color, border?, radius?, label?, labelColor? }      a card with an edge and a shadow
+//   icon        { color, label?, labelColor?, ring? }                 a disc with a symbol or short text
+//   placeholder {}                                                     the stand-in for a missing image
+// A label may use `font: 'display'` for the display face; the default is the rounded bold face.
+
+/** @type {import('./draw.mjs').ImageEntry[]} */
+export const IMAGES = [
+  { file: 'placeholder.png', width: 128, height: 128, draw: { kind: 'placeholder' } },
+  { file: 'test_bg.png', width: 640, height: 1136, draw: { kind: 'gradient', colors: ['#3d7bd9', '#1b2f6b'] } },
+  { file: 'test_button.png', width: 400, height: 140, draw: { kind: 'button', color: '#3fbf4a' } },
+  { file: 'test_card.png', width: 520, height: 640, draw: { kind: 'panel', color: '#ffffff', border: '#2b5fa8' } },
+  { file: 'test_icon.png', width: 128, height: 128, draw: { kind: 'icon', color: '#f5b700', label: '★' } },
+];
