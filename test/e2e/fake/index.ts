@@ -3,11 +3,15 @@
 // line in `handlers`. A handler looks at the request and either answers it (returns true) or
 // leaves it to the next handler (returns false). Requests carry JSON text; answers are JSON.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pushHandler } from './push';
+import { zenxHandler } from './zenx';
 
 /** Answers one request, or returns false to let the next handler look at it. `body` is the raw request text ('' for GET). */
 export type FakeHandler = (req: IncomingMessage, res: ServerResponse, body: string) => boolean;
 
 export const handlers: FakeHandler[] = [
+  pushHandler,
+  zenxHandler,
 ];
 
 /** Bodies larger than this are refused; the services only ever receive small JSON records. */
