@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type FakeHandler, isLoopback, MAX_BODY_BYTES, parseJson, pathOf, sendJson } from './fake/index';
 import { fileFor, startStaticServer, type StaticServer } from './server';
 
@@ -63,8 +63,14 @@ describe('fake services router', () => {
     expect(await (await fetch(`${server.url}/both/`, { method: 'POST', body: '{}' })).json()).toEqual({ by: 'first' });
   });
 
-  it('answers 500 when a handler throws, and keeps serving', async () => {
-    expect((await fetch(`${server.url}/broken/`, { method: 'POST', body: '{}' })).status).toBe(500);
+  it('answers 500 when a handler throws, logs it, and keeps serving', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect((await fetch(`${server.url}/broken/`, { method: 'POST', body: '{}' })).status).toBe(500);
+      expect(log).toHaveBeenCalledWith('fake services: a handler failed for', 'POST', '/broken/', expect.any(Error));
+    } finally {
+      log.mockRestore();
+    }
     expect((await fetch(`${server.url}/index.html`)).status).toBe(200);
   });
 

@@ -2,12 +2,13 @@
 // Each service area adds a module here (test/e2e/fake/<area>.ts) exporting a handler, and one
 // line in `handlers`. A handler looks at the request and either answers it (returns true) or
 // leaves it to the next handler (returns false). Requests carry JSON text; answers are JSON.
+// Area modules take their helpers from ./http, which does not import them back.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { type FakeHandler, pathOf, sendJson } from './http';
 import { pushHandler } from './push';
 import { zenxHandler } from './zenx';
 
-/** Answers one request, or returns false to let the next handler look at it. `body` is the raw request text ('' for GET). */
-export type FakeHandler = (req: IncomingMessage, res: ServerResponse, body: string) => boolean;
+export { type FakeHandler, parseJson, pathOf, sendJson } from './http';
 
 export const handlers: FakeHandler[] = [
   pushHandler,
@@ -16,30 +17,6 @@ export const handlers: FakeHandler[] = [
 
 /** Bodies larger than this are refused; the services only ever receive small JSON records. */
 export const MAX_BODY_BYTES = 1 << 20;
-
-/** Sends `value` as a JSON answer. */
-export function sendJson(res: ServerResponse, value: unknown, status = 200): void {
-  const text = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
-}
-
-/** The request body as JSON, or undefined when it is empty or not JSON. */
-export function parseJson(body: string): unknown {
-  if (body === '') return undefined;
-  try {
-    return JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The request's path without its query. */
-export function pathOf(req: IncomingMessage): string {
-  const url = req.url ?? '/';
-  const q = url.indexOf('?');
-  return q < 0 ? url : url.slice(0, q);
-}
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
