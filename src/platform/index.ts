@@ -3,6 +3,8 @@ import { ZBuild } from '../ZBuild';
 import { type Bridge, createBrowserBridge } from './bridge';
 import { type CrashReporter, createConsoleCrashReporter } from './crash';
 import { type KeyValueStore, createLocalStorageStore } from './keyvalue';
+import { type AudioOutput, createBrowserAudio } from './audio';
+import { type Haptics, createBrowserHaptics } from './haptics';
 import { type AppGroupStore, createAppGroupStore } from './appgroup';
 import { type PushService, createBrowserPush } from './push';
 import { type AdNetwork, createBrowserAdNetwork } from './ads';
@@ -15,6 +17,10 @@ export interface Platform {
   crash: CrashReporter;
   userAgent: string;
   language: string;
+  /** Web Audio: decode, play once, looped music through a gain stage. */
+  audio: AudioOutput;
+  /** Haptic feedback styles and vibration. */
+  haptics: Haptics;
   /** The app-group store shared by the maker's iOS apps; undefined where there is none. */
   appgroup?: AppGroupStore;
   push: PushService;
@@ -32,6 +38,8 @@ export function createPlatform(): Platform {
     crash: createConsoleCrashReporter({ max: ZBuild.crashBreadcrumbs, key: ZBuild.crashReporterKey }),
     userAgent: navigator.userAgent,
     language: navigator.language ?? 'en',
+    audio: createBrowserAudio(window),
+    haptics: createBrowserHaptics(navigator),
     appgroup: createAppGroupStore(),
     push: createBrowserPush(window as any),
     ads: createBrowserAdNetwork(),

@@ -4,6 +4,7 @@ import type { CrashReporter } from '../../src/platform/crash';
 import type { KeyValueStore } from '../../src/platform/keyvalue';
 import type { Platform } from '../../src/platform';
 import { FakePush } from './push';
+import { FakeAudioOutput, FakeHaptics } from './audio';
 import { FakeAdNetwork, FakeAttribution, FakeSpinner } from './ads';
 
 export class FakeBridge implements Bridge {
@@ -131,7 +132,7 @@ export class FakeCrashReporter implements CrashReporter {
   }
 }
 
-export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner } {
+export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; audio: FakeAudioOutput; haptics: FakeHaptics; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner } {
   return {
     bridge: new FakeBridge(),
     keyvalue: new FakeKeyValueStore(),
@@ -139,6 +140,8 @@ export function createFakePlatform(over: Partial<Platform> = {}): Platform & { b
     userAgent: 'Mozilla/5.0 (Linux; Android 13) test',
     language: 'en-US',
     push: new FakePush(),
+    audio: new FakeAudioOutput(),
+    haptics: new FakeHaptics(),
     ads: new FakeAdNetwork(),
     attribution: new FakeAttribution(),
     spinner: new FakeSpinner(),
