@@ -51,6 +51,10 @@ export const ZBuild = {
    * lives under "/players", apart from the analytics service's own "/BIDZ/".
    */
   zenxBase: serviceBase('VITE_ZENX_BASE', 'https://players.tavrel.example') || '/players',
+
+  // offerwall
+  /** Offerwall service: "/offerwall/" and the operation's name follow this address. */
+  offerwallBase: serviceBase('VITE_OFFERWALL_BASE', 'https://offerwall.tavrel.example'),
 } as const;
 
 /**

@@ -10,6 +10,7 @@ import { type PushService, createBrowserPush } from './push';
 import { type AdNetwork, createBrowserAdNetwork } from './ads';
 import { type Attribution, createBrowserAttribution } from './attribution';
 import { type Spinner, createBrowserSpinner } from './spinner';
+import { type InAppBrowser, createBrowserInAppBrowser } from './browser';
 
 export interface Platform {
   bridge: Bridge;
@@ -27,6 +28,8 @@ export interface Platform {
   ads: AdNetwork;
   attribution: Attribution;
   spinner: Spinner;
+  /** The in-app browser of the offers. */
+  browser: InAppBrowser;
 }
 
 let platform: Platform | undefined;
@@ -45,6 +48,7 @@ export function createPlatform(): Platform {
     ads: createBrowserAdNetwork(),
     attribution: createBrowserAttribution(),
     spinner: createBrowserSpinner(document),
+    browser: createBrowserInAppBrowser(window),
   };
   return platform;
 }

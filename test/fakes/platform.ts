@@ -6,6 +6,7 @@ import type { Platform } from '../../src/platform';
 import { FakePush } from './push';
 import { FakeAudioOutput, FakeHaptics } from './audio';
 import { FakeAdNetwork, FakeAttribution, FakeSpinner } from './ads';
+import { FakeInAppBrowser } from './browser';
 
 export class FakeBridge implements Bridge {
   ready = false;
@@ -132,7 +133,7 @@ export class FakeCrashReporter implements CrashReporter {
   }
 }
 
-export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; audio: FakeAudioOutput; haptics: FakeHaptics; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner } {
+export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; audio: FakeAudioOutput; haptics: FakeHaptics; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner; browser: FakeInAppBrowser } {
   return {
     bridge: new FakeBridge(),
     keyvalue: new FakeKeyValueStore(),
@@ -145,6 +146,7 @@ export function createFakePlatform(over: Partial<Platform> = {}): Platform & { b
     ads: new FakeAdNetwork(),
     attribution: new FakeAttribution(),
     spinner: new FakeSpinner(),
+    browser: new FakeInAppBrowser(),
     ...over,
   } as any;
 }

@@ -7,12 +7,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type FakeHandler, pathOf, sendJson } from './http';
 import { pushHandler } from './push';
 import { zenxHandler } from './zenx';
+import { offerwallHandler } from './offerwall';
 
 export { type FakeHandler, parseJson, pathOf, sendJson } from './http';
 
 export const handlers: FakeHandler[] = [
   pushHandler,
   zenxHandler,
+  offerwallHandler,
 ];
 
 /** Bodies larger than this are refused; the services only ever receive small JSON records. */
