@@ -55,6 +55,33 @@ export const ZBuild = {
   // offerwall
   /** Offerwall service: "/offerwall/" and the operation's name follow this address. */
   offerwallBase: serviceBase('VITE_OFFERWALL_BASE', 'https://offerwall.tavrel.example'),
+
+  // analytics
+  /** Tag-analytics tracking id. */
+  tagTrackingId: setting('VITE_TAG_TRACKING_ID', 'TAG-TAVREL01'),
+  /** The tag-analytics loader script (the tracking id follows as the query parameter "id"); a fixed https address. */
+  tagScriptAddress: serviceBase('VITE_TAG_BASE', 'https://tags.tavrel.example') + '/tag/js',
+  /** The page global from which the tag-analytics script reads its commands. */
+  tagQueueGlobal: setting('VITE_TAG_QUEUE_GLOBAL', 'tagQueue'),
+  /** Analytics and user-id service: "/BIDZ/", "/BIDZData" and "/BuildLink" follow this address. */
+  analyticsBase: serviceBase('VITE_ANALYTICS_BASE', 'https://analytics.tavrel.example'),
+  /** Domain of the user-id cookie "_bidz" (written with a leading dot); empty: the page's own host. */
+  bidzCookieDomain: setting('VITE_BIDZ_COOKIE_DOMAIN', ''),
+  /** Region and identity pool ("region:uuid") of the cloud event stream's credentials (web build). */
+  cloudRegion: setting('VITE_CLOUD_REGION', 'us-east-1'),
+  identityPoolId: setting('VITE_IDENTITY_POOL_ID', 'us-east-1:00000000-0000-0000-0000-000000000000'),
+  /** The social network's web SDK script and the id of its script element (web build). */
+  socialWebSdkAddress: setting('VITE_SOCIAL_SDK_ADDRESS', 'https://social.tavrel.example/en_US/sdk.js'),
+  socialWebSdkElementId: 'social-jssdk',
+  /** Page globals through which a page offers the outside analytics services (absent on the phone). */
+  analyticsPageGlobals: {
+    socialPhone: 'socialPhoneSdk',
+    socialPixel: 'socialPixel',
+    socialWebSdk: 'socialSdk',
+    socialWebInitHook: 'socialAsyncInit',
+    instantHost: 'instantHost',
+    cloudSdk: 'cloudSdk',
+  },
 } as const;
 
 /**

@@ -10,6 +10,12 @@ import { type PushService, createBrowserPush } from './push';
 import { type AdNetwork, createBrowserAdNetwork } from './ads';
 import { type Attribution, createBrowserAttribution } from './attribution';
 import { type Spinner, createBrowserSpinner } from './spinner';
+import { type TagAnalytics, createBrowserTag } from './tag';
+import { type SocialPhoneSdk, type SocialWebSdk, type WebPixel, createBrowserSocialWeb, pagePhoneSocial, pagePixel } from './social';
+import { type InstantHost, pageInstantHost } from './instant';
+import type { Fingerprinter } from './fingerprint';
+import { type CloudSdk, pageCloudSdk } from './stream';
+import { type PageGlobals, type WebStorage, browserPageGlobals, browserWebStorage } from './webpage';
 import { type InAppBrowser, createBrowserInAppBrowser } from './browser';
 
 export interface Platform {
@@ -28,11 +34,35 @@ export interface Platform {
   ads: AdNetwork;
   attribution: Attribution;
   spinner: Spinner;
+  // analytics
+  /** The tag-analytics script and its command queue. */
+  tag: TagAnalytics;
+  /** The social network's phone SDK; undefined where the app has none (the phone build). */
+  socialPhone: SocialPhoneSdk | undefined;
+  /** The social network's web pixel; undefined where the page has none. */
+  pixel: WebPixel | undefined;
+  /** Loads the social network's web SDK into a browser page. */
+  socialWeb: SocialWebSdk;
+  /** The instant-games host's SDK; undefined outside the host. */
+  instant: InstantHost | undefined;
+  /** The browser fingerprint; undefined where none is taken (the phone build). */
+  fingerprint: Fingerprinter | undefined;
+  /** The cloud event stream's SDK; undefined where the page has none (the phone build). */
+  cloud: CloudSdk | undefined;
+  /** The web view's local storage as it is; undefined where the page may not reach it. */
+  webStorage: WebStorage | undefined;
+  /** The globals a served web page fills in. */
+  pageGlobal: PageGlobals;
   /** The in-app browser of the offers. */
   browser: InAppBrowser;
 }
 
 let platform: Platform | undefined;
+
+function analyticsNames() {
+  const g = ZBuild.analyticsPageGlobals;
+  return { phone: g.socialPhone, pixel: g.socialPixel, webSdk: g.socialWebSdk, webInitHook: g.socialWebInitHook };
+}
 
 export function createPlatform(): Platform {
   platform ??= {
@@ -48,6 +78,16 @@ export function createPlatform(): Platform {
     ads: createBrowserAdNetwork(),
     attribution: createBrowserAttribution(),
     spinner: createBrowserSpinner(document),
+    // analytics: the phone build's page has the tag script and nothing else of these
+    tag: createBrowserTag(window, ZBuild.tagQueueGlobal),
+    socialPhone: pagePhoneSocial(window, analyticsNames()),
+    pixel: pagePixel(window, analyticsNames()),
+    socialWeb: createBrowserSocialWeb(window, analyticsNames()),
+    instant: pageInstantHost(window, ZBuild.analyticsPageGlobals.instantHost),
+    fingerprint: undefined,
+    cloud: pageCloudSdk(window, ZBuild.analyticsPageGlobals.cloudSdk),
+    webStorage: browserWebStorage(window),
+    pageGlobal: browserPageGlobals(window),
     browser: createBrowserInAppBrowser(window),
   };
   return platform;

@@ -4,6 +4,7 @@ import type { CrashReporter } from '../../src/platform/crash';
 import type { KeyValueStore } from '../../src/platform/keyvalue';
 import type { Platform } from '../../src/platform';
 import { FakePush } from './push';
+import { FakeSocialWeb, FakeTag, FakeWebStorage, fakePageGlobals } from './analytics';
 import { FakeAudioOutput, FakeHaptics } from './audio';
 import { FakeAdNetwork, FakeAttribution, FakeSpinner } from './ads';
 import { FakeInAppBrowser } from './browser';
@@ -133,7 +134,7 @@ export class FakeCrashReporter implements CrashReporter {
   }
 }
 
-export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; audio: FakeAudioOutput; haptics: FakeHaptics; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner; browser: FakeInAppBrowser } {
+export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; audio: FakeAudioOutput; haptics: FakeHaptics; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner; browser: FakeInAppBrowser; tag: FakeTag; socialWeb: FakeSocialWeb; webStorage: FakeWebStorage } {
   return {
     bridge: new FakeBridge(),
     keyvalue: new FakeKeyValueStore(),
@@ -146,6 +147,16 @@ export function createFakePlatform(over: Partial<Platform> = {}): Platform & { b
     ads: new FakeAdNetwork(),
     attribution: new FakeAttribution(),
     spinner: new FakeSpinner(),
+    // analytics: as on the phone, only the tag script (which loads when the test says so)
+    tag: new FakeTag(),
+    socialPhone: undefined,
+    pixel: undefined,
+    socialWeb: new FakeSocialWeb(),
+    instant: undefined,
+    fingerprint: undefined,
+    cloud: undefined,
+    webStorage: new FakeWebStorage(),
+    pageGlobal: fakePageGlobals(),
     browser: new FakeInAppBrowser(),
     ...over,
   } as any;

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type FakeHandler, pathOf, sendJson } from './http';
 import { pushHandler } from './push';
 import { zenxHandler } from './zenx';
+import { bidzHandler } from './bidz';
 import { offerwallHandler } from './offerwall';
 
 export { type FakeHandler, parseJson, pathOf, sendJson } from './http';
@@ -15,6 +16,7 @@ export const handlers: FakeHandler[] = [
   pushHandler,
   zenxHandler,
   offerwallHandler,
+  bidzHandler,
 ];
 
 /** Bodies larger than this are refused; the services only ever receive small JSON records. */
