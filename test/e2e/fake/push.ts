@@ -1,25 +1,6 @@
 // The push registration service on loopback: it takes device-token registrations and
 // person-to-person notify requests and answers that it has them.
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FakeHandler } from './index';
-
-// small JSON helpers of our own: importing the router's at run time would make an import cycle
-function sendJson(res: ServerResponse, value: unknown, status = 200): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify(value));
-}
-function parseJson(body: string): unknown {
-  try {
-    return body === '' ? undefined : JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-}
-function pathOf(req: IncomingMessage): string {
-  const url = req.url ?? '/';
-  const q = url.indexOf('?');
-  return q < 0 ? url : url.slice(0, q);
-}
+import { type FakeHandler, parseJson, pathOf, sendJson } from './http';
 
 const REGISTER = '/Notification-Data/RegisterPush';
 const NOTIFY = '/Notification-Data/NotifyUser';

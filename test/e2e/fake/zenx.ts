@@ -2,26 +2,7 @@
 // analytics service's "/BIDZ/"): it takes scored game records and answers the player's id,
 // keeping the one a record carries and making a new one for a record without.
 import { randomUUID } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FakeHandler } from './index';
-
-// small JSON helpers of our own: importing the router's at run time would make an import cycle
-function sendJson(res: ServerResponse, value: unknown, status = 200): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify(value));
-}
-function parseJson(body: string): unknown {
-  try {
-    return body === '' ? undefined : JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-}
-function pathOf(req: IncomingMessage): string {
-  const url = req.url ?? '/';
-  const q = url.indexOf('?');
-  return q < 0 ? url : url.slice(0, q);
-}
+import { type FakeHandler, parseJson, pathOf, sendJson } from './http';
 
 export const ZENX_FAKE_PATH = '/players/BIDZ/';
 
