@@ -5,6 +5,8 @@ import { loopCounter } from '../loopcounter';
 import { type Platform, getPlatform } from '../platform';
 import type { AttributionOptions } from '../platform/attribution';
 import { ZIStorage, osFromUserAgent } from './storage';
+import { ZAds } from './ads';
+import { ZPush } from './push';
 import { type EventData, type UserRecord, ZAnalytics, type ZQN, analyticsServicesOf, zqnEnvOf } from './zqnzenx';
 
 /** The fixed answer of the operations this build does not offer. */
@@ -22,6 +24,8 @@ export interface AdsArea {
   ShowRewardedVideo(placement: string, callback?: (success?: boolean, message?: string) => void): void;
   LoadInterstitial(placement: string, callback?: (success?: boolean, message?: string) => void): void;
   ShowInterstitial(placement: string, callback?: (success?: boolean, message?: string) => void): void;
+  /** The device's advertising id, once the set-up has read it. */
+  readonly AdvertisementId?: string;
 }
 
 /** Push registration, remote values and the A/B group. */
@@ -133,11 +137,18 @@ export class ZInterface extends ZIStorage {
     this.readyCallback = callback;
     this.zanalytics = new ZAnalytics(AppName, Platform, trackingId, socialAppId, () => this.ready(), zqnEnvOf(platform), analyticsServicesOf(platform));
     this.zqn = this.zanalytics.zqn;
+    this.ads = new ZAds({ ads: platform.ads, attribution: platform.attribution, spinner: platform.spinner, userAgent: platform.userAgent });
+    this.pushArea = new ZPush({ push: platform.push, bridge: platform.bridge, host: this });
   }
 
   /** The A/B group, once GetAB has answered. */
   get AB(): string | undefined {
     return this.pushArea.AB;
+  }
+
+  /** The device's advertising id, once the ads' set-up has read it. */
+  get AdvertisementId(): string | undefined {
+    return this.ads.AdvertisementId;
   }
 
   private ready(): void {
