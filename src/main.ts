@@ -2,3 +2,8 @@
 // order, so this list is the app's load order: the crash reporter and the retry watchdog first,
 // then the services, the page framework, the game state and descriptors, the assembly, and the game.
 import './loopcounter';
+// the page framework (after the services facade)
+import './rk/rkpromocontroller';
+import './rk/rkcomponent';
+import './rk/rkentrypoint';
+import './rk/rkbasepage';

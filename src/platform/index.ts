@@ -17,6 +17,7 @@ import type { Fingerprinter } from './fingerprint';
 import { type CloudSdk, pageCloudSdk } from './stream';
 import { type PageGlobals, type WebStorage, browserPageGlobals, browserWebStorage } from './webpage';
 import { type InAppBrowser, createBrowserInAppBrowser } from './browser';
+import { type Device, createBrowserDevice } from './device';
 
 export interface Platform {
   bridge: Bridge;
@@ -55,6 +56,8 @@ export interface Platform {
   pageGlobal: PageGlobals;
   /** The in-app browser of the offers. */
   browser: InAppBrowser;
+  /** Window size and pixel ratio, touch, key presses, the navigator's platform text, the page body. */
+  device: Device;
 }
 
 let platform: Platform | undefined;
@@ -89,6 +92,7 @@ export function createPlatform(): Platform {
     webStorage: browserWebStorage(window),
     pageGlobal: browserPageGlobals(window),
     browser: createBrowserInAppBrowser(window),
+    device: createBrowserDevice(window),
   };
   return platform;
 }

@@ -8,6 +8,7 @@ import { FakeSocialWeb, FakeTag, FakeWebStorage, fakePageGlobals } from './analy
 import { FakeAudioOutput, FakeHaptics } from './audio';
 import { FakeAdNetwork, FakeAttribution, FakeSpinner } from './ads';
 import { FakeInAppBrowser } from './browser';
+import { FakeDevice } from './device';
 
 export class FakeBridge implements Bridge {
   ready = false;
@@ -134,7 +135,7 @@ export class FakeCrashReporter implements CrashReporter {
   }
 }
 
-export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; audio: FakeAudioOutput; haptics: FakeHaptics; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner; browser: FakeInAppBrowser; tag: FakeTag; socialWeb: FakeSocialWeb; webStorage: FakeWebStorage } {
+export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; audio: FakeAudioOutput; haptics: FakeHaptics; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner; browser: FakeInAppBrowser; tag: FakeTag; socialWeb: FakeSocialWeb; webStorage: FakeWebStorage; device: FakeDevice } {
   return {
     bridge: new FakeBridge(),
     keyvalue: new FakeKeyValueStore(),
@@ -158,6 +159,7 @@ export function createFakePlatform(over: Partial<Platform> = {}): Platform & { b
     webStorage: new FakeWebStorage(),
     pageGlobal: fakePageGlobals(),
     browser: new FakeInAppBrowser(),
+    device: new FakeDevice(),
     ...over,
   } as any;
 }

@@ -1,0 +1,440 @@
+// The layout engine of one screen (page, popup, overlay or transition), made from its layout
+// descriptor: activation queues the screen's images and bitmap fonts into the shell's shared
+// table, `go` starts a showing once they have arrived, and the page rectangle with its grid
+// units places everything the layout draws.
+import type { Container } from 'pixi.js';
+import { loopCounter } from '../loopcounter';
+import { getPlatform } from '../platform';
+import { ZI } from '../scripts/interface';
+import { type RKElementDescriptor, type RKPageDescriptor, fontToAwait } from './descriptors';
+import type { RKComponent } from './rkcomponent';
+import { type RKEntryPoint, type RKQueuedFile, type RKResource, rkentrypoint } from './rkentrypoint';
+
+export interface RKRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface RKPoint {
+  x: number;
+  y: number;
+}
+
+/** The two page aspects: the larger in area of the two boxes that fit is the page rectangle. */
+export const NARROW_PAGE_RATIO = 580 / 1136;
+export const WIDE_PAGE_RATIO = 640 / 1136;
+
+/** Milliseconds between two looks at the shared table while a start waits for its files. */
+export const GO_RETRY_MS = 300;
+
+/**
+ * The box of aspect `ratio` (width / height) fitted into a W x H surface: the full-height box
+ * (H x hf high) when it is no wider than the full-width box (W x wf wide), else the full-width box.
+ */
+export function makeCoords(W: number, H: number, ratio: number, wf: number, hf: number): [number, number] {
+  const tallH = H * hf;
+  const tallW = tallH * ratio;
+  const wideW = W * wf;
+  const wideH = wideW / ratio;
+  return tallW <= wideW ? [tallW, tallH] : [wideW, wideH];
+}
+
+/** The box of the second ratio when its area is strictly greater, else the box of the first. */
+export function makeCoords2(W: number, H: number, first: number, second: number, wf: number, hf: number): [number, number] {
+  const a = makeCoords(W, H, first, wf, hf);
+  const b = makeCoords(W, H, second, wf, hf);
+  return b[0] * b[1] > a[0] * a[1] ? b : a;
+}
+
+/** The page rectangle of a W x H drawing surface, centred. */
+export function pageRect(W: number, H: number): RKRect {
+  const [width, height] = makeCoords2(W, H, NARROW_PAGE_RATIO, WIDE_PAGE_RATIO, 1, 1);
+  return { x: (W - width) / 2, y: (H - height) / 2, width, height };
+}
+
+/** The size of one grid unit of the rectangle. */
+export function gridUnitsOf(rect: RKRect, grid: RKPoint): RKPoint {
+  return { x: rect.width / grid.x, y: rect.height / grid.y };
+}
+
+/** The pointer events that buttons listen to, for press, release and release outside. */
+export interface RKPointerEventNames {
+  start: string;
+  end: string;
+  cancel: string;
+}
+
+let pointerEventNames: RKPointerEventNames | undefined;
+
+/** True when the window knows touch-start events, else the navigator's touch points (0: none). */
+export function isTouchDevice(): boolean | number {
+  return getPlatform().device.touchSupport();
+}
+
+/** Chosen once per run from the device: touch events on a touch device, else mouse events. */
+export function pointerEvents(): RKPointerEventNames {
+  pointerEventNames ??= isTouchDevice()
+    ? { start: 'touchstart', end: 'touchend', cancel: 'touchendoutside' }
+    : { start: 'mousedown', end: 'mouseup', cancel: 'mouseupoutside' };
+  return pointerEventNames;
+}
+
+function requireShell(): RKEntryPoint {
+  if (!rkentrypoint) throw new Error('missing entrypoint');
+  return rkentrypoint;
+}
+
+function runHook(hook: () => void): void {
+  try {
+    hook();
+  } catch (err) {
+    console.error('hook failed', err);
+  }
+}
+
+/**
+ * One showing of a screen, from its `go` to its clearing. Waits belong to it: a timer made with
+ * `after` never fires once the showing has ended, so their work is dropped with it.
+ */
+export class RKShowing {
+  ended = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Calls `fn` after `ms` milliseconds unless the showing ends first. */
+  after(ms: number, fn: () => void): void {
+    if (this.ended) return;
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      if (!this.ended) fn();
+    }, ms);
+    this.timers.add(id);
+  }
+
+  end(): void {
+    this.ended = true;
+    for (const id of this.timers) clearTimeout(id);
+    this.timers.clear();
+  }
+}
+
+/**
+ * The files that one activation meets and queues. Each path is queued once per run, whichever
+ * screen or component meets it first (the shell's `loaderFilesAdded`).
+ */
+export class RKFileQueue {
+  /** The images and fonts met, as file names. */
+  readonly files: string[] = [];
+  /** What this activation queued: files no screen had queued before. */
+  readonly queued: RKQueuedFile[] = [];
+  private readonly metImages = new Set<string>();
+
+  constructor(private readonly shell: RKEntryPoint) {}
+
+  /** Queues the bitmap font N, kept in the table under N. */
+  font(name: string): void {
+    this.files.push(name + '.fnt');
+    this._queue({ name, src: 'orvanefonts/' + name + '.fnt', kind: 'font' });
+  }
+
+  /** Queues an image file, kept in the table under its file name. */
+  image(file: string): void {
+    if (this.metImages.has(file) || this.shell.resources.has(file)) return;
+    this.metImages.add(file);
+    this.files.push(file);
+    this._queue({ name: file, src: 'images/' + file, kind: 'image' });
+  }
+
+  /**
+   * The resource walk over one object's members: every `sprite` and every `extrasprites` image,
+   * descending only into named objects. With `skipBlocks`, named objects that are a component or
+   * a promo slot are passed over (they load their own files).
+   */
+  walk(obj: object, skipBlocks = true): void {
+    for (const [key, value] of Object.entries(obj)) {
+      if (key === 'sprite' && (value === null || typeof value !== 'object')) {
+        if (typeof value === 'string' && value !== '') this.image(value);
+      } else if (key === 'extrasprites' && value !== null && typeof value === 'object') {
+        for (const file of Object.values(value)) if (typeof file === 'string' && file !== '') this.image(file);
+      } else if (value !== null && typeof value === 'object' && typeof value.name === 'string' && value.name !== '') {
+        if (skipBlocks && (value.component !== undefined || value.promo !== undefined)) continue;
+        this.walk(value, skipBlocks);
+      }
+    }
+  }
+
+  private _queue(file: RKQueuedFile): void {
+    if (this.shell.loaderFilesAdded.has(file.src)) return;
+    this.shell.loaderFilesAdded.add(file.src);
+    this.queued.push(file);
+  }
+}
+
+export class RKBasePage {
+  /** The screen's descriptor, held by reference. */
+  readonly pageJSON: RKPageDescriptor;
+  /** Set when an activation completes; never cleared. */
+  isactive = false;
+  /** Set when a showing starts; cleared by clearing. */
+  isstarted = false;
+  readonly eventStart: string;
+  readonly eventEnd: string;
+  readonly eventCancel: string;
+  readonly eventListeners: ((element: RKElementDescriptor) => void)[] = [];
+  /** The descriptor's fonts, set by each activation. */
+  availableFonts: string[] = [];
+  /** Activation hooks, in the order added. */
+  readonly onActivateCallback: (() => void)[] = [];
+  /** Open hooks, called with this page after every layout. */
+  readonly onGoCallback: ((page: RKBasePage) => void)[] = [];
+  onFirstRenderCallback: (() => void) | undefined;
+  onGoValidateCallback: ((answer: (ok: unknown) => void) => void) | undefined;
+  animationRunning = false;
+  /** The components built into the current layout. */
+  activeComponents: RKComponent[] = [];
+  /** The load of the newest activation, until it completes. */
+  loader: Promise<void> | undefined;
+  totalLoaded = 0;
+  files: string[] = [];
+  grid: RKPoint | undefined;
+  music: string | undefined;
+  loadedCount = 0;
+  rect: RKRect | undefined;
+  gridUnits: RKPoint | undefined;
+  /** The screen's container while it is laid out. */
+  stage: Container | undefined;
+  /** The current showing, from `go` until clearing. */
+  showing: RKShowing | undefined;
+  /** The activation hook of a start that waits for its activation; one-shot, tied to its showing. */
+  private pendingShow: (() => void) | undefined;
+
+  constructor(descriptor: RKPageDescriptor) {
+    this.pageJSON = descriptor;
+    const events = pointerEvents();
+    this.eventStart = events.start;
+    this.eventEnd = events.end;
+    this.eventCancel = events.cancel;
+  }
+
+  get name(): string {
+    return this.pageJSON.name;
+  }
+
+  get isActive(): boolean {
+    return this.isactive;
+  }
+
+  get currentState(): undefined {
+    return undefined;
+  }
+
+  // Start.
+
+  /**
+   * Starts a showing: waits (300 ms steps) until every element image and named text font is in
+   * the shared table, then lays the screen out, activating it first when needed. Ignored while
+   * the screen is started. A newer `go` during the wait takes the wait over.
+   */
+  go(callback?: () => void): void {
+    if (this.isstarted) return;
+    requireShell();
+    this.showing?.end();
+    const showing = new RKShowing();
+    this.showing = showing;
+    this._tryStart(showing, callback);
+  }
+
+  private _tryStart(showing: RKShowing, callback: (() => void) | undefined): void {
+    if (showing.ended || this.isstarted) return;
+    if (!this._filesArrived()) {
+      showing.after(GO_RETRY_MS, () => {
+        this._tryStart(showing, callback);
+        loopCounter('go ' + this.pageJSON.name);
+      });
+      return;
+    }
+    ZI.zanalytics.SetPage(this.pageJSON.name);
+    console.log('MakeGO ' + this.pageJSON.name);
+    this.isstarted = true;
+    if (this.isactive) {
+      this._show(callback);
+      return;
+    }
+    const hook = () => {
+      this._dropPendingShow();
+      if (!showing.ended) this._show(callback);
+    };
+    this.pendingShow = hook;
+    this.onActivateCallback.push(hook);
+    this.Activate();
+  }
+
+  /** The showing steps: layout, first-render hook, open hooks, the start's callback, music. */
+  private _show(callback: (() => void) | undefined): void {
+    this._layout();
+    this.onFirstRenderCallback?.();
+    for (const hook of [...this.onGoCallback]) hook(this);
+    callback?.();
+    this.playMusic();
+  }
+
+  private _filesArrived(): boolean {
+    const table = requireShell().resources;
+    const declared = this.pageJSON.fonts ?? [];
+    for (const el of this.pageJSON.elements ?? []) {
+      if (typeof el.sprite !== 'string') continue;
+      if (!table.has(el.sprite)) return false;
+      const font = fontToAwait(el.text?.font, this.availableFonts, declared);
+      if (font !== undefined && !table.has(font)) return false;
+    }
+    return true;
+  }
+
+  private _dropPendingShow(): void {
+    const hook = this.pendingShow;
+    if (!hook) return;
+    this.pendingShow = undefined;
+    const i = this.onActivateCallback.indexOf(hook);
+    if (i >= 0) this.onActivateCallback.splice(i, 1);
+  }
+
+  /**
+   * Ends the current showing: its waits stop and a start still waiting for its activation is
+   * dropped. Clearing calls this (and clears `isstarted` itself).
+   */
+  _endShowing(): void {
+    this.showing?.end();
+    this.showing = undefined;
+    this._dropPendingShow();
+  }
+
+  /** Lays the screen out once per showing. */
+  _layout(): void {}
+
+  /** Asks the shell for the screen's music; without `music` the music that plays goes on. */
+  playMusic(): void {
+    const music = this.pageJSON.music;
+    if (typeof music === 'string') requireShell().PlayMusic(music);
+  }
+
+  // Activation.
+
+  /** Queues the screen's fonts and images once per run into the shell's table and loads them. */
+  Activate(): void {
+    const shell = requireShell();
+    const queue = new RKFileQueue(shell);
+    this.totalLoaded = 0;
+    this.files = queue.files;
+    const json = this.pageJSON as unknown as Record<string, unknown>;
+    for (const key of Object.keys(json)) {
+      const value = json[key];
+      if (key === 'grid') {
+        if (Array.isArray(value)) this.grid = { x: Number(value[0]), y: Number(value[1]) };
+        continue;
+      }
+      if (key === 'fonts' && Array.isArray(value)) {
+        this.availableFonts = value.filter((n): n is string => typeof n === 'string' && n !== '');
+        for (const name of this.availableFonts) queue.font(name);
+      } else if (key === 'music' && typeof value === 'string') {
+        this.music = value;
+      }
+      if (value !== null && typeof value === 'object') queue.walk(value);
+    }
+    this.totalLoaded = queue.queued.length;
+    if (this.totalLoaded === 0) {
+      this._activated();
+      return;
+    }
+    const load = shell.loadFiles(queue.queued);
+    this.loader = load;
+    load
+      .then(() => {
+        if (this.loader === load) this.loader = undefined;
+        this._activated();
+      })
+      .catch((err) => console.error('activation of ' + this.pageJSON.name + ' failed', err));
+  }
+
+  private _activated(): void {
+    this.isactive = true;
+    for (const hook of [...this.onActivateCallback]) runHook(hook);
+  }
+
+  // Lookups.
+
+  /** The first element of that name: the live descriptor entry. */
+  elementByName(name: string): RKElementDescriptor | undefined {
+    return this.pageJSON.elements?.find((el) => el.name === name);
+  }
+
+  /** The loaded image of the first element of that name, placed or not. */
+  resourceByName(name: string): RKResource | undefined {
+    const sprite = this.elementByName(name)?.sprite;
+    return sprite === undefined ? undefined : rkentrypoint?.resources.get(sprite);
+  }
+
+  /** True when every name is an element of the descriptor (arrival is not checked). */
+  hasLoadedResources(names: readonly string[]): boolean {
+    return names.every((name) => this.elementByName(name) !== undefined);
+  }
+
+  _is_touch_device(): boolean | number {
+    return isTouchDevice();
+  }
+
+  // Page rectangle.
+
+  _MakeCoords(ratio: number, wf: number, hf: number): [number, number] {
+    const shell = requireShell();
+    return makeCoords(shell.surfaceWidth, shell.surfaceHeight, ratio, wf, hf);
+  }
+
+  _MakeCoords2(first: number, second: number, wf: number, hf: number): [number, number] {
+    const shell = requireShell();
+    return makeCoords2(shell.surfaceWidth, shell.surfaceHeight, first, second, wf, hf);
+  }
+
+  /** Sets `rect` (the centred page rectangle of the drawing surface) and `gridUnits`. */
+  _computePageRect(): void {
+    const shell = requireShell();
+    const rect = pageRect(shell.surfaceWidth, shell.surfaceHeight);
+    if (!this.grid) throw new Error(this.pageJSON.name + ' has no grid');
+    this.rect = rect;
+    this.gridUnits = gridUnitsOf(rect, this.grid);
+  }
+
+  // Hooks.
+
+  onActivate(hook: () => void): void {
+    this.onActivateCallback.push(hook);
+  }
+
+  onGo(hook: (page: RKBasePage) => void): void {
+    this.onGoCallback.push(hook);
+  }
+
+  addClickListener(listener: (element: RKElementDescriptor) => void): void {
+    this.eventListeners.push(listener);
+  }
+
+  onPageFirstRender(hook: () => void): void {
+    this.onFirstRenderCallback = hook;
+  }
+
+  onGoValidate(hook: (answer: (ok: unknown) => void) => void): void {
+    this.onGoValidateCallback = hook;
+  }
+
+  addEventListener(_eventName: string, _hook: unknown): void {}
+  onTransitionOutStart(_hook: unknown): void {}
+  onTransitionOutEnd(_hook: unknown): void {}
+  onTransitionInStart(_hook: unknown): void {}
+  onTransitionInEnd(_hook: unknown): void {}
+  startTransitionIn(): void {}
+  startTransitionOut(_duration?: number): void {}
+  endTransitionIn(): void {}
+  endTransitionOut(): void {}
+  didActivate(_callback?: () => void): void {}
+  _getStringForBinding(): void {}
+}

@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container } from 'pixi.js';
+import { ZI } from '../scripts/interface';
+import { RKComponent } from './rkcomponent';
+import { RKEntryPoint, rkentrypoint } from './rkentrypoint';
+import type { RKNamedPage, RKPage } from './rkpage';
+import { RKTween } from './rktween';
+import { FakeDevice } from '../../test/fakes/device';
+import { createTestShell, fakeRendererInit, settle } from '../../test/fakes/shell';
+
+/** A page object that records its starts; active at once unless told otherwise. */
+function fakePage(name: string, active = true) {
+  const hooks: (() => void)[] = [];
+  const page = {
+    basePage: { pageJSON: { name, grid: [5, 7] } } as any,
+    className: name,
+    name,
+    isActive: active,
+    go: vi.fn(),
+    Activate: vi.fn(),
+    onActivate: (hook: () => void) => void hooks.push(hook),
+    /** Completes an activation: the hooks run. */
+    completeActivation() {
+      page.isActive = true;
+      for (const h of [...hooks]) h();
+    },
+  };
+  return page;
+}
+
+describe('construction', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sets the global first, before the promo controller and the components it registers', () => {
+    let seen: unknown;
+    const spy = vi.spyOn(RKComponent.prototype, 'Activate').mockImplementation(() => void (seen = rkentrypoint));
+    const init = vi.spyOn(RKEntryPoint.prototype as any, 'setPause').mockImplementation(function (this: RKEntryPoint) {
+      this.addComponent({ name: 'early' });
+    });
+    const { shell } = createTestShell();
+    expect(rkentrypoint).toBe(shell);
+    expect(seen).toBe(shell);
+    spy.mockRestore();
+    init.mockRestore();
+  });
+
+  it('makes a transparent drawing surface of the window size times the pixel ratio, shown at the window size', async () => {
+    const { shell, platform, renderer } = createTestShell();
+    expect(platform.device.ratio).toBe(2);
+    expect(shell.surfaceWidth).toBe(780);
+    expect(shell.surfaceHeight).toBe(1688);
+    expect(shell.rendererReady).toBe(false);
+    await shell.ready;
+    expect(renderer.options).toMatchObject({ width: 780, height: 1688, backgroundAlpha: 0, resolution: 1, autoDensity: false });
+    expect(platform.device.canvases).toEqual([renderer.canvas]);
+    expect(renderer.canvas.width).toBe(780);
+    expect(renderer.canvas.style).toEqual({ width: '390px', height: '844px' });
+    expect(shell.rendererReady).toBe(true);
+    expect((shell.app as any).ticker).toBe(shell.ticker);
+  });
+
+  it('hands its ticker to the tween engine', () => {
+    const { shell } = createTestShell();
+    const before = shell.ticker.count;
+    const target = new Container();
+    RKTween.to(shell, target, 1, { x: 10 });
+    expect(shell.ticker.count).toBe(before + 1);
+    RKTween.step(1000);
+    expect(target.x).toBe(10);
+  });
+
+  it.each([
+    ['cannot start', () => Promise.reject(new Error('no WebGL'))],
+    ['starts without a canvas', async () => {}],
+  ])('logs a renderer that %s, and goes on', async (_case, initRenderer) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { shell, platform } = createTestShell({ initRenderer });
+    await shell.ready;
+    expect(shell.rendererReady).toBe(false);
+    expect(platform.device.canvases).toEqual([]);
+    expect(errors).toHaveBeenCalledWith('the renderer could not start', expect.anything());
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['an Android phone', 'Mozilla/5.0 (Linux; Android 13)', '', { isandroid: true, isiOS: false, isIE: false }],
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 'iPhone', { isandroid: false, isiOS: true, isIE: false }],
+    ['an iPad', 'Mozilla/5.0 (iPad; CPU OS 17_0)', 'iPad', { isandroid: false, isiOS: true, isIE: false }],
+    ['an iPod', 'Mozilla/5.0 (iPod touch)', 'iPod touch', { isandroid: false, isiOS: true, isIE: false }],
+    ['an iPad asking for desktop pages', 'Mozilla/5.0 (Macintosh)', 'MacIntel', { isandroid: false, isiOS: false, isIE: false }],
+    ['an old web view', 'Mozilla/5.0 (Windows NT 6.1; Trident/7.0; rv:11.0)', 'Win32', { isandroid: false, isiOS: false, isIE: true }],
+    ['an older one', 'Mozilla/5.0 (compatible; MSIE 10.0)', '', { isandroid: false, isiOS: false, isIE: true }],
+  ])('device flags on %s', (_case, userAgent, platformText, flags) => {
+    const device = new FakeDevice();
+    device.platformText = platformText;
+    const { shell } = createTestShell({ platform: { userAgent, device } });
+    expect({ isandroid: shell.isandroid, isiOS: shell.isiOS, isIE: shell.isIE }).toEqual(flags);
+    expect(shell.isAndroid).toBe(flags.isandroid);
+  });
+});
+
+describe('sound switch and sound lists', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['absent', undefined, true],
+    ['empty', '', true],
+    ['"on"', 'on', true],
+    ['"off"', 'off', false],
+    ['"yes"', 'yes', false],
+  ])('a stored "soundon" %s sets the switch to %s once it arrives', (_case, stored, on) => {
+    const { shell } = createTestShell({ zi: { initial: stored === undefined ? {} : { soundon: stored } } });
+    expect(shell.SoundOn).toBeUndefined();
+    vi.runAllTimers();
+    expect(shell.SoundOn).toBe(on);
+  });
+
+  it('binds "soundon" once: an absent value is stored as "on", and writes reach the shell', () => {
+    const play = vi.spyOn(RKEntryPoint.prototype, 'PlayMusic');
+    const stop = vi.spyOn(RKEntryPoint.prototype, 'StopMusic');
+    const { shell, zi } = createTestShell();
+    vi.runAllTimers();
+    expect(zi.GetBindForKey('soundon')).toBeDefined();
+    expect(zi.kv.data.get('soundon')).toBe('on');
+    shell.musicName = 'main_song';
+    ZI.SaveData('soundon', 'off');
+    vi.runAllTimers();
+    expect(shell.SoundOn).toBe(false);
+    expect(stop).toHaveBeenCalledTimes(1);
+    ZI.SaveData('soundon', 'on');
+    vi.runAllTimers();
+    expect(shell.SoundOn).toBe(true);
+    expect(play).toHaveBeenLastCalledWith('main_song');
+    play.mockRestore();
+    stop.mockRestore();
+  });
+
+  it('keeps a binding of "soundon" that exists already', () => {
+    const { zi } = createTestShell();
+    const earlier = zi.GetBindForKey('soundon');
+    const bind = vi.spyOn(zi, 'SetBindToKey');
+    new RKEntryPoint({}, { initRenderer: fakeRendererInit({ canvas: { width: 0, height: 0, style: {} } }), startTicker: false });
+    expect(bind).not.toHaveBeenCalled();
+    expect(zi.GetBindForKey('soundon')).toBe(earlier);
+  });
+
+  it('makes the sound lists in the order of the audio table and finds sounds by name', () => {
+    const init = vi.spyOn(RKEntryPoint.prototype, 'soundInit');
+    const { shell } = createTestShell({ descriptor: { audio: { main_song: 'main_song.mp3', click_end: 'click_end.mp3' } } });
+    expect(shell.soundList).toEqual(['sounds/main_song.mp3', 'sounds/click_end.mp3']);
+    expect(shell.soundNames).toEqual(['main_song', 'click_end']);
+    expect(shell.soundBufferList).toEqual(['main_song', 'click_end']);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(shell.soundBufferFromString('click_end')).toBe(1);
+    expect(shell.soundBufferFromString('x')).toBe(-1);
+    expect(shell.soundBufferFromString('constructor')).toBe(-1);
+    init.mockRestore();
+  });
+
+  it.each([
+    ['without audio', {}, 'Mozilla/5.0 (Linux; Android 13)'],
+    ['on an old web view', { audio: { a: 'a.mp3' } }, 'Mozilla/5.0 (compatible; MSIE 10.0)'],
+  ])('makes no sound lists %s', (_case, descriptor, userAgent) => {
+    const init = vi.spyOn(RKEntryPoint.prototype, 'soundInit');
+    const { shell } = createTestShell({ descriptor, platform: { userAgent } as any });
+    expect(shell.soundNames).toBeUndefined();
+    expect(shell.soundBufferFromString('a')).toBe(-1);
+    expect(init).not.toHaveBeenCalled();
+    init.mockRestore();
+  });
+});
+
+describe('start', () => {
+  it.each([
+    ['the main menu and the gameplay page', ['RKMainMenu', 'RKGamePlay'], 'RKMainMenu'],
+    ['all three', ['RKGamePlay', 'RKMainMenu', 'RKSplash'], 'RKSplash'],
+    ['the gameplay page alone', ['RKGamePlay', 'WinGame'], 'RKGamePlay'],
+  ])('with %s registered, starts %s', (_case, names, expected) => {
+    const { shell } = createTestShell();
+    const pages = names.map((n) => fakePage(n));
+    shell.addpage(...(pages as unknown as RKPage[]));
+    shell.go();
+    const start = pages.find((p) => p.name === expected)!;
+    expect(shell.currentState).toBe(start);
+    expect(start.go).toHaveBeenCalledTimes(1);
+    for (const p of pages) if (p !== start) expect(p.go).not.toHaveBeenCalled();
+  });
+
+  it.each([[[]], [['WinGame', 'constructor', 'toString']]])('throws "No start point" with none of the start pages (%j)', (names) => {
+    const { shell } = createTestShell();
+    shell.addpage(...(names.map((n) => fakePage(n)) as unknown as RKPage[]));
+    expect(() => shell.go()).toThrow('No start point');
+    expect(shell.currentState).toBeUndefined();
+  });
+
+  it('activates an inactive start page first and starts it once, however often it is activated later', () => {
+    const { shell } = createTestShell();
+    const splash = fakePage('RKSplash', false);
+    shell.addpage(splash as unknown as RKPage);
+    shell.go();
+    expect(splash.Activate).toHaveBeenCalledTimes(1);
+    expect(splash.go).not.toHaveBeenCalled();
+    splash.completeActivation();
+    splash.completeActivation();
+    expect(splash.go).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the start to the onStart callback and shows no page', () => {
+    const { shell } = createTestShell();
+    const menu = fakePage('RKMainMenu');
+    shell.addpage(menu as unknown as RKPage);
+    const cb = vi.fn();
+    shell.onStart(cb);
+    shell.go();
+    expect(cb).toHaveBeenCalledWith({ event: 'onStart' });
+    expect(menu.go).not.toHaveBeenCalled();
+    expect(menu.Activate).not.toHaveBeenCalled();
+    expect(shell.currentState).toBeUndefined();
+  });
+});
+
+describe('registries', () => {
+  it('registers by name in Maps, a name again replacing the earlier object', () => {
+    const { shell } = createTestShell();
+    const a = fakePage('constructor');
+    const b = fakePage('constructor');
+    shell.addpage(a as unknown as RKPage);
+    shell.addpage(b as unknown as RKPage);
+    shell.addPopup(fakePage('__proto__') as unknown as RKNamedPage, fakePage('rate') as unknown as RKNamedPage);
+    shell.addOverlay(fakePage('Loading') as unknown as RKNamedPage);
+    shell.addTransition({ ...fakePage('cloud'), duration: 1500, TransitionAnimation: () => {} } as any);
+    expect(shell.pageList.get('constructor')).toBe(b);
+    expect(shell.pageList.get('toString')).toBeUndefined();
+    expect([...shell.popupList.keys()]).toEqual(['__proto__', 'rate']);
+    expect([...shell.overlayList.keys()]).toEqual(['Loading']);
+    expect([...shell.transitionList.keys()]).toEqual(['cloud']);
+  });
+
+  it('refuses a page without a name', () => {
+    const { shell } = createTestShell();
+    expect(() => shell.addpage({ basePage: { pageJSON: {} } } as unknown as RKPage)).toThrow('a page needs a name');
+    expect(() => shell.addPopup({} as RKNamedPage)).toThrow('a popup needs a name');
+  });
+
+  it('makes, registers and activates one component per descriptor, lists flattened', () => {
+    const activated: string[] = [];
+    const spy = vi.spyOn(RKComponent.prototype, 'Activate').mockImplementation(function (this: RKComponent) {
+      activated.push(this.name);
+    });
+    const { shell } = createTestShell();
+    const first = { name: 'share' };
+    shell.addComponent([first, { name: 'store' }], { name: 'leaderpromo' }, [{ name: 'share' }]);
+    expect(activated).toEqual(['share', 'store', 'leaderpromo', 'share']);
+    expect([...shell.componentList.keys()]).toEqual(['share', 'store', 'leaderpromo']);
+    expect(shell.componentList.get('share')!.pageJSON).not.toBe(first);
+    spy.mockRestore();
+  });
+
+  it('adds open hooks to registered components only, and builds components by name', () => {
+    const { shell } = createTestShell();
+    shell.addComponent({ name: '20coin' });
+    const hook = vi.fn();
+    shell.componentOnGo('20coin', hook);
+    shell.componentOnGo('nothing', hook);
+    expect(shell.componentList.get('20coin')!.onGoCallback).toEqual([hook]);
+    const built = vi.spyOn(shell.componentList.get('20coin')!, 'getBuiltComponent');
+    const c = new Container();
+    expect(shell.getBuiltComponent(c, '20coin', 1, 2, 3, 4)).toBe(shell.componentList.get('20coin'));
+    expect(built).toHaveBeenCalledWith(c, 1, 2, 3, 4);
+    expect(() => shell.getBuiltComponent(c, 'nothing', 0, 0, 1, 1)).toThrow('nothing component not registered');
+    expect(() => shell.removeBuiltComponent(shell.componentList.get('20coin'))).not.toThrow();
+  });
+});
+
+describe('back button, space bar and utilities', () => {
+  it('wires the back button once the device is ready', () => {
+    const back = vi.spyOn(RKEntryPoint.prototype, 'BackButtonPressed').mockImplementation(() => {});
+    const { platform } = createTestShell();
+    platform.bridge.pressBack();
+    expect(back).not.toHaveBeenCalled();
+    platform.bridge.fireReady();
+    platform.bridge.pressBack();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(platform.bridge.listenerCounts().back).toBe(1);
+    back.mockRestore();
+  });
+
+  it.each([
+    ['the space bar', ' ', {}, 1, true],
+    ['the space bar by its code', 'Spacebar', { code: 'Space' }, 1, true],
+    ['auto-repeat of a held space bar', ' ', { repeat: true }, 0, true],
+    ['another key', 'a', {}, 0, false],
+  ])('%s', (_case, key, opts, presses, prevented) => {
+    const back = vi.spyOn(RKEntryPoint.prototype, 'BackButtonPressed').mockImplementation(() => {});
+    const { platform } = createTestShell();
+    expect(platform.device.pressKey(key, opts)).toBe(prevented);
+    expect(back).toHaveBeenCalledTimes(presses);
+    expect(platform.device.keyListenerCount()).toBe(1);
+    back.mockRestore();
+  });
+
+  it.each([
+    ['no connection information', undefined, true],
+    ['no connection', 'none', false],
+    ['wifi', 'wifi', true],
+    ['an unknown type', 'unknown', true],
+  ])('online test with %s', (_case, connection, online) => {
+    const { shell, platform } = createTestShell();
+    platform.bridge.connection = connection;
+    expect(shell._IsOnline()).toBe(online);
+  });
+
+  it('writes user info into local storage, and logs a storage that refuses', () => {
+    const { shell, platform } = createTestShell();
+    shell.setUserInfo('name', 'Ana');
+    expect(platform.webStorage.items.get('name')).toBe('Ana');
+    platform.webStorage.broken = true;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => shell.setUserInfo('name', 'Bo')).not.toThrow();
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('loads files into the shared table, each kept under its name', async () => {
+    const { shell, loader } = createTestShell();
+    const done = shell.loadFiles([
+      { name: 'a.png', src: 'images/a.png', kind: 'image' },
+      { name: 'Riffic', src: 'orvanefonts/Riffic.fnt', kind: 'font' },
+    ]);
+    loader.deliverAll();
+    await done;
+    await settle();
+    expect([...shell.resources.keys()]).toEqual(['a.png', 'Riffic']);
+  });
+});

@@ -1,0 +1,476 @@
+// The app shell: the full-window canvas and its frame ticker, the shared table of loaded images
+// and bitmap fonts, the registries of pages, popups, overlays, components and transitions, the
+// start of the app, and the small utilities the pages lean on. One shell lives for the whole run.
+import {
+  AbstractBitmapFont,
+  Application,
+  type ApplicationOptions,
+  Assets,
+  BitmapFontManager,
+  Cache,
+  CanvasSource,
+  type Container,
+  DOMAdapter,
+  Texture,
+  Ticker,
+} from 'pixi.js';
+import { getPlatform } from '../platform';
+import type { Bridge } from '../platform/bridge';
+import type { Device, KeyPress } from '../platform/device';
+import { ZI } from '../scripts/interface';
+import type { RKAppDescriptor } from './descriptors';
+import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from './rkcomponent';
+import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
+import { RKPromoController } from './rkpromocontroller';
+import { setTweenTicker } from './rktween';
+
+/** A loaded image (by file name) or bitmap font (by font name). */
+export type RKResource = Texture | AbstractBitmapFont<any>;
+
+/** One file queued for loading into the shared table. */
+export interface RKQueuedFile {
+  /** The name it is kept under: the image's file name, or the font's name. */
+  name: string;
+  /** The path fetched: "images/<file>" or "orvanefonts/<font>.fnt". */
+  src: string;
+  kind: 'image' | 'font';
+}
+
+/** Fetches one file; answers the loaded texture or font. */
+export type RKFileLoader = (file: RKQueuedFile) => Promise<unknown>;
+
+/** Makes the renderer application draw; answers once it can. */
+export type RKRendererInit = (app: Application, options: Partial<ApplicationOptions>) => Promise<void>;
+
+export interface RKShellOptions {
+  /** The default is PixiJS's own `init`; tests pass one that needs no WebGL. */
+  initRenderer?: RKRendererInit;
+  /** Start the frame ticker at once (the default); tests step it by hand. */
+  startTicker?: boolean;
+  /** The default loads through PixiJS `Assets`. */
+  loadFile?: RKFileLoader;
+}
+
+/** A subscription to a stored key: the object bound and what to call with the stored text. */
+export interface RKBindingEntry {
+  boundObject: unknown;
+  callback: (value: string) => void;
+}
+
+/** The pages that can start the app, in the order they are looked for. */
+export const START_ORDER: readonly string[] = ['RKSplash', 'RKMainMenu', 'RKGamePlay'];
+
+/** The shell of the run, set first thing by its constructor. */
+export let rkentrypoint: RKEntryPoint;
+
+const pixiInit: RKRendererInit = (app, options) => app.init(options);
+
+/** Loads one file through PixiJS `Assets`; a font under its name, so that texts find it by that name. */
+export const pixiLoadFile: RKFileLoader = (file) =>
+  file.kind === 'font' ? Assets.load({ alias: file.name, src: file.src }) : Assets.load(file.src);
+
+let placeholder: Texture | undefined;
+
+/** The stand-in for an image that failed to load: a grey tile with a magenta frame and cross. */
+export function placeholderTexture(): Texture {
+  if (placeholder) return placeholder;
+  const size = 64;
+  const canvas = DOMAdapter.get().createCanvas(size, size);
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+  if (ctx) {
+    ctx.fillStyle = '#808080';
+    ctx.fillRect(0, 0, size, size);
+    ctx.strokeStyle = '#ff00ff';
+    ctx.lineWidth = 4;
+    ctx.strokeRect(2, 2, size - 4, size - 4);
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    ctx.lineTo(size, size);
+    ctx.moveTo(size, 0);
+    ctx.lineTo(0, size);
+    ctx.stroke();
+  }
+  placeholder = new Texture({ source: new CanvasSource({ resource: canvas as unknown as HTMLCanvasElement }) });
+  return placeholder;
+}
+
+/** The stand-in for a bitmap font that failed to load: drawn from a system face under the same name. */
+export function fallbackFont(name: string): AbstractBitmapFont<any> {
+  const key = name + '-bitmap';
+  const cached = Cache.has(key) ? Cache.get(key) : undefined;
+  if (cached instanceof AbstractBitmapFont) return cached;
+  return BitmapFontManager.install({
+    name,
+    style: { fontFamily: 'sans-serif', fontSize: 64, fontWeight: 'bold', fill: 0xffffff },
+    chars: [[' ', '~']],
+  });
+}
+
+function isUsable(file: RKQueuedFile, r: unknown): r is RKResource {
+  if (file.kind === 'font') return r instanceof AbstractBitmapFont;
+  return r instanceof Texture && r.width > 0 && r.height > 0;
+}
+
+function onlyOnce(cb: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    cb();
+  };
+}
+
+export class RKEntryPoint {
+  readonly pageJSON: RKAppDescriptor;
+  /** Loaded images by file name and bitmap fonts by font name; shared by every screen, never emptied. */
+  readonly resources = new Map<string, RKResource>();
+  readonly pageList = new Map<string, RKPage>();
+  readonly componentList = new Map<string, RKComponent>();
+  readonly transitionList = new Map<string, RKTransitionPage>();
+  readonly popupList = new Map<string, RKNamedPage>();
+  readonly overlayList = new Map<string, RKNamedPage>();
+  /** Page-change rules in the order added. */
+  readonly transitionStates: { start: string; end: string; transition: string }[] = [];
+  onStartOverride = false;
+  private onStartCallback: ((e: { event: 'onStart' }) => void) | undefined;
+  theCurrentState: RKPage | RKTransitionPage | undefined;
+  /** Stored key to its subscriptions by id, in the order the ids were first added. */
+  readonly bindingsCallbacks = new Map<string, Map<string, RKBindingEntry>>();
+  readonly bindInfo = new Map<string, unknown>();
+  readonly popupCloseCallbacks: ((page: unknown, animation?: string) => void)[] = [];
+  readonly isandroid: boolean;
+  readonly isiOS: boolean;
+  readonly isIE: boolean;
+  PopUpViewHeirachy = 0;
+  PageViewHeirachy = 0;
+
+  /** The renderer application: its stage holds every screen's container. */
+  readonly app: Application;
+  /** The frame ticker: draws the stage once the renderer is ready and drives the tween engine. */
+  readonly ticker: Ticker;
+  /** Drawing-surface pixels: the window's inner size times the device pixel ratio, fixed at start. */
+  readonly surfaceWidth: number;
+  readonly surfaceHeight: number;
+  /** Settles once the renderer has started (or failed to, which is logged). */
+  readonly ready: Promise<void>;
+  /** True once the renderer draws and its canvas is on the page. */
+  rendererReady = false;
+
+  /** Every image and font path queued by any screen or component: each is fetched once per run. */
+  readonly loaderFilesAdded = new Set<string>();
+  readonly promoController: RKPromoController;
+  /** Fetches one file for the shared table. */
+  readonly loadFile: RKFileLoader;
+
+  soundList: string[] | undefined;
+  soundNames: string[] | undefined;
+  soundBufferList: unknown[] | undefined;
+  soundLoadCount = 0;
+  soundReady = false;
+  background = false;
+  /** The sound switch: unset until the stored "soundon" arrives; unset counts as off. */
+  SoundOn: boolean | undefined;
+  /** The music last asked for. */
+  musicName: string | undefined;
+
+  private readonly bridge: Bridge;
+  private readonly device: Device;
+
+  constructor(descriptor: RKAppDescriptor, options: RKShellOptions = {}) {
+    // 1. The global first: activation of pages and components needs it.
+    this.pageJSON = descriptor;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the run's one shell, reached by every page
+    rkentrypoint = this;
+
+    // 2. Registries (above) and device flags.
+    const platform = getPlatform();
+    this.bridge = platform.bridge;
+    this.device = platform.device;
+    const ua = platform.userAgent ?? '';
+    this.isandroid = /android/i.test(ua);
+    this.isiOS = /iPad|iPhone|iPod/.test(this.device.navigatorPlatform());
+    this.isIE = ua.includes('Trident') || ua.includes('MSIE');
+    this.loadFile = options.loadFile ?? pixiLoadFile;
+
+    // 3. The renderer. PixiJS starts its renderer asynchronously, so the stage and the ticker are
+    // made here and usable at once; the canvas joins the page when the renderer is ready.
+    const ratio = this.device.devicePixelRatio();
+    this.surfaceWidth = Math.round(this.device.innerWidth() * ratio);
+    this.surfaceHeight = Math.round(this.device.innerHeight() * ratio);
+    this.app = new Application();
+    this.ticker = new Ticker();
+    setTweenTicker(this.ticker);
+    if (options.startTicker !== false) this.ticker.start();
+    this.ready = this._startRenderer(options.initRenderer ?? pixiInit);
+
+    // 4. Promo components register (and start loading) now.
+    this.promoController = new RKPromoController();
+
+    // 5. Back button after device ready; the space bar too.
+    this.bridge.onDeviceReady(() => {
+      this.bridge.onBackButton(() => this.BackButtonPressed());
+    });
+    this.device.onKeyDown((e) => this._onKey(e));
+
+    // 6. Pause notices.
+    this.setPause();
+
+    // 7. Sound lists, in the order of the audio table.
+    if (descriptor.audio && !this.isIE) {
+      this.soundList = [];
+      this.soundNames = [];
+      this.soundBufferList = [];
+      this.soundLoadCount = 0;
+      this.soundReady = true;
+      this.background = false;
+      for (const name of Object.keys(descriptor.audio)) {
+        this.soundList.push('sounds/' + descriptor.audio[name]);
+        this.soundNames.push(name);
+        this.soundBufferList.push(name);
+      }
+      this.soundInit();
+    }
+
+    // 8. The stored sound switch: absent or empty means on.
+    ZI.LoadData('soundon', (value) => {
+      this.SoundOn = value === undefined || value === null || value === '' || value === 'on';
+    });
+
+    // 9. Writes of "soundon" reach the shell's subscriptions.
+    if (!ZI.GetBindForKey('soundon')) ZI.SetBindToKey('soundon', 'on', (key, value) => this.runBinding(key, value));
+
+    // 10. The shell's own subscription to the sound switch.
+    this.bindingsCallbacks.set(
+      'soundon',
+      new Map([
+        [
+          'entrypoint',
+          {
+            boundObject: this,
+            callback: (value: string) => {
+              if (value === 'on') {
+                this.SoundOn = true;
+                this.PlayMusic(this.musicName);
+              } else {
+                this.SoundOn = false;
+                this.StopMusic();
+              }
+            },
+          },
+        ],
+      ]),
+    );
+  }
+
+  private async _startRenderer(init: RKRendererInit): Promise<void> {
+    try {
+      await init(this.app, {
+        width: this.surfaceWidth,
+        height: this.surfaceHeight,
+        backgroundAlpha: 0,
+        resolution: 1,
+        autoDensity: false,
+        autoStart: false,
+        sharedTicker: false,
+      });
+      // The application's own ticker gives way to the shell's, which the tween engine already uses.
+      const app = this.app as Application & { ticker?: Ticker };
+      const own = app.ticker;
+      if (own !== this.ticker) {
+        app.ticker = this.ticker;
+        own?.destroy();
+      }
+      this.device.attachCanvas(this.app.canvas);
+    } catch (err) {
+      console.error('the renderer could not start', err);
+      return;
+    }
+    this._resize();
+    this.rendererReady = true;
+  }
+
+  private _onKey(e: KeyPress): void {
+    if (e.key !== ' ' && e.code !== 'Space') return;
+    e.preventDefault();
+    if (!e.repeat) this.BackButtonPressed();
+  }
+
+  // Sound, music and pause.
+
+  /** Subscribes to the platform's pause notices. */
+  setPause(): void {}
+
+  /** Creates the audio context and starts loading every sound. */
+  soundInit(): void {}
+
+  PlayMusic(_name: string | undefined): void {}
+
+  StopMusic(): void {}
+
+  /** The position of the name in the sound list, or -1. */
+  soundBufferFromString(name: string): number {
+    return this.soundNames ? this.soundNames.indexOf(name) : -1;
+  }
+
+  // Bindings.
+
+  /** Runs the subscriptions of a stored key: the shell's own always, the others while their text is on screen. */
+  runBinding(key: string, value: string): void {
+    console.log('runBinding ' + key);
+    const table = this.bindingsCallbacks.get(key);
+    if (!table) return;
+    for (const [id, entry] of table) {
+      const shown = (entry.boundObject as { element?: { parent?: unknown } } | undefined)?.element?.parent;
+      if (id === 'entrypoint' || shown) entry.callback(value);
+    }
+  }
+
+  /** Writes the value under the key into the web view's local storage. */
+  setUserInfo(key: string, value: string): void {
+    try {
+      const storage = getPlatform().webStorage;
+      if (!storage) throw new Error('no local storage');
+      storage.setItem(key, value);
+    } catch (err) {
+      console.error('could not write ' + key + ' to local storage', err);
+    }
+  }
+
+  // Start.
+
+  /** Calls the callback once the page is active (at most once). */
+  _activatePage(page: RKPage, callback: () => void): void {
+    if (page.isActive) {
+      callback();
+      return;
+    }
+    page.onActivate(onlyOnce(callback));
+    page.Activate();
+  }
+
+  /** Shows the start page: the first registered of START_ORDER. */
+  go(): void {
+    if (this.onStartOverride) {
+      this.onStartCallback?.({ event: 'onStart' });
+      return;
+    }
+    let start: RKPage | undefined;
+    for (const name of START_ORDER) {
+      start = this.pageList.get(name);
+      if (start) break;
+    }
+    if (!start) throw new Error('No start point');
+    const page = start;
+    this.theCurrentState = page;
+    this._activatePage(page, () => page.go());
+  }
+
+  /** Hands the start to the callback instead of showing a page. */
+  onStart(callback: (e: { event: 'onStart' }) => void): void {
+    this.onStartOverride = true;
+    this.onStartCallback = callback;
+  }
+
+  // Registries.
+
+  /** Registers pages under their descriptor's name. */
+  addpage(...pages: RKPage[]): void {
+    for (const page of pages) this.pageList.set(requireName(page.basePage?.pageJSON?.name, 'page'), page);
+  }
+
+  addPopup(...popups: RKNamedPage[]): void {
+    for (const popup of popups) this.popupList.set(requireName(popup.name, 'popup'), popup);
+  }
+
+  addOverlay(overlay: RKNamedPage): void {
+    this.overlayList.set(requireName(overlay.name, 'overlay'), overlay);
+  }
+
+  addTransition(transition: RKTransitionPage): void {
+    this.transitionList.set(requireName(transition.name, 'transition'), transition);
+  }
+
+  /** Registers and activates one component per descriptor; a list stands for its entries. */
+  addComponent(...items: (RKComponentDescriptor | RKComponentDescriptor[])[]): void {
+    for (const item of items) {
+      for (const descriptor of Array.isArray(item) ? item : [item]) {
+        const component = new RKComponent(descriptor);
+        this.componentList.set(requireName(descriptor.name, 'component'), component);
+        component.Activate();
+      }
+    }
+  }
+
+  /** Adds an open hook to the registered component; an unknown name is ignored. */
+  componentOnGo(name: string, hook: RKComponentHook): void {
+    this.componentList.get(name)?.onGo(hook);
+  }
+
+  /** Builds the registered component into the box on the container and answers it. */
+  getBuiltComponent(container: Container, name: string, x: number, y: number, width: number, height: number): RKComponent {
+    const component = this.componentList.get(name);
+    if (!component) throw new Error(name + ' component not registered');
+    return component.getBuiltComponent(container, x, y, width, height);
+  }
+
+  removeBuiltComponent(built: { name?: string } | undefined): void {
+    if (built?.name === undefined) return;
+    this.componentList.get(built.name)?.removeBuiltComponent(built);
+  }
+
+  // Files.
+
+  /**
+   * Loads the queued files and puts each into the shared table. A file that fails (missing, bad
+   * data) is logged and kept as a stand-in, so that its screen still lays out and its texts draw.
+   */
+  async loadFiles(files: readonly RKQueuedFile[]): Promise<void> {
+    const loaded = await Promise.all(
+      files.map((file) =>
+        this.loadFile(file).then(
+          (r) => (isUsable(file, r) ? r : this._standIn(file, new Error('not an image or font'))),
+          (err) => this._standIn(file, err),
+        ),
+      ),
+    );
+    files.forEach((file, i) => this.resources.set(file.name, loaded[i]));
+  }
+
+  private _standIn(file: RKQueuedFile, err: unknown): RKResource {
+    console.error('could not load ' + file.src, err);
+    return file.kind === 'font' ? fallbackFont(file.name) : placeholderTexture();
+  }
+
+  // Utilities.
+
+  /** Shows the canvas at the window's inner size in CSS pixels. */
+  _resize(): void {
+    const canvas = (this.app as { renderer?: { canvas?: HTMLCanvasElement } }).renderer?.canvas;
+    if (!canvas?.style) return;
+    canvas.style.width = this.device.innerWidth() + 'px';
+    canvas.style.height = this.device.innerHeight() + 'px';
+  }
+
+  /** Online unless the bridge reports no connection; no connection information counts as online. */
+  _IsOnline(): boolean {
+    return this.bridge.connectionType() !== 'none';
+  }
+
+  /** Closes the popup opened last, or runs the shown page's back action. */
+  BackButtonPressed(): void {
+    console.log('Back button');
+  }
+
+  get isAndroid(): boolean {
+    return this.isandroid;
+  }
+
+  get currentState(): RKPage | RKTransitionPage | undefined {
+    return this.theCurrentState;
+  }
+}
+
+function requireName(name: unknown, what: string): string {
+  if (typeof name !== 'string' || name === '') throw new Error('a ' + what + ' needs a name');
+  return name;
+}
