@@ -18,6 +18,8 @@ import { type CloudSdk, pageCloudSdk } from './stream';
 import { type PageGlobals, type WebStorage, browserPageGlobals, browserWebStorage } from './webpage';
 import { type InAppBrowser, createBrowserInAppBrowser } from './browser';
 import { type Device, createBrowserDevice } from './device';
+import { type ShareService, createBrowserShare } from './share';
+import { type RatingPrompt, createBrowserRating } from './rating';
 
 export interface Platform {
   bridge: Bridge;
@@ -58,6 +60,10 @@ export interface Platform {
   browser: InAppBrowser;
   /** Window size and pixel ratio, touch, key presses, the navigator's platform text, the page body. */
   device: Device;
+  /** The system share sheet, new windows for share addresses, messages to the page's service worker. */
+  share: ShareService;
+  /** The store-rating prompt; undefined where there is none (a browser). */
+  rating: RatingPrompt | undefined;
 }
 
 let platform: Platform | undefined;
@@ -93,6 +99,8 @@ export function createPlatform(): Platform {
     pageGlobal: browserPageGlobals(window),
     browser: createBrowserInAppBrowser(window),
     device: createBrowserDevice(window),
+    share: createBrowserShare(window),
+    rating: createBrowserRating(),
   };
   return platform;
 }

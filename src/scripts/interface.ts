@@ -7,6 +7,8 @@ import type { AttributionOptions } from '../platform/attribution';
 import { ZIStorage, osFromUserAgent } from './storage';
 import { ZAds } from './ads';
 import { ZPush } from './push';
+import { ZOfferwall } from './offerwall';
+import { ZShare } from './share';
 import { type EventData, type UserRecord, ZAnalytics, type ZQN, analyticsServicesOf, zqnEnvOf } from './zqnzenx';
 
 /** The fixed answer of the operations this build does not offer. */
@@ -56,8 +58,9 @@ export interface ShareArea {
   SendMessage(message: unknown): Promise<unknown>;
 }
 
-/** The offerwall. (`ZQNReward` lives with the storage operations, which call it after each write.) */
+/** The offerwall. (The storage operations call `ZQNReward` after each write.) */
 export interface OfferwallArea {
+  ZQNReward(key: string, data: string): void;
   OpenApp(data: unknown, callback?: () => void, CompletionCallback?: () => void): void;
   StartZQNReward(): void;
   GotRewarded(callback: (rewarded: boolean, total: number) => void): void;
@@ -92,6 +95,7 @@ const shareNotYet: ShareArea = {
   SendMessage: async () => undefined,
 };
 const offerwallNotYet: OfferwallArea = {
+  ZQNReward() {},
   OpenApp: (_d, cb) => cb?.(),
   StartZQNReward() {},
   GotRewarded: (cb) => cb?.(false, 0),
@@ -139,6 +143,8 @@ export class ZInterface extends ZIStorage {
     this.zqn = this.zanalytics.zqn;
     this.ads = new ZAds({ ads: platform.ads, attribution: platform.attribution, spinner: platform.spinner, userAgent: platform.userAgent });
     this.pushArea = new ZPush({ push: platform.push, bridge: platform.bridge, host: this });
+    this.offerwall = new ZOfferwall({ host: this, browser: platform.browser });
+    this.shareArea = new ZShare({ share: platform.share, rating: platform.rating, pageGlobal: platform.pageGlobal, zqn: this.zqn });
   }
 
   /** The A/B group, once GetAB has answered. */
@@ -178,6 +184,10 @@ export class ZInterface extends ZIStorage {
 
   StartZQNReward(): void {
     this.offerwall.StartZQNReward();
+  }
+
+  override ZQNReward(key: string, data: string): void {
+    this.offerwall.ZQNReward(key, data);
   }
 
   GotRewarded(callback: (rewarded: boolean, total: number) => void): void {

@@ -121,7 +121,15 @@ export class ZQN {
   /** The user id of the person whose web page this is. */
   originatingBIDZ: string | undefined;
   /** The user's cross-app id; undefined until found, '' when the service answered none. */
-  bidz: string | undefined = undefined;
+  get bidz(): string | undefined {
+    return this.#bidz;
+  }
+  set bidz(id: string | undefined) {
+    this.#bidz = id;
+    if (id) for (const cb of this.#idWaiters.splice(0)) cb();
+  }
+  #bidz: string | undefined = undefined;
+  #idWaiters: (() => void)[] = [];
   /** The page's referrer id, when the page defines one. */
   zrid: string | undefined = undefined;
   User: UserRecord | undefined = undefined;
@@ -171,6 +179,12 @@ export class ZQN {
   /** The user id under the name the other areas read it by. */
   get ZQNUserId(): string | undefined {
     return this.bidz;
+  }
+
+  /** Calls cb once the user id is known: at once when it is, else when it arrives. */
+  whenUserId(cb: () => void): void {
+    if (this.#bidz) cb();
+    else this.#idWaiters.push(cb);
   }
 
   // ---- requests ----

@@ -9,6 +9,7 @@ import { FakeAudioOutput, FakeHaptics } from './audio';
 import { FakeAdNetwork, FakeAttribution, FakeSpinner } from './ads';
 import { FakeInAppBrowser } from './browser';
 import { FakeDevice } from './device';
+import { FakeRatingPrompt, FakeShare } from './share';
 
 export class FakeBridge implements Bridge {
   ready = false;
@@ -135,7 +136,7 @@ export class FakeCrashReporter implements CrashReporter {
   }
 }
 
-export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; audio: FakeAudioOutput; haptics: FakeHaptics; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner; browser: FakeInAppBrowser; tag: FakeTag; socialWeb: FakeSocialWeb; webStorage: FakeWebStorage; device: FakeDevice } {
+export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; audio: FakeAudioOutput; haptics: FakeHaptics; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner; browser: FakeInAppBrowser; tag: FakeTag; socialWeb: FakeSocialWeb; webStorage: FakeWebStorage; device: FakeDevice; share: FakeShare; rating: FakeRatingPrompt } {
   return {
     bridge: new FakeBridge(),
     keyvalue: new FakeKeyValueStore(),
@@ -160,6 +161,8 @@ export function createFakePlatform(over: Partial<Platform> = {}): Platform & { b
     pageGlobal: fakePageGlobals(),
     browser: new FakeInAppBrowser(),
     device: new FakeDevice(),
+    share: new FakeShare(),
+    rating: new FakeRatingPrompt(),
     ...over,
   } as any;
 }
