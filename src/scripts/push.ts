@@ -235,7 +235,7 @@ export class ZPush {
         this.setToken(token);
         this.Firebase_app.startRemoteConfig();
       },
-      (err) => console.error('push token:', err),
+      (err) => console.warn('no push token:', err instanceof Error ? err.message : err),
     );
     this.unsubscribe.push(push.onTokenRefresh((token) => this.setToken(token)));
     // the notification's own content stays out of the log
