@@ -23,6 +23,8 @@ import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from '.
 import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
 import { RKPromoController } from './rkpromocontroller';
 import { setTweenTicker } from './rktween';
+import { type Localizable, RKLocalization, type RKLocalizationTable } from './rklocalization';
+import { RKSound, type SoundSlot } from './rksound';
 
 /** A loaded image (by file name) or bitmap font (by font name). */
 export type RKResource = Texture | AbstractBitmapFont<any>;
@@ -167,11 +169,45 @@ export class RKEntryPoint {
   soundBufferList: unknown[] | undefined;
   soundLoadCount = 0;
   soundReady = false;
-  background = false;
+  /** The sound player: sounds, music, haptics and pause. */
+  readonly sound: RKSound;
+  /** The localisation tables. */
+  readonly localization: RKLocalization;
+
+  /** The phone has paused the app. */
+  get background(): boolean {
+    return this.sound.background;
+  }
+  set background(value: boolean) {
+    this.sound.background = value;
+  }
   /** The sound switch: unset until the stored "soundon" arrives; unset counts as off. */
-  SoundOn: boolean | undefined;
+  get SoundOn(): boolean | undefined {
+    return this.sound.SoundOn;
+  }
+  set SoundOn(value: boolean | undefined) {
+    this.sound.SoundOn = value;
+  }
   /** The music last asked for. */
-  musicName: string | undefined;
+  get musicName(): string | undefined {
+    return this.sound.musicName;
+  }
+  set musicName(value: string | undefined) {
+    this.sound.musicName = value;
+  }
+  get localizations(): Map<string, RKLocalizationTable> {
+    return this.localization.localizations;
+  }
+  get localizeLanguagesLoading(): boolean {
+    return this.localization.localizeLanguagesLoading;
+  }
+  get localizeCallbacks(): (() => void)[] {
+    return this.localization.localizeCallbacks;
+  }
+  /** The language the latest text lookup received from the services facade. */
+  get language(): string | null | undefined {
+    return this.localization.language;
+  }
 
   private readonly bridge: Bridge;
   private readonly device: Device;
@@ -191,6 +227,15 @@ export class RKEntryPoint {
     this.isiOS = /iPad|iPhone|iPod/.test(this.device.navigatorPlatform());
     this.isIE = ua.includes('Trident') || ua.includes('MSIE');
     this.loadFile = options.loadFile ?? pixiLoadFile;
+    this.sound = new RKSound({
+      audio: platform.audio,
+      haptics: platform.haptics,
+      bridge: this.bridge,
+      platformName: () => ZI?.zqn?.Platform,
+      isIE: this.isIE,
+      isandroid: this.isandroid,
+    });
+    this.localization = new RKLocalization({ languages: () => ZI, localizables: () => this._localizables() });
 
     // 3. The renderer. PixiJS starts its renderer asynchronously, so the stage and the ticker are
     // made here and usable at once; the canvas joins the page when the renderer is ready.
@@ -298,14 +343,78 @@ export class RKEntryPoint {
   // Sound, music and pause.
 
   /** Subscribes to the platform's pause notices. */
-  setPause(): void {}
+  setPause(): void {
+    this.sound.setPause();
+  }
 
   /** Creates the audio context and starts loading every sound. */
-  soundInit(): void {}
+  soundInit(): void {
+    if (this.soundList && this.soundNames && this.soundBufferList) {
+      // the player fills the shell's own lists
+      this.sound.soundList = this.soundList;
+      this.sound.soundNames = this.soundNames;
+      this.sound.soundBufferList = this.soundBufferList as SoundSlot[];
+    }
+    this.sound.soundInit();
+  }
 
-  PlayMusic(_name: string | undefined): void {}
+  /** Fetches and decodes one sound into its slot. */
+  LoadSoundBuffer(path: string, index: number): void {
+    this.sound.LoadSoundBuffer(path, index);
+  }
 
-  StopMusic(): void {}
+  /** Plays one decoded buffer once. */
+  makeSound(buffer: SoundSlot | undefined): void {
+    this.sound.makeSound(buffer);
+  }
+
+  PlaySound(name: string): void {
+    this.sound.PlaySound(name);
+  }
+
+  PlayMusic(name: string | undefined): void {
+    if (name !== undefined) this.sound.PlayMusic(name);
+  }
+
+  StopMusic(): void {
+    this.sound.StopMusic();
+  }
+
+  PlayHaptic(style: string): void {
+    this.sound.PlayHaptic(style);
+  }
+
+  // Localisation.
+
+  /** Makes sure the table of the language is loaded, then calls back. */
+  loadLocalization(code: string, callback: () => void): void {
+    this.localization.loadLocalization(code, callback);
+  }
+
+  /** Calls back with the text to show for `text` in the current language. */
+  getLocalizedString(text: string | null | undefined, callback: (shown: string) => void): void {
+    this.localization.getLocalizedString(text, callback);
+  }
+
+  /** The text for `text` from the tables already loaded, or nothing. */
+  getLoadedLocalizationString(text: string | null | undefined): string | undefined {
+    return this.localization.getLoadedLocalizationString(text);
+  }
+
+  /** Switches to the language and re-localises every page, then every popup. */
+  changeLocalization(code: string, callback?: () => void): void {
+    this.localization.changeLocalization(code, callback);
+  }
+
+  /** The layout engines of every registered page, then of every popup, in registration order. */
+  private _localizables(): Localizable[] {
+    const out: Localizable[] = [];
+    for (const page of [...this.pageList.values(), ...this.popupList.values()]) {
+      const base = page.basePage as unknown as Partial<Localizable> | undefined;
+      if (typeof base?.localize === 'function') out.push(base as Localizable);
+    }
+    return out;
+  }
 
   /** The position of the name in the sound list, or -1. */
   soundBufferFromString(name: string): number {
