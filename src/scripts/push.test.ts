@@ -180,7 +180,7 @@ describe('the push bootstrap', () => {
 
   it('a token error fetches nothing for the run', async () => {
     const { push, area, got } = started();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'warn').mockImplementation(() => {});
     push.failToken();
     await vi.runAllTimersAsync();
     expect(area.firebaseToken).toBeUndefined();
