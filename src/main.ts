@@ -2,8 +2,18 @@
 // order, so this list is the app's load order: the crash reporter and the retry watchdog first,
 // then the services, the page framework, the game state and descriptors, the assembly, and the game.
 import './loopcounter';
+// the services: analytics client, then the facade
+import './scripts/zqnzenx';
+import './scripts/interface';
 // the page framework (after the services facade)
 import './rk/rkpromocontroller';
 import './rk/rkcomponent';
 import './rk/rkentrypoint';
 import './rk/rkbasepage';
+// the game's state, the player-services client
+import './scripts/globals';
+import './scripts/Zenx';
+// the assembly runs once the whole page has been read
+import { assemble } from './gameinit';
+
+assemble();
