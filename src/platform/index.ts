@@ -1,7 +1,8 @@
 // The platform set: built once at start. Tests pass fakes from test/fakes instead.
 import { ZBuild } from '../ZBuild';
 import { type Bridge, createBrowserBridge } from './bridge';
-import { type CrashReporter, createConsoleCrashReporter } from './crash';
+import { crashReporter } from '../loopcounter';
+import type { CrashReporter } from './crash';
 import { type KeyValueStore, createLocalStorageStore } from './keyvalue';
 import { type AudioOutput, createBrowserAudio } from './audio';
 import { type Haptics, createBrowserHaptics } from './haptics';
@@ -77,7 +78,8 @@ export function createPlatform(): Platform {
   platform ??= {
     bridge: createBrowserBridge(window),
     keyvalue: createLocalStorageStore(window.localStorage),
-    crash: createConsoleCrashReporter({ max: ZBuild.crashBreadcrumbs, key: ZBuild.crashReporterKey }),
+    // the one reporter of the run, set up by the start page before everything else
+    crash: crashReporter,
     userAgent: navigator.userAgent,
     language: navigator.language ?? 'en',
     audio: createBrowserAudio(window),
