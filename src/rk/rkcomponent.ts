@@ -6,7 +6,10 @@ import type { RKButtonDescriptor, RKElementDescriptor } from './descriptors';
 /** The layout descriptor format of a component: a grid over the box, fonts, elements, a whole-block button. */
 export interface RKComponentDescriptor {
   name: string;
+  /** Holds the name again; not read. */
   component?: string;
+  /** Not read. */
+  color?: number;
   grid?: [number, number];
   fonts?: string[];
   button?: RKButtonDescriptor;
