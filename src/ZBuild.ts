@@ -82,6 +82,10 @@ export const ZBuild = {
     instantHost: 'instantHost',
     cloudSdk: 'cloudSdk',
   },
+
+  // web pages
+  /** The user id the facade test page names as the player whose page it is (a sample, not a real player). */
+  sampleUserId: setting('VITE_SAMPLE_USER_ID', 'sample-user-0001'),
 } as const;
 
 /**

@@ -21,6 +21,14 @@ export const IMAGES = [
   { file: 'test_button.png', width: 400, height: 140, draw: { kind: 'button', color: '#3fbf4a' } },
   { file: 'test_card.png', width: 520, height: 640, draw: { kind: 'panel', color: '#ffffff', border: '#2b5fa8' } },
   { file: 'test_icon.png', width: 128, height: 128, draw: { kind: 'icon', color: '#f5b700', label: '★' } },
+  // the web pages' sprite leaderboard
+  { file: 'Logo.png', width: 380, height: 134, draw: { kind: 'panel', color: '#2b5fa8', label: 'Tavrel' } },
+  { file: 'Elipse.png', width: 128, height: 32, draw: { kind: 'solid', color: '#1b2f6b', label: '...' } },
+  { file: 'LBGreenBG.png', width: 128, height: 128, draw: { kind: 'panel', color: '#3fbf4a' } },
+  { file: 'LBOrangeBG.png', width: 128, height: 128, draw: { kind: 'panel', color: '#f08a24' } },
+  { file: 'LBCrown0.png', width: 105, height: 93, draw: { kind: 'icon', color: '#f5c400', label: '★' } },
+  { file: 'LBCrown1.png', width: 105, height: 93, draw: { kind: 'icon', color: '#c0c6cc', label: '★' } },
+  { file: 'LBCrown2.png', width: 105, height: 93, draw: { kind: 'icon', color: '#c8803a', label: '★' } },
   // promo cards
   { file: 'BlueCard.png', width: 520, height: 280, draw: { kind: 'panel', color: '#2b5fa8', border: '#1b3f78' } },
   { file: 'Avatar.png', width: 128, height: 128, draw: { kind: 'icon', color: '#d9e2f5', label: '?', labelColor: '#2b5fa8' } },
