@@ -83,6 +83,29 @@ export const ZBuild = {
     cloudSdk: 'cloudSdk',
   },
 
+  // share
+  /** The product's web page: the share sheet's address (the network's key follows as "?network="). */
+  shareProductPage: setting('VITE_SHARE_PRODUCT_PAGE', 'https://tavrel.example/'),
+  /** The maker's chat bot: the address of the share sheet's telegram button ("?game=Tavrel" follows). */
+  shareChatBot: setting('VITE_SHARE_CHAT_BOT', 'https://chat.tavrel.example/bot'),
+  /** The game's page in the social network's messenger, on the instant-games host ("?game=tav-rel" follows). */
+  shareMessengerPage: setting('VITE_SHARE_MESSENGER_PAGE', 'https://messenger.tavrel.example/tavrel'),
+  /**
+   * Where each network's share opens: {url}, {title}, {hashtags} and {message} (the title, the
+   * address and the hashtags in one text) are filled in, each encoded as a query value.
+   */
+  shareIntents: {
+    facebook: 'https://www.facebook.com/sharer/sharer.php?u={url}',
+    messenger: 'fb-messenger://share/?link={url}',
+    imessage: 'sms:?&body={message}',
+    email: 'mailto:?subject={title}&body={message}',
+    twitter: 'https://twitter.com/intent/tweet?text={title}&url={url}&hashtags={hashtags}',
+    whatsapp: 'https://wa.me/?text={message}',
+    pinterest: 'https://pinterest.com/pin/create/button/?url={url}&description={title}',
+    reddit: 'https://www.reddit.com/submit?url={url}&title={title}',
+    telegram: 'https://t.me/share/url?url={url}&text={title}',
+  },
+
   // web pages
   /** The user id the facade test page names as the player whose page it is (a sample, not a real player). */
   sampleUserId: setting('VITE_SAMPLE_USER_ID', 'sample-user-0001'),

@@ -23,6 +23,7 @@ import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from '.
 import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
 import { RKPromoController } from './rkpromocontroller';
 import { setTweenTicker } from './rktween';
+import { showShareSheet } from './rkshare';
 import { type Localizable, RKLocalization, type RKLocalizationTable } from './rklocalization';
 import { RKSound, type SoundSlot } from './rksound';
 
@@ -420,6 +421,21 @@ export class RKEntryPoint {
   soundBufferFromString(name: string): number {
     return this.soundNames ? this.soundNames.indexOf(name) : -1;
   }
+
+  // Share sheet.
+
+  /** Shows the sheet of share buttons of the platform and system over the canvas. The callback is never called. */
+  shareApp(_callback?: () => void): void {
+    showShareSheet({
+      label: (key) => this.getLoadedLocalizationString(key),
+      platform: ZI?.zqn?.Platform,
+      os: this.isandroid ? 'android' : this.isiOS ? 'ios' : 'other',
+      openWindow: (url) => getPlatform().share.openWindow(url),
+    });
+  }
+
+  /** Does nothing on any platform. */
+  runShare(_destination?: unknown): void {}
 
   // Bindings.
 

@@ -1,7 +1,8 @@
-// Controllable fakes of the share service and the rating prompt: every call is recorded, shares
-// and worker replies are answered on demand.
+// Controllable fakes of the share service and the rating prompt (every call is recorded, shares
+// and worker replies are answered on demand), and a small page for the share sheet.
 import type { ShareRequest, ShareResult, ShareService } from '../../src/platform/share';
 import type { RatingPreferences, RatingPrompt } from '../../src/platform/rating';
+import type { SheetDocument, SheetElement } from '../../src/rk/rkshare';
 
 interface PendingShare {
   request: ShareRequest;
@@ -46,5 +47,81 @@ export class FakeRatingPrompt implements RatingPrompt {
   }
   promptForRating(showAtOnce?: boolean) {
     this.prompts.push(showAtOnce);
+  }
+}
+
+/** A page element as much as the share sheet uses: attributes, text, children and click listeners that bubble. */
+export class FakeElement implements SheetElement {
+  textContent: string | null = null;
+  parentNode: FakeElement | null = null;
+  children: FakeElement[] = [];
+  attributes = new Map<string, string>();
+  private clickListeners: (() => void)[] = [];
+
+  constructor(readonly tagName: string) {}
+
+  setAttribute(name: string, value: string) {
+    this.attributes.set(name, String(value));
+  }
+  getAttribute(name: string) {
+    return this.attributes.get(name) ?? null;
+  }
+  appendChild(child: FakeElement) {
+    child.parentNode?.removeChild(child);
+    child.parentNode = this;
+    this.children.push(child);
+    return child;
+  }
+  removeChild(child: FakeElement) {
+    const i = this.children.indexOf(child);
+    if (i < 0) throw new Error('NotFoundError');
+    this.children.splice(i, 1);
+    child.parentNode = null;
+    return child;
+  }
+  replaceChildren(...nodes: FakeElement[]) {
+    for (const c of [...this.children]) this.removeChild(c);
+    for (const n of nodes) this.appendChild(n);
+  }
+  addEventListener(type: 'click', listener: () => void) {
+    if (type === 'click') this.clickListeners.push(listener);
+  }
+  // test controls
+  /** A click on this element: its listeners, then each ancestor's. */
+  click() {
+    this.bubble();
+  }
+  private bubble(): void {
+    for (const l of [...this.clickListeners]) l();
+    this.parentNode?.bubble();
+  }
+  /** This element and every one below it, in document order. */
+  all(): FakeElement[] {
+    return [this, ...this.children.flatMap((c) => c.all())];
+  }
+  listenerCount() {
+    return this.clickListeners.length;
+  }
+}
+
+export class FakeDocument implements SheetDocument {
+  body = new FakeElement('body');
+  created: FakeElement[] = [];
+
+  /** A page with the start page's empty block "sharepopup" (or none). */
+  constructor(withPopup = true) {
+    if (withPopup) {
+      const popup = new FakeElement('div');
+      popup.setAttribute('id', 'sharepopup');
+      this.body.appendChild(popup);
+    }
+  }
+  getElementById(id: string) {
+    return this.body.all().find((e) => e.getAttribute('id') === id) ?? null;
+  }
+  createElement(tag: string) {
+    const e = new FakeElement(tag);
+    this.created.push(e);
+    return e;
   }
 }
