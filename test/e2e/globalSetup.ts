@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { startStaticServer } from './server';
+import { webPagesPlugin } from '../../templates/webbuild.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -17,12 +18,17 @@ declare module 'vitest' {
 const root = fileURLToPath(new URL('../..', import.meta.url));
 export const DIST_E2E = join(root, 'test-results/dist-e2e');
 const PAGES = join(root, 'test/e2e/pages');
+const TEMPLATES = join(root, 'templates');
 
-/** The production start page plus every fixture page of test/e2e/pages. */
+/** The production start page plus every fixture page of test/e2e/pages and the web test pages. */
 function inputs(): Record<string, string> {
   const input: Record<string, string> = { index: resolve(root, 'index.html') };
   for (const file of readdirSync(PAGES)) {
     if (file.endsWith('.html')) input[`e2e-${file.slice(0, -5)}`] = join(PAGES, file);
+  }
+  // the web test pages, served under /templates/
+  for (const file of readdirSync(TEMPLATES)) {
+    if (file.endsWith('.html')) input[`web-${file.slice(0, -5)}`] = join(TEMPLATES, file);
   }
   return input;
 }
@@ -41,6 +47,7 @@ async function buildForTests(): Promise<void> {
     mode: 'e2e',
     base: '/',
     logLevel: 'warn',
+    plugins: [webPagesPlugin()],
     build: {
       outDir: DIST_E2E,
       emptyOutDir: true,

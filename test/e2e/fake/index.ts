@@ -9,6 +9,7 @@ import { pushHandler } from './push';
 import { zenxHandler } from './zenx';
 import { bidzHandler } from './bidz';
 import { offerwallHandler } from './offerwall';
+import { legacyHandler } from './legacy';
 
 export { type FakeHandler, parseJson, pathOf, sendJson } from './http';
 
@@ -17,6 +18,7 @@ export const handlers: FakeHandler[] = [
   zenxHandler,
   offerwallHandler,
   bidzHandler,
+  legacyHandler,
 ];
 
 /** Bodies larger than this are refused; the services only ever receive small JSON records. */

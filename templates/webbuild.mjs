@@ -1,0 +1,73 @@
+// The build step of the web test pages: each page's content-security policy is written from the
+// build settings of the mode being built, so that it names exactly the service addresses that
+// build uses. A page without a policy fails the build.
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+import { contentSecurityPolicy } from './csp.mjs';
+
+const templatesDir = dirname(fileURLToPath(import.meta.url));
+const repoRoot = resolve(templatesDir, '..');
+
+const POLICY_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/i;
+
+/** @param {string} text */
+const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The build settings as the mode's bundle sees them. The settings module reads its values from
+ * the mode's VITE_* variables, which are lent to this process for the one import.
+ * @param {{ mode: string, env: Record<string, unknown> }} config
+ * @returns {Promise<import('./csp.d.mts').PolicySettings>}
+ */
+async function settingsOf(config) {
+  const lent = [];
+  for (const [key, value] of Object.entries(config.env)) {
+    if (!key.startsWith('VITE_') || process.env[key] !== undefined) continue;
+    process.env[key] = String(value);
+    lent.push(key);
+  }
+  try {
+    const { module } = await runnerImport(resolve(repoRoot, 'src/ZBuild.ts'), { root: repoRoot, mode: config.mode, logLevel: 'silent' });
+    return /** @type {any} */ (module).ZBuild;
+  } finally {
+    for (const key of lent) delete process.env[key];
+  }
+}
+
+/** @param {string} file */
+export function isWebPage(file) {
+  return resolve(file).startsWith(templatesDir + '/') && file.endsWith('.html');
+}
+
+/**
+ * @param {string} html
+ * @param {string} policy
+ * @param {string} [file]
+ */
+export function withPolicy(html, policy, file = 'page') {
+  if (!POLICY_META.test(html)) throw new Error(`${file}: a web page needs its content-security policy tag`);
+  return html.replace(POLICY_META, (_m, open, close) => open + attribute(policy) + close);
+}
+
+/** @returns {import('vite').Plugin} */
+export function webPagesPlugin() {
+  /** @type {{ mode: string, env: Record<string, unknown> }} */
+  let config;
+  /** @type {Promise<string> | undefined} */
+  let policy;
+  return {
+    name: 'tavrel-web-pages',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, ctx) {
+        if (!isWebPage(ctx.filename)) return html;
+        policy ??= settingsOf(config).then(contentSecurityPolicy);
+        return withPolicy(html, await policy, ctx.filename);
+      },
+    },
+  };
+}
