@@ -10,6 +10,14 @@ import './rk/rkpromocontroller';
 import './rk/rkcomponent';
 import './rk/rkentrypoint';
 import './rk/rkbasepage';
+import './rk/rkgameover';
+import './rk/rkgameplay';
+import './rk/rkmainmenu';
+import './rk/rkoverlay';
+import './rk/rkpopup';
+import './rk/rksimplepage';
+import './rk/rksplash';
+import './rk/rktransition';
 // the game's state, the player-services client
 import './scripts/globals';
 import './scripts/Zenx';

@@ -18,6 +18,7 @@ import { getPlatform } from '../platform';
 import type { Bridge } from '../platform/bridge';
 import type { Device, KeyPress } from '../platform/device';
 import { ZI } from '../scripts/interface';
+import type { RKPromoLists } from '../scripts/components/gamedataComponents';
 import type { RKAppDescriptor } from './descriptors';
 import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from './rkcomponent';
 import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
@@ -26,6 +27,9 @@ import { setTweenTicker } from './rktween';
 import { showShareSheet } from './rkshare';
 import { type Localizable, RKLocalization, type RKLocalizationTable } from './rklocalization';
 import { RKSound, type SoundSlot } from './rksound';
+import * as bindings from './rkbindings';
+import * as navigation from './rknavigation';
+import type { RKBasePage } from './rkbasepage';
 
 /** A loaded image (by file name) or bitmap font (by font name). */
 export type RKResource = Texture | AbstractBitmapFont<any>;
@@ -52,6 +56,8 @@ export interface RKShellOptions {
   startTicker?: boolean;
   /** The default loads through PixiJS `Assets`. */
   loadFile?: RKFileLoader;
+  /** The promo component lists registered at start (the app's own by default; null: none). */
+  promoLists?: RKPromoLists | null;
 }
 
 /** A subscription to a stored key: the object bound and what to call with the stored text. */
@@ -133,14 +139,16 @@ export class RKEntryPoint {
   readonly popupList = new Map<string, RKNamedPage>();
   readonly overlayList = new Map<string, RKNamedPage>();
   /** Page-change rules in the order added. */
-  readonly transitionStates: { start: string; end: string; transition: string }[] = [];
+  readonly transitionStates: navigation.RKTransitionState[] = [];
+  /** Page changes asked for while a transition runs: they go on after its swap, in order. */
+  readonly pendingPageChanges: (() => void)[] = [];
   onStartOverride = false;
   private onStartCallback: ((e: { event: 'onStart' }) => void) | undefined;
   theCurrentState: RKPage | RKTransitionPage | undefined;
   /** Stored key to its subscriptions by id, in the order the ids were first added. */
   readonly bindingsCallbacks = new Map<string, Map<string, RKBindingEntry>>();
   readonly bindInfo = new Map<string, unknown>();
-  readonly popupCloseCallbacks: ((page: unknown, animation?: string) => void)[] = [];
+  readonly popupCloseCallbacks: navigation.RKPopupCloseHook[] = [];
   readonly isandroid: boolean;
   readonly isiOS: boolean;
   readonly isIE: boolean;
@@ -250,7 +258,7 @@ export class RKEntryPoint {
     this.ready = this._startRenderer(options.initRenderer ?? pixiInit);
 
     // 4. Promo components register (and start loading) now.
-    this.promoController = new RKPromoController();
+    this.promoController = new RKPromoController(options.promoLists);
 
     // 5. Back button after device ready; the space bar too.
     this.bridge.onDeviceReady(() => {
@@ -441,13 +449,17 @@ export class RKEntryPoint {
 
   /** Runs the subscriptions of a stored key: the shell's own always, the others while their text is on screen. */
   runBinding(key: string, value: string): void {
-    console.log('runBinding ' + key);
-    const table = this.bindingsCallbacks.get(key);
-    if (!table) return;
-    for (const [id, entry] of table) {
-      const shown = (entry.boundObject as { element?: { parent?: unknown } } | undefined)?.element?.parent;
-      if (id === 'entrypoint' || shown) entry.callback(value);
-    }
+    bindings.runBinding(this, key, value);
+  }
+
+  /** Subscribes a descriptor object carrying a `bind` to its stored key. */
+  addBinding(boundObject: bindings.RKBoundObject, callback: (value: string) => void): void {
+    bindings.addBinding(this, boundObject, callback);
+  }
+
+  /** Answers the stored value of the binding kept in `bindInfo` under the id. */
+  getBoundState(id: string, callback: (value: string | undefined) => void): void {
+    bindings.getBoundState(this, id, callback);
   }
 
   /** Writes the value under the key into the web view's local storage. */
@@ -583,7 +595,66 @@ export class RKEntryPoint {
 
   /** Closes the popup opened last, or runs the shown page's back action. */
   BackButtonPressed(): void {
-    console.log('Back button');
+    navigation.backButtonPressed(this);
+  }
+
+  // Page changes, popups, overlays and drawing order.
+
+  /** Adds a page-change rule: leaving a page of class `start` for `end` runs the named transition. */
+  createTransitionState(start: string, end: string, transition: string): void {
+    navigation.createTransitionState(this, start, end, transition);
+  }
+
+  _transitionBetweenStates(from: RKPage | undefined, to: RKPage, transition: string): void {
+    navigation.transitionBetweenStates(this, from, to, transition);
+  }
+
+  goToPage(name: string): void {
+    navigation.goToPage(this, name);
+  }
+
+  openOverlay(name: string): void {
+    navigation.openOverlay(this, name);
+  }
+
+  openPopup(name: string): void {
+    navigation.openPopup(this, name);
+  }
+
+  closeOverlayByName(name: string): void {
+    navigation.closeOverlayByName(this, name);
+  }
+
+  closePopUpByName(name: string, animation?: string): void {
+    navigation.closePopUpByName(this, name, animation);
+  }
+
+  closeOverLay(page: RKBasePage): void {
+    navigation.closeOverLay(this, page);
+  }
+
+  closePopup(page: RKBasePage, animation?: string): void {
+    navigation.closePopup(this, page, animation);
+  }
+
+  onClosePopup(hook: navigation.RKPopupCloseHook): navigation.RKPopupCloseHook {
+    return navigation.onClosePopup(this, hook);
+  }
+
+  removeOnClosePopup(hook: navigation.RKPopupCloseHook): void {
+    navigation.removeOnClosePopup(this, hook);
+  }
+
+  bringTransitionForward(): void {
+    navigation.bringTransitionForward(this);
+  }
+
+  _sendToBack(obj: Container, parent?: Container): void {
+    navigation.sendToBack(obj, parent);
+  }
+
+  _bringToFront(obj: Container, parent?: Container): void {
+    navigation.bringToFront(obj, parent);
   }
 
   get isAndroid(): boolean {
