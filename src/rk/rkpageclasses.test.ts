@@ -222,7 +222,6 @@ describe('a transition run', () => {
     t.TransitionAnimation(() => runs.push(Date.now()));
     await vi.advanceTimersByTimeAsync(0);
     const start = Date.now();
-    const before = loopcount.get('transition cloud') ?? -1;
     const a = new RKMainMenu(page('A'));
     t.go(undefined, a);
     await vi.advanceTimersByTimeAsync(750);
@@ -232,8 +231,8 @@ describe('a transition run', () => {
     await vi.advanceTimersByTimeAsync(100);
     // the first run stopped at 1800 ms; the second started at the first 100 ms look after that
     expect(runs.map((r) => r - start)).toEqual([0, 1850]);
-    // each look reports to the retry watchdog: 850 ms to 1850 ms
-    expect(loopcount.get('transition cloud')! - before).toBe(11);
+    // these looks are not retries of a missing input: the watchdog hears nothing of them
+    expect([...loopcount.keys()].some((label) => label.startsWith('transition'))).toBe(false);
   });
 
   it('stops without an animation function, and a failing animation still lets it stop', async () => {

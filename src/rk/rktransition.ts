@@ -1,7 +1,6 @@
 // A page transition's page object (such as "cloud"): shown over both pages during a page change.
 // Its animation function moves its elements once it is laid out, and it clears itself a while
 // after that layout.
-import { loopCounter } from '../loopcounter';
 import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import { RKBasePage } from './rkbasepage';
 import type { RKHook, RKPage, RKTransitionPage } from './rkpage';
@@ -54,10 +53,9 @@ export class RKTransition implements RKTransitionPage {
    */
   go(start: RKPage | undefined, end: RKPage): void {
     if (this.basePage.isstarted) {
-      setTimeout(() => {
-        this.go(start, end);
-        loopCounter('transition ' + this.theName);
-      }, TRANSITION_WAIT_MS);
+      // a transition waiting for its previous run is a normal part of quick page changes, so it is
+      // not reported to the watchdog (it would raise a long-loop notice on every run)
+      setTimeout(() => this.go(start, end), TRANSITION_WAIT_MS);
       return;
     }
     console.log('popup');

@@ -26,7 +26,7 @@ function setup(opts: { push?: FakePush; initial?: Record<string, string> } = {})
   const host = new Host(kv);
   const log = vi.fn();
   const loops = vi.fn();
-  const area = new ZPush({ push, bridge, host, pushBase: 'https://push.test', phonePlatform: 'cordova', log, loopCounter: loops });
+  const area = new ZPush({ push, bridge, host, pushBase: 'https://push.test', log, loopCounter: loops });
   return { push, bridge, host, kv, log, loops, area };
 }
 
@@ -301,10 +301,9 @@ describe('person-to-person notifications', () => {
     { name: 'with both ids', own: 'U1', origin: 'O9', platform: 'web', body: '{"BIDZ":"U1","TargetBIDZ":"O9","Message":{"Title":"Hi","Body":"Your turn"}}' },
     { name: 'without an own id', own: undefined, origin: 'O9', platform: 'web', body: '{"TargetBIDZ":"O9","Message":{"Title":"Hi","Body":"Your turn"}}' },
     { name: 'without an originating user', own: 'U1', origin: undefined, platform: 'web', body: undefined },
-    { name: 'in the phone build', own: 'U1', origin: 'O9', platform: 'cordova', body: undefined },
+    { name: 'on the user page, which carries the phone platform value', own: 'U1', origin: 'O9', platform: 'cordova', body: '{"BIDZ":"U1","TargetBIDZ":"O9","Message":{"Title":"Hi","Body":"Your turn"}}' },
   ])('SendMessageForPage $name', ({ own, origin, platform, body }) => {
     const { area, host } = setup();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     host.zqn.ZQNUserId = own;
     host.zqn.originatingBIDZ = origin;
     host.zqn.Platform = platform;

@@ -40,8 +40,6 @@ export interface ZPushDeps {
   host: PushHost;
   /** Address of the push service; the run's setting when not given. */
   pushBase?: string;
-  /** The platform value of the phone build, which never sends person-to-person notifications. */
-  phonePlatform?: string;
   log?: (...args: unknown[]) => void;
   loopCounter?: (label: string) => void;
 }
@@ -155,13 +153,9 @@ export class ZPush {
     if (target) this.sendPushToBIDZ(target, { Title, Body });
   }
 
-  /** Sends a person-to-person notification (web pages only: the phone build never sends one). */
+  /** Sends a person-to-person notification (only the web test pages ask for one). */
   sendPushToBIDZ(OtherBIDZ: string, Message: { Title: string; Body: string }): void {
     const zqn = this.deps.host.zqn;
-    if (zqn.Platform === (this.deps.phonePlatform ?? ZBuild.phonePlatform)) {
-      console.error('sendPushToBIDZ: person-to-person notifications are for web pages only');
-      return;
-    }
     const message = { Title: Message?.Title, Body: Message?.Body };
     const body: NotifyUserRequest = zqn.ZQNUserId
       ? { BIDZ: zqn.ZQNUserId, TargetBIDZ: OtherBIDZ, Message: message }
