@@ -2,12 +2,34 @@
 // descriptor: activation queues the screen's images and bitmap fonts into the shell's shared
 // table, `go` starts a showing once they have arrived, and the page rectangle with its grid
 // units places everything the layout draws.
-import type { Container } from 'pixi.js';
+import type { Container, Sprite, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { getPlatform } from '../platform';
 import { ZI } from '../scripts/interface';
-import { type RKElementDescriptor, type RKPageDescriptor, fontToAwait } from './descriptors';
+import { type RKActionDescriptor, type RKElementDescriptor, type RKPageDescriptor, fontToAwait } from './descriptors';
+import {
+  animateIn,
+  animateOut,
+  checkOnGo,
+  clearAndReset,
+  clearStage,
+  getOnOff,
+  localize,
+  localizeString,
+  setOnOff,
+} from './rkanimate';
+import { checkForClickAction, createClickEvent, runAnimationEnd, runAnimationStart } from './rkbuttons';
 import type { RKComponent } from './rkcomponent';
+import {
+  type RKLayoutRun,
+  awaitFont,
+  getSpriteForBinding,
+  getTextForBinding,
+  layoutPage,
+  optionalGetSpriteForBinding,
+  optionalGetTextForBinding,
+  swapSpriteTo,
+} from './rklayout';
 import { type RKEntryPoint, type RKQueuedFile, type RKResource, rkentrypoint } from './rkentrypoint';
 
 export interface RKRect {
@@ -206,6 +228,8 @@ export class RKBasePage {
   stage: Container | undefined;
   /** The current showing, from `go` until clearing. */
   showing: RKShowing | undefined;
+  /** The current layout, from `_layout` until clearing. */
+  _run: RKLayoutRun | undefined;
   /** The activation hook of a start that waits for its activation; one-shot, tied to its showing. */
   private pendingShow: (() => void) | undefined;
 
@@ -309,8 +333,120 @@ export class RKBasePage {
     this._dropPendingShow();
   }
 
+  /** The current showing; a layout asked for without `go` starts one of its own. */
+  _ensureShowing(): RKShowing {
+    this.showing ??= new RKShowing();
+    return this.showing;
+  }
+
+  // Layout.
+
   /** Lays the screen out once per showing. */
-  _layout(): void {}
+  _layout(): void {
+    layoutPage(this);
+  }
+
+  /** Calls `cont` with the image the element shows, waiting (100 ms polls) for it when needed. */
+  _optionalGetSpriteForBinding(el: RKElementDescriptor, cont: (texture: Texture) => void): void {
+    optionalGetSpriteForBinding(this, el, cont);
+  }
+
+  /** The loaded image of the element's `extrasprites` entry for the state, or nothing. */
+  _getSpriteForBinding(el: RKElementDescriptor, state: unknown): Texture | undefined {
+    return getSpriteForBinding(el, state);
+  }
+
+  /** Calls `cont` once the font is in the shared table (300 ms polls). */
+  _awaitFont(font: string, cont: () => void): void {
+    awaitFont(this, font, cont);
+  }
+
+  /** The element's drawn sprite takes its `extrasprites` image for the state; a no-op when either is missing. */
+  _swapSpriteTo(el: RKElementDescriptor, state: unknown): void {
+    swapSpriteTo(el, state);
+  }
+
+  /** Calls `cont` with the raw string of the element's text: its content, or each bound value. */
+  _optionalGetTextForBinding(el: RKElementDescriptor, cont: (raw: string) => void): void {
+    optionalGetTextForBinding(this, el, cont);
+  }
+
+  /** Reads the bound value of the element's text, stores it back and answers it through `extrawords`. */
+  _getTextForBinding(el: RKElementDescriptor, cont: (raw: string) => void): void {
+    getTextForBinding(el, cont);
+  }
+
+  /** The text in the current language, in the case asked for ("upper", "lower", else unchanged). */
+  _localizeString(text: string, caseName: string | undefined, done: (shown: string) => void): void {
+    localizeString(text, caseName, done);
+  }
+
+  // Buttons.
+
+  /** Makes the sprite a button: press, release and cancel handlers with the button's animation. */
+  _createClickEvent(name: string, sprite: Sprite, animation: string): void {
+    createClickEvent(this, name, sprite, animation);
+  }
+
+  _runAnimationStart(_name: string, sprite: Sprite, animation: string, done: () => void): void {
+    runAnimationStart(this, sprite, animation, done);
+  }
+
+  _runAnimationEnd(_name: string, sprite: Sprite, animation: string, done: () => void): void {
+    runAnimationEnd(this, sprite, animation, done);
+  }
+
+  /** Runs one action of the page, then the click listeners when there is an element. */
+  _checkForClickAction(
+    el: RKElementDescriptor | undefined,
+    kind: string,
+    action: RKActionDescriptor | undefined,
+    animation: string | undefined,
+  ): void {
+    checkForClickAction(this, el, kind, action, animation);
+  }
+
+  // Animations, toggles, clearing, re-localising.
+
+  _animateIn(name: string): void {
+    animateIn(this, name);
+  }
+
+  _animateOut(name: string): void {
+    animateOut(this, name);
+  }
+
+  /** Flips the stored key between the two states and shows the matching image. */
+  _setOnOff(el: RKElementDescriptor, key: string, on: string, off: string, done: (isOn: boolean) => void): void {
+    setOnOff(this, el, key, on, off, done);
+  }
+
+  _getOnOff(el: RKElementDescriptor, key: string, on: string, off: string, done: (isOn: boolean) => void): void {
+    getOnOff(this, el, key, on, off, done);
+  }
+
+  _clearStage(container: Container): void {
+    clearStage(container);
+  }
+
+  /**
+   * Takes the page off the screen and readies it for its next showing. The clear belongs to the
+   * showing current when it is asked for (or the one given): before its layout it waits for it,
+   * and once that showing has ended it does nothing, so it never takes down a later one.
+   */
+  _clearAndReset(preserveStage = false, showing: RKShowing | undefined = this.showing): void {
+    clearAndReset(this, preserveStage, showing);
+  }
+
+  /** Re-localises the shown texts and language images. */
+  localize(code: string): void {
+    localize(this, code);
+  }
+
+  /** Asks the validation hook (yes at once without one). */
+  checkOnGo(done: (ok: unknown) => void): void {
+    checkOnGo(this, done);
+  }
 
   /** Asks the shell for the screen's music; without `music` the music that plays goes on. */
   playMusic(): void {

@@ -1,0 +1,175 @@
+// Buttons of a page: press and release feedback (the "outin" scale, a light haptic, the click
+// sounds), the click with its analytics event, and the dispatch of the page action kinds. One
+// press animation of a page runs at a time (`animationRunning` is page-wide).
+import type { Sprite } from 'pixi.js';
+import { getPlatform } from '../platform';
+import { ZI } from '../scripts/interface';
+import { type RKActionDescriptor, type RKElementDescriptor, type RKReward, buttonActionKind } from './descriptors';
+import type { RKBasePage } from './rkbasepage';
+import { type RKEntryPoint, rkentrypoint } from './rkentrypoint';
+import { RKTween } from './rktween';
+
+/** Seconds of the press and release scale tweens. */
+export const PRESS_SECONDS = 0.1;
+/** The pressed size of an "outin" button, as a multiple of its resting scale. */
+export const PRESS_SCALE = 1.1;
+
+/** A button sprite: the resting scale is recorded on it at its first animated press. */
+type Pressable = Sprite & { defScale?: { x: number; y: number } };
+
+function shellOf(): RKEntryPoint {
+  if (!rkentrypoint) throw new Error('missing entrypoint');
+  return rkentrypoint;
+}
+
+/** Attaches the press, release and cancel handlers to a button sprite. */
+export function createClickEvent(page: RKBasePage, name: string, sprite: Sprite, animation: string): void {
+  sprite.cursor = 'pointer';
+  sprite.eventMode = 'static';
+  sprite.on(page.eventStart, () => {
+    page._runAnimationStart(name, sprite, animation, () => {});
+    shellOf().PlayHaptic('light');
+    shellOf().PlaySound('click_start');
+  });
+  sprite.on(page.eventEnd, () => {
+    page._runAnimationEnd(name, sprite, animation, () => click(page, name, animation));
+    shellOf().PlayHaptic('light');
+    shellOf().PlaySound('click_end');
+  });
+  sprite.on(page.eventCancel, () => {
+    console.log('cancel');
+    page._runAnimationEnd(name, sprite, animation, () => {});
+  });
+}
+
+/** The press animation: unless another runs on the page, "outin" grows the sprite to 1.1 times its rest. */
+export function runAnimationStart(page: RKBasePage, sprite: Sprite, animation: string, done: () => void): void {
+  if (page.animationRunning) return;
+  page.animationRunning = true;
+  if (animation !== 'outin') {
+    page.animationRunning = false;
+    done();
+    return;
+  }
+  const button = sprite as Pressable;
+  button.defScale ??= { x: sprite.scale.x, y: sprite.scale.y };
+  const rest = button.defScale;
+  RKTween.to(page, sprite.scale, PRESS_SECONDS, {
+    x: rest.x * PRESS_SCALE,
+    y: rest.y * PRESS_SCALE,
+    onComplete: () => {
+      page.animationRunning = false;
+      done();
+    },
+  });
+}
+
+/** The release animation: an "outin" sprite with a resting scale goes back to it, then `done` (the click). */
+export function runAnimationEnd(page: RKBasePage, sprite: Sprite, animation: string, done: () => void): void {
+  page.animationRunning = true;
+  const rest = (sprite as Pressable).defScale;
+  if (animation !== 'outin' || !rest) {
+    page.animationRunning = false;
+    done();
+    return;
+  }
+  RKTween.to(page, sprite.scale, PRESS_SECONDS, {
+    x: rest.x,
+    y: rest.y,
+    onComplete: () => {
+      page.animationRunning = false;
+      done();
+    },
+  });
+}
+
+/** A click: the analytics event, then for every element of that name its action, or the listeners. */
+export function click(page: RKBasePage, name: string, animation: string): void {
+  console.log('click event ' + name + ' ' + animation);
+  ZI.zanalytics.Click(name);
+  for (const el of page.pageJSON.elements ?? []) {
+    if (el.name !== name) continue;
+    const action = el.button?.action;
+    const kind = buttonActionKind(action);
+    if (kind) page._checkForClickAction(el, kind, action, animation);
+    else notifyListeners(page, el);
+  }
+}
+
+/** Calls every click listener of the page with the element; a failing listener does not stop the others. */
+export function notifyListeners(page: RKBasePage, el: RKElementDescriptor): void {
+  for (const listener of [...page.eventListeners]) {
+    try {
+      listener(el);
+    } catch (err) {
+      console.error('click listener failed', err);
+    }
+  }
+}
+
+/**
+ * Runs one page action, then (once its step has started) the click listeners, when there is an
+ * element. Without an element (the back button) no listener is called.
+ */
+export function checkForClickAction(
+  page: RKBasePage,
+  el: RKElementDescriptor | undefined,
+  kind: string,
+  action: RKActionDescriptor | undefined,
+  animation: string | undefined,
+): void {
+  const shell = shellOf();
+  const target = action?.target;
+  const needsTarget = kind === 'language' || kind === 'open_popup' || kind === 'go_page' || kind === 'rewarded_video';
+  if (needsTarget && typeof target !== 'string') {
+    console.error(kind + ' action of ' + (el?.name ?? page.pageJSON.name) + ' names no target');
+  } else if (kind === 'language') {
+    shell.changeLocalization(target!, () => {
+      const followUp = action?.action;
+      // the follow-up is another kind; a "language" follow-up would change the language for ever
+      if (followUp && followUp !== 'language') page._checkForClickAction(el, followUp, action, page.pageJSON.animation || el?.animation);
+      else if (el) notifyListeners(page, el);
+    });
+    return;
+  } else if (kind === 'open_popup') {
+    shell.openPopup(target!);
+  } else if (kind === 'close_popup') {
+    shell.closePopup(page, page.pageJSON.animation || animation);
+  } else if (kind === 'go_page') {
+    if (target === 'ExitGame') getPlatform().bridge.exitApp();
+    else shell.goToPage(target!);
+  } else if (kind === 'toggle') {
+    if (el?.bind) page._setOnOff(el, el.bind.property, 'on', 'off', () => {});
+  } else if (kind === 'rewarded_video') {
+    const rewards = action?.reward;
+    ZI.ShowRewardedVideo(target!, (success) => {
+      if (success) applyRewards(rewards);
+    });
+  }
+  if (el) notifyListeners(page, el);
+}
+
+/** The number a stored text starts with (leading digits after blanks and a sign), else 0. */
+export function storedWholeNumber(text: string | undefined): number {
+  const n = parseInt(text ?? '', 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/**
+ * Applies the reward list of a completed video, each entry on its own: a whole-number value is
+ * added to the stored number, any other value replaces the stored one. Each change is one
+ * serialised update of its key, so that a credit made at the same time is never lost.
+ */
+export function applyRewards(rewards: RKReward[] | undefined): void {
+  if (!Array.isArray(rewards)) return;
+  for (const reward of rewards) {
+    if (!reward || typeof reward.key !== 'string' || reward.key === '') continue;
+    const value = reward.value;
+    if (typeof value === 'number' && Number.isInteger(value)) {
+      ZI.updateStored(reward.key, (old) => String(storedWholeNumber(old) + value));
+    } else if (value !== undefined) {
+      const text = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+      ZI.updateStored(reward.key, () => text);
+    }
+  }
+}
