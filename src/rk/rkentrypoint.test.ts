@@ -250,13 +250,10 @@ describe('registries', () => {
       activated.push(this.name);
     });
     const { shell } = createTestShell();
-    // the promo cards are registered while the shell is made
-    expect(activated).toEqual(['leaderpromo', 'ShareNormal', '20coin']);
-    activated.length = 0;
     const first = { name: 'share' };
     shell.addComponent([first, { name: 'store' }], { name: 'leaderpromo' }, [{ name: 'share' }]);
     expect(activated).toEqual(['share', 'store', 'leaderpromo', 'share']);
-    expect([...shell.componentList.keys()]).toEqual(['leaderpromo', 'ShareNormal', '20coin', 'share', 'store']);
+    expect([...shell.componentList.keys()]).toEqual(['share', 'store', 'leaderpromo']);
     expect(shell.componentList.get('share')!.pageJSON).not.toBe(first);
     spy.mockRestore();
   });

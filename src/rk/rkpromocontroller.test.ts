@@ -71,7 +71,7 @@ describe('registration', () => {
   });
 
   it('the shell makes the controller and activates every promo card', () => {
-    const { shell: app } = createTestShell();
+    const { shell: app } = createTestShell({ promoLists: promoJSON });
     expect([...app.componentList.keys()]).toEqual(['leaderpromo', 'ShareNormal', '20coin']);
     expect(app.promoController.components?.get('promote')).toBe(promoJSON.promote);
   });

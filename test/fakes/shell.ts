@@ -103,6 +103,8 @@ export function createTestShell(opts: TestShellOptions = {}) {
     initRenderer: opts.initRenderer ?? fakeRendererInit(renderer),
     startTicker: opts.startTicker ?? false,
     loadFile: opts.loadFile ?? loader.load,
+    // the app's promo cards only where a test asks for them, so that a shell starts with no files of its own
+    promoLists: opts.promoLists ?? null,
   });
   return { shell, platform, zi, loader, renderer };
 }

@@ -32,10 +32,10 @@ export const IMAGES = [
   // promo cards
   { file: 'BlueCard.png', width: 520, height: 280, draw: { kind: 'panel', color: '#2b5fa8', border: '#1b3f78' } },
   { file: 'Avatar.png', width: 128, height: 128, draw: { kind: 'icon', color: '#d9e2f5', label: '?', labelColor: '#2b5fa8' } },
-  { file: 'text.png', width: 64, height: 64, draw: { kind: 'solid', color: 'rgba(0, 0, 0, 0)' } },
+  { file: 'text.png', width: 256, height: 64, draw: { kind: 'solid', color: 'rgba(0, 0, 0, 0)' } },
   { file: 'PromoBkg.png', width: 600, height: 300, draw: { kind: 'panel', color: '#38447c', border: '#f5b700' } },
-  { file: 'WinTrophyShine.png', width: 256, height: 282, draw: { kind: 'gradient', colors: ['rgba(255, 236, 140, 0.9)', 'rgba(255, 236, 140, 0)'], direction: 'radial' } },
-  { file: 'Letter3.png', width: 200, height: 250, draw: { kind: 'panel', color: '#f5b700', border: '#b07d00', label: 'T', font: 'display' } },
+  { file: 'WinTrophyShine.png', width: 256, height: 282, draw: { kind: 'gradient', colors: ['rgba(255, 236, 140, 0.9)', 'rgba(255, 236, 140, 0.35)', 'rgba(255, 236, 140, 0)', 'rgba(255, 236, 140, 0)'], direction: 'radial' } },
+  { file: 'Letter3.png', width: 250, height: 200, draw: { kind: 'icon', color: '#f5b700', ring: '#b07d00', label: 'T', font: 'display' } },
   { file: 'PromoShareBtn.png', width: 300, height: 120, draw: { kind: 'button', color: '#3fbf4a' } },
   { file: 'Videoicon.png', width: 160, height: 160, draw: { kind: 'icon', color: '#e04848', label: '▶' } },
   { file: 'Coin.png', width: 128, height: 128, draw: { kind: 'icon', color: '#f5b700', label: '$', ring: '#b07d00' } },

@@ -118,7 +118,8 @@ const heldBack: RKFileLoader = (file) => {
 let shellRef: RKEntryPoint;
 
 async function main(): Promise<void> {
-  const shell = new RKEntryPoint({ levels: [1, 2, 3] }, { loadFile: heldBack });
+  // no promo cards: the files asked for are the start page's alone
+  const shell = new RKEntryPoint({ levels: [1, 2, 3] }, { loadFile: heldBack, promoLists: null });
   shellRef = shell;
   const base = new FixturePage(descriptor);
   const splash: RKPage = {

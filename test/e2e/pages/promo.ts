@@ -1,0 +1,106 @@
+// The promo fixture: the app shell on the browser platform with the app's promo cards, and one
+// test page whose promo slot allows the share placement. The random source is pinned so that the
+// slot draws the share card. What happened is published on window.__promo.
+import type { Container } from 'pixi.js';
+import { type Platform, setPlatform } from '../../../src/platform';
+import { createBrowserBridge } from '../../../src/platform/bridge';
+import { createConsoleCrashReporter } from '../../../src/platform/crash';
+import { createBrowserDevice } from '../../../src/platform/device';
+import { createLocalStorageStore } from '../../../src/platform/keyvalue';
+import { createBrowserShare } from '../../../src/platform/share';
+import { ZBuild } from '../../../src/ZBuild';
+import { type ZInterface, publishZI } from '../../../src/scripts/interface';
+import { ZIStorage } from '../../../src/scripts/storage';
+import type { RKPageDescriptor } from '../../../src/rk/descriptors';
+import { RKBasePage } from '../../../src/rk/rkbasepage';
+import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
+import type { RKPage } from '../../../src/rk/rkpage';
+
+export interface PromoReport {
+  ready: boolean;
+  error?: string;
+  /** The card built into the slot, and its box in CSS pixels. */
+  built?: { name: string; x: number; y: number; width: number; height: number };
+  /** Analytics events and clicks, in order. */
+  events: string[];
+  /** Addresses opened by the share buttons. */
+  opened: string[];
+}
+
+const report: PromoReport = { ready: false, events: [], opened: [] };
+(window as unknown as { __promo: PromoReport }).__promo = report;
+
+// the slot takes the first card of the share list
+Math.random = () => 0;
+
+const storePrefix = 'promo-test:' + Date.now() + ':';
+const share = createBrowserShare(window);
+setPlatform({
+  bridge: createBrowserBridge(window),
+  keyvalue: createLocalStorageStore(window.localStorage, { prefix: storePrefix }),
+  crash: createConsoleCrashReporter({ max: 40, key: 'test' }),
+  userAgent: navigator.userAgent,
+  language: navigator.language,
+  device: createBrowserDevice(window),
+  webStorage: window.localStorage,
+  // the share buttons' windows are recorded, not opened
+  share: { ...share, openWindow: (url: string) => void report.opened.push(url) },
+} as unknown as Platform);
+
+const zi = new ZIStorage({
+  keyvalue: createLocalStorageStore(window.localStorage, { prefix: storePrefix }),
+  os: 'other',
+  deviceLanguage: 'en-US',
+  supportedLanguages: ['en'],
+});
+Object.assign(zi, {
+  zqn: { Platform: ZBuild.phonePlatform },
+  zanalytics: {
+    SetPage: (name: string) => report.events.push('page ' + name),
+    GameEvent: (name: string) => report.events.push('event ' + name),
+    Click: (name: string) => report.events.push('click ' + name),
+  },
+});
+publishZI(zi as unknown as ZInterface);
+
+const descriptor: RKPageDescriptor = {
+  name: 'RKSplash',
+  grid: [5, 7],
+  fonts: ['Curse'],
+  elements: [
+    { name: 'background', sprite: 'test_bg.png', x: 2.5, y: 3.5, width: 5, height: 7, maintainaspect: false },
+    { name: 'slot', promo: ['share'], x: 0.5, y: 2.5, width: 4, height: 2 },
+  ],
+};
+
+async function main(): Promise<void> {
+  const shell = new RKEntryPoint({});
+  for (const name of ['ShareNormal', '20coin']) {
+    shell.componentOnGo(name, (container: Container) => {
+      const r = window.devicePixelRatio;
+      const c = shell.componentList.get(name)!;
+      const box = c.rect!;
+      report.built = { name, x: (container.parent!.x + box.x) / r, y: (container.parent!.y + box.y) / r, width: box.width / r, height: box.height / r };
+    });
+  }
+  const base = new RKBasePage(descriptor);
+  const page: RKPage = {
+    basePage: base,
+    className: 'RKSplash',
+    get isActive() {
+      return base.isActive;
+    },
+    go: (done) => base.go(done),
+    Activate: () => base.Activate(),
+    onActivate: (hook) => base.onActivate(hook),
+  };
+  shell.addpage(page);
+  shell.go();
+  await shell.ready;
+  report.ready = shell.rendererReady;
+  if (!shell.rendererReady) report.error = 'the renderer did not start';
+}
+
+main().catch((err) => {
+  report.error = String(err?.stack ?? err);
+});
