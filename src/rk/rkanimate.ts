@@ -7,7 +7,7 @@ import { ZI } from '../scripts/interface';
 import { type RKElementDescriptor, ownEntry } from './descriptors';
 import type { RKBasePage, RKShowing } from './rkbasepage';
 import { relocalizeText, textureOf } from './rklayout';
-import { rkentrypoint } from './rkentrypoint';
+import { requireShell, rkentrypoint } from './rkentrypoint';
 import { RKTween } from './rktween';
 
 /** Seconds of every enter and exit tween. */
@@ -225,8 +225,7 @@ export function applyCase(text: string, caseName: string | undefined): string {
 
 /** The shown text for a string: the current language's table entry, in the case asked for. */
 export function localizeString(text: string, caseName: string | undefined, done: (shown: string) => void): void {
-  if (!rkentrypoint) throw new Error('missing entrypoint');
-  rkentrypoint.getLocalizedString(text, (shown) => done(applyCase(shown, caseName)));
+  requireShell().getLocalizedString(text, (shown) => done(applyCase(shown, caseName)));
 }
 
 /** Asks the page's validation hook; without one the answer is yes at once. */

@@ -30,7 +30,8 @@ import {
   optionalGetTextForBinding,
   swapSpriteTo,
 } from './rklayout';
-import { type RKEntryPoint, type RKQueuedFile, type RKResource, rkentrypoint } from './rkentrypoint';
+import { RKShowing } from './rkshowing';
+import { type RKEntryPoint, type RKQueuedFile, type RKResource, requireShell, rkentrypoint } from './rkentrypoint';
 
 export interface RKRect {
   x: number;
@@ -103,10 +104,8 @@ export function pointerEvents(): RKPointerEventNames {
   return pointerEventNames;
 }
 
-function requireShell(): RKEntryPoint {
-  if (!rkentrypoint) throw new Error('missing entrypoint');
-  return rkentrypoint;
-}
+
+export { RKShowing };
 
 function runHook(hook: () => void): void {
   try {
@@ -116,30 +115,6 @@ function runHook(hook: () => void): void {
   }
 }
 
-/**
- * One showing of a screen, from its `go` to its clearing. Waits belong to it: a timer made with
- * `after` never fires once the showing has ended, so their work is dropped with it.
- */
-export class RKShowing {
-  ended = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  /** Calls `fn` after `ms` milliseconds unless the showing ends first. */
-  after(ms: number, fn: () => void): void {
-    if (this.ended) return;
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      if (!this.ended) fn();
-    }, ms);
-    this.timers.add(id);
-  }
-
-  end(): void {
-    this.ended = true;
-    for (const id of this.timers) clearTimeout(id);
-    this.timers.clear();
-  }
-}
 
 /**
  * The files that one activation meets and queues. Each path is queued once per run, whichever

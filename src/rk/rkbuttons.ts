@@ -6,7 +6,7 @@ import { getPlatform } from '../platform';
 import { ZI } from '../scripts/interface';
 import { type RKActionDescriptor, type RKElementDescriptor, type RKReward, buttonActionKind } from './descriptors';
 import type { RKBasePage } from './rkbasepage';
-import { type RKEntryPoint, rkentrypoint } from './rkentrypoint';
+import { requireShell } from './rkentrypoint';
 import { RKTween } from './rktween';
 
 /** Seconds of the press and release scale tweens. */
@@ -17,10 +17,6 @@ export const PRESS_SCALE = 1.1;
 /** A button sprite: the resting scale is recorded on it at its first animated press. */
 type Pressable = Sprite & { defScale?: { x: number; y: number } };
 
-function shellOf(): RKEntryPoint {
-  if (!rkentrypoint) throw new Error('missing entrypoint');
-  return rkentrypoint;
-}
 
 /** Attaches the press, release and cancel handlers to a button sprite. */
 export function createClickEvent(page: RKBasePage, name: string, sprite: Sprite, animation: string): void {
@@ -28,13 +24,13 @@ export function createClickEvent(page: RKBasePage, name: string, sprite: Sprite,
   sprite.eventMode = 'static';
   sprite.on(page.eventStart, () => {
     page._runAnimationStart(name, sprite, animation, () => {});
-    shellOf().PlayHaptic('light');
-    shellOf().PlaySound('click_start');
+    requireShell().PlayHaptic('light');
+    requireShell().PlaySound('click_start');
   });
   sprite.on(page.eventEnd, () => {
     page._runAnimationEnd(name, sprite, animation, () => click(page, name, animation));
-    shellOf().PlayHaptic('light');
-    shellOf().PlaySound('click_end');
+    requireShell().PlayHaptic('light');
+    requireShell().PlaySound('click_end');
   });
   sprite.on(page.eventCancel, () => {
     console.log('cancel');
@@ -118,7 +114,7 @@ export function checkForClickAction(
   action: RKActionDescriptor | undefined,
   animation: string | undefined,
 ): void {
-  const shell = shellOf();
+  const shell = requireShell();
   const target = action?.target;
   const needsTarget = kind === 'language' || kind === 'open_popup' || kind === 'go_page' || kind === 'rewarded_video';
   if (needsTarget && typeof target !== 'string') {

@@ -25,9 +25,10 @@ import {
   zIndexOf,
 } from './descriptors';
 import { type RKPoint, type RKRect, RKFileQueue, pointerEvents } from './rkbasepage';
+import { RKShowing } from './rkshowing';
 import { applyRewards } from './rkbuttons';
 import { localizeString } from './rkanimate';
-import { type RKEntryPoint, type RKResource, rkentrypoint } from './rkentrypoint';
+import { type RKEntryPoint, type RKResource, requireShell, rkentrypoint } from './rkentrypoint';
 import { FALLBACK_TEXT_SIZE, IMAGE_RETRY_MS, RKElementSprite, drawText, elementSize, getTextForBinding, makeStage, textureOf, wordFor } from './rklayout';
 import { RKTween } from './rktween';
 
@@ -63,10 +64,6 @@ export const BLOCK_PRESS_SCALE = 1.1;
 /** The popup opened when an offer opened from a component has paid its reward. */
 export const PURCHASE_POPUP = 'purchaseyes';
 
-function shellOf(): RKEntryPoint {
-  if (!rkentrypoint) throw new Error('missing entrypoint');
-  return rkentrypoint;
-}
 
 function runHook(what: string, fn: () => void): void {
   try {
@@ -88,29 +85,19 @@ export function isWebAddress(target: unknown): target is string {
 }
 
 /** One build of a component: its container, and the waits that stop when it is cleared. */
-class RKComponentBuild {
-  ended = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor(readonly stage: Container) {}
+class RKComponentBuild extends RKShowing {
+  constructor(readonly stage: Container) {
+    super();
+  }
 
   get alive(): boolean {
     return !this.ended && !this.stage.destroyed;
   }
 
-  after(ms: number, fn: () => void): void {
-    if (this.ended) return;
-    const id = setTimeout(() => {
-      this.timers.delete(id);
+  override after(ms: number, fn: () => void): void {
+    super.after(ms, () => {
       if (this.alive) fn();
-    }, ms);
-    this.timers.add(id);
-  }
-
-  end(): void {
-    this.ended = true;
-    for (const id of this.timers) clearTimeout(id);
-    this.timers.clear();
+    });
   }
 }
 
@@ -167,7 +154,7 @@ export class RKComponent {
    * whatever it names.
    */
   Activate(): void {
-    const shell = shellOf();
+    const shell = requireShell();
     const queue = new RKFileQueue(shell);
     this.totalLoaded = 0;
     this.files = queue.files;
@@ -217,7 +204,7 @@ export class RKComponent {
    */
   getBuiltComponent(container: Container, x: number, y: number, width: number, height: number): RKComponent {
     if (this.stage && !this.stage.destroyed && this.stage.parent) return this._copy().getBuiltComponent(container, x, y, width, height);
-    const shell = shellOf();
+    const shell = requireShell();
     this.build?.end();
     const stage = makeStage();
     stage.position.set(x, y);
@@ -254,7 +241,7 @@ export class RKComponent {
 
   /** Calls `cont` with the element's image: a plain image once it is in the table (100 ms looks); a bound one from its stored value, at once or not at all. */
   private _withImage(build: RKComponentBuild, el: RKElementDescriptor, cont: (texture: Texture) => void, late = false): void {
-    const shell = shellOf();
+    const shell = requireShell();
     const bind = el.bind;
     if (bind) {
       shell.addBinding(el, (value: string) => console.log('bound image ' + el.name + ' ' + value));
@@ -327,7 +314,7 @@ export class RKComponent {
     }
     const bind = textBinding(text);
     if (!bind) throw new Error('text of ' + el.name + ' has neither content nor bind');
-    shellOf().addBinding(text, (value: string) => show(wordFor(text, orDefault(value, bind.defaultvalue))));
+    requireShell().addBinding(text, (value: string) => show(wordFor(text, orDefault(value, bind.defaultvalue))));
     getTextForBinding(el, show);
   }
 
@@ -370,7 +357,7 @@ export class RKComponent {
   _runBlockAction(action: RKActionDescriptor | undefined): void {
     const kind = boundActionKind(action);
     const target = (action as { target?: unknown } | undefined)?.target;
-    const shell = shellOf();
+    const shell = requireShell();
     switch (kind) {
       case 'share':
         shell.shareApp(() => {});
@@ -410,7 +397,7 @@ export class RKComponent {
     if ((offer as { zqnCampaignID?: unknown }).zqnCampaignID) ZI.SaveData('UsedOfferwall', '1');
     ZI.OpenApp(offer, undefined, () => {
       ZI.GotRewarded((rewarded) => {
-        if (rewarded) shellOf().openPopup(PURCHASE_POPUP);
+        if (rewarded) requireShell().openPopup(PURCHASE_POPUP);
       });
     });
   }
@@ -461,7 +448,7 @@ export class RKComponent {
 
   private _runElementAction(el: RKElementDescriptor, kind: string, action: RKActionDescriptor | undefined): void {
     const target = action?.target;
-    const shell = shellOf();
+    const shell = requireShell();
     if (kind === 'language') {
       if (typeof target !== 'string') return this._notify(el);
       shell.changeLocalization(target, () => {

@@ -72,6 +72,12 @@ export const START_ORDER: readonly string[] = ['RKSplash', 'RKMainMenu', 'RKGame
 /** The shell of the run, set first thing by its constructor. */
 export let rkentrypoint: RKEntryPoint;
 
+/** The shell of the run; throws "missing entrypoint" when none has been made yet. */
+export function requireShell(): RKEntryPoint {
+  if (!rkentrypoint) throw new Error('missing entrypoint');
+  return rkentrypoint;
+}
+
 const pixiInit: RKRendererInit = (app, options) => app.init(options);
 
 /** Loads one file through PixiJS `Assets`; a font under its name, so that texts find it by that name. */

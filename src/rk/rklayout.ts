@@ -27,7 +27,7 @@ import {
 } from './descriptors';
 import type { RKBasePage, RKShowing } from './rkbasepage';
 import type { RKComponentDescriptor } from './rkcomponent';
-import { type RKEntryPoint, rkentrypoint } from './rkentrypoint';
+import { type RKEntryPoint, requireShell } from './rkentrypoint';
 
 /** Milliseconds between two looks at the shared table for an element's image. */
 export const IMAGE_RETRY_MS = 100;
@@ -134,10 +134,6 @@ export class RKLayoutRun {
   }
 }
 
-function shellOf(): RKEntryPoint {
-  if (!rkentrypoint) throw new Error('missing entrypoint');
-  return rkentrypoint;
-}
 
 /** Runs the later part of an element's work; a failure there loses that element only. */
 function later(name: string, fn: () => void): void {
@@ -164,7 +160,7 @@ function orDefault(value: string | undefined, defaultvalue: string | undefined):
 
 export function layoutPage(page: RKBasePage): void {
   if (page.stage) return;
-  const shell = shellOf();
+  const shell = requireShell();
   console.log('layout');
   page.loadedCount = 0;
   page._computePageRect();
@@ -222,7 +218,7 @@ function promoAnswer(run: RKLayoutRun, el: RKElementDescriptor, chosen: RKCompon
   const page = run.page;
   page.loadedCount++;
   if (chosen) {
-    const built = shellOf().getBuiltComponent(run.stage, chosen.name, ...boxOf(el, page.rect!, page.gridUnits!));
+    const built = requireShell().getBuiltComponent(run.stage, chosen.name, ...boxOf(el, page.rect!, page.gridUnits!));
     page.activeComponents.push(built);
     ZI.zanalytics.GameEvent('impression_' + chosen.name, { info: 'none' });
   }
@@ -239,7 +235,7 @@ function promoAnswer(run: RKLayoutRun, el: RKElementDescriptor, chosen: RKCompon
  * that element only.
  */
 export function optionalGetSpriteForBinding(page: RKBasePage, el: RKElementDescriptor, cont: (texture: Texture) => void, inLoop = true): void {
-  const shell = shellOf();
+  const shell = requireShell();
   const run = page._run;
   if (!run || !run.alive) return;
   const retry = () =>
@@ -267,7 +263,7 @@ export function optionalGetSpriteForBinding(page: RKBasePage, el: RKElementDescr
 
 /** The loaded image of `extrasprites[state]`, or nothing (own entries only). */
 export function getSpriteForBinding(el: RKElementDescriptor, state: unknown): Texture | undefined {
-  return textureOf(shellOf(), ownEntry(el.extrasprites, String(state)));
+  return textureOf(requireShell(), ownEntry(el.extrasprites, String(state)));
 }
 
 // ---- the sprite step ----
@@ -275,7 +271,7 @@ export function getSpriteForBinding(el: RKElementDescriptor, state: unknown): Te
 function spriteStep(run: RKLayoutRun, el: RKElementDescriptor, texture: Texture): void {
   if (!run.alive) return;
   const page = run.page;
-  const shell = shellOf();
+  const shell = requireShell();
   const g = page.gridUnits!;
   const rect = page.rect!;
   const iw = texture.width;
@@ -339,7 +335,7 @@ export function drawText(text: RKTextDescriptor, sprite: RKElementSprite, font: 
   const H = sprite.layoutHeight;
   const size = textFontSize(W, H, iw, ih, textScale(text));
   console.log('text size ' + size);
-  const loaded = shellOf().resources.get(font);
+  const loaded = requireShell().resources.get(font);
   const fontFamily = loaded instanceof AbstractBitmapFont && loaded.fontFamily ? loaded.fontFamily : font;
   const bitmap = new BitmapText({ text: str, style: { fontFamily, fontSize: size, align: textAlign(text) } });
   bitmap.tint = textColor(text);
@@ -370,7 +366,7 @@ export function optionalGetTextForBinding(page: RKBasePage, el: RKElementDescrip
   }
   const bind = textBinding(text);
   if (!bind) return;
-  shellOf().addBinding(text, (value: string) => {
+  requireShell().addBinding(text, (value: string) => {
     console.log('bound text ' + el.name + ' ' + value);
     cont(wordFor(text, orDefault(value, bind.defaultvalue)));
   });
@@ -402,7 +398,7 @@ export function getTextForBinding(el: RKElementDescriptor, cont: (raw: string) =
 
 /** Calls `cont` once the font is in the shared table, looking every 300 ms (each look reported). */
 export function awaitFont(page: RKBasePage, font: string, cont: () => void): void {
-  if (shellOf().resources.has(font)) {
+  if (requireShell().resources.has(font)) {
     cont();
     return;
   }
