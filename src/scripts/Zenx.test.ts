@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePage } from '../../test/fakes/page';
-import type { GameGlobals } from './globals';
+import { type GameGlobals, valuesAtLoad } from './globals';
 import { setPage } from './request';
 import * as Z from './Zenx';
 
@@ -9,21 +9,7 @@ let game: GameGlobals;
 let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
 
 function gameAtLoad(over: Partial<GameGlobals> = {}): GameGlobals {
-  return {
-    word: 'CAT',
-    isFirstTouch: true,
-    playerURL: undefined,
-    PlayerFullName: 'none',
-    Language: undefined,
-    hasPlayedTutorial: false,
-    isDebug: false,
-    PlayerAvgScore: 1000,
-    PlayerTotalPlays: 0,
-    TotalTrophies: 0,
-    SoundOn: true,
-    myPlayedLevels: [],
-    ...over,
-  };
+  return { ...valuesAtLoad(), word: 'CAT', ...over };
 }
 
 function start(opts: { search?: string; cookie?: string; game?: Partial<GameGlobals> } = {}) {

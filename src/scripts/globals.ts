@@ -26,7 +26,8 @@ export interface GameGlobals {
   myPlayedLevels: string[];
 }
 
-function valuesAtLoad(): GameGlobals {
+/** The game's globals as they are when the scripts load. */
+export function valuesAtLoad(): GameGlobals {
   return {
     word: '',
     isFirstTouch: true,

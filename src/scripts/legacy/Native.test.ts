@@ -1,27 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from '../../../test/fakes/platform';
-import { type GameGlobals, globals } from '../globals';
+import { type GameGlobals, globals, valuesAtLoad } from '../globals';
 import { GetPlayerData, PLAYER_DATA_KEY, SavePlayerData, configureNative } from './Native';
 
 let store: FakeKeyValueStore;
 let game: GameGlobals;
 
 function gameAtLoad(over: Partial<GameGlobals> = {}): GameGlobals {
-  return {
-    word: '',
-    isFirstTouch: true,
-    playerURL: undefined,
-    PlayerFullName: 'none',
-    Language: undefined,
-    hasPlayedTutorial: false,
-    isDebug: false,
-    PlayerAvgScore: 1000,
-    PlayerTotalPlays: 7,
-    TotalTrophies: 30,
-    SoundOn: true,
-    myPlayedLevels: ['old'],
-    ...over,
-  };
+  return { ...valuesAtLoad(), PlayerTotalPlays: 7, TotalTrophies: 30, myPlayedLevels: ['old'], ...over };
 }
 
 /** Stores `stored` (text as is), runs GetPlayerData and answers what it called back with. */
