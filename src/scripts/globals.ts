@@ -1,18 +1,86 @@
 // The word game's global state: one object, reached by every part of the game and by the
 // services that read the match (the player-services client reads the word and the player).
+// The tap event of the game's own buttons and the touch test live with the design box in
+// utils/global_utils.ts; the one language manager in language/LanguageManager.ts.
+
+import type { BitmapText, Container, Graphics, Point, Rectangle, Sprite, Texture } from 'pixi.js';
+import type { GhostHintEntry, GhostRecord, GhostWordEntry, LevelRecord, RecordTime } from './game/levels';
+
+/** What the game needs of a stopwatch: the match clock and the time since start-up. */
+export interface MatchStopWatch {
+  Start(): void;
+  Stop(): void;
+  /** The number 0 before the watch started, then the elapsed seconds as text with two decimals. */
+  ElapsedSeconds(): RecordTime;
+}
+
+/** The outcome of the player's match record. */
+export type MatchResult = 'Incomplete' | 'Win' | 'Lose' | 'Tie' | 'NoGhost';
+
+/** The player's own match record: a recorded play with the match's context around it. */
+export interface MyGhostRecord {
+  BIDZ: string;
+  UserName: string;
+  Score: number;
+  Words: GhostWordEntry[];
+  Hints: GhostHintEntry[];
+  Reingage: { NewGame?: RecordTime };
+  ExitTime: RecordTime;
+  Tutorial: { Event: string }[];
+  Result: MatchResult;
+  BestPlay: number;
+  FBMID?: string;
+  FBImageURL?: string;
+  OS?: string;
+  Browser?: string;
+  Locale?: string;
+  FetchTime?: number;
+  ZenxFetchTime?: number;
+  LevelID?: string;
+  KAZ?: string;
+  PlayerFullName?: string;
+  Language?: string;
+  Platform?: string;
+  NormalWordsCount?: number;
+  BonusWordsCount?: number;
+  BonusPercent?: number;
+  NormalPercent?: number;
+  TotalPercent?: number;
+  Version?: string;
+  LoadTime?: number;
+  ContextType?: string;
+  PlayTime?: RecordTime;
+  StartTime?: RecordTime;
+  Seconds?: number;
+}
 
 export interface GameGlobals {
-  /** The current match's letters in upper case, as one word. */
-  word: string;
-  /** True at load and again at each match set-up. */
-  isFirstTouch: boolean;
-  /** The player's photo address; nothing sets it in this build. */
-  playerURL: string | undefined;
+  // fixed for the run
+  /** Length of a match in seconds. */
+  Seconds: number;
+  /** The highest rank. */
+  maxUserLevel: number;
+  myScoreColor: number;
+  ghostScoreColor: number;
+  Version: string;
+  ContextType: string;
+  FBID: string;
   /** The player's full name. */
   PlayerFullName: string;
+  OS: string;
+  Browser: string;
+  Locale: string;
 
-  // the player's state
-  /** The language of the game's texts and levels; not set until the language is known. */
+  // set once at start-up
+  /** Milliseconds from the start of navigation to the end of the content-loaded handling; 0 unknown. */
+  LoadTime: number;
+  /** Seconds since start-up: started once by the game's start-up and never restarted. */
+  pageTimer: MatchStopWatch;
+  /** The match clock: a new, unstarted one at every match set-up. */
+  stopWatch: MatchStopWatch;
+
+  // the player's progress, read at the start of a match and changed at its end
+  /** The language of the game's texts and levels (during a match, the level's); not set until known. */
   Language: string | undefined;
   hasPlayedTutorial: boolean;
   isDebug: boolean;
@@ -22,25 +90,272 @@ export interface GameGlobals {
   PlayerTotalPlays: number;
   /** The trophy total, never below 0. */
   TotalTrophies: number;
+  /** The total before the last match's trophies. */
+  OldTrophies: number;
+  /** The coin balance. */
+  numCoins: number;
+  /** Matches finished; `levels` holds the same count. */
+  TotalLevelsPlayed: number;
+  levels: number;
+  /** The player's shown name. */
+  playerName: string;
+  /** The player's picture and its address; nothing sets them in this build. */
+  playerImage: Texture | undefined;
+  playerURL: string | undefined;
   SoundOn: boolean;
   myPlayedLevels: string[];
+
+  // the level and the opponent, taken before the match set-up
+  /** The level's word in upper case; empty: the next level request asks for a new level. */
+  level: string;
+  levelData: LevelRecord;
+  /** The opponent's record; empty when the level has no opponent. */
+  ghost: Partial<GhostRecord>;
+  ghostImage: Texture | undefined;
+  /** 0 before the run's first level, 1: no opponent, 2: an opponent is replayed. */
+  ShouldGhost: 0 | 1 | 2;
+  /** Elapsed milliseconds of the last answered level request. */
+  FetchTime: number;
+
+  // the match's progress
+  /** The current match's letters in upper case, as one word. */
+  word: string;
+  /** Main words in upper case, shortest first. */
+  wordList: string[];
+  /** Extra words in upper case, in the level's order. */
+  bonusList: string[];
+  score: number;
+  wordsFound: number;
+  bonusGuessed: number;
+  /** Words found, in order. */
+  answerList: string[];
+  /** The last word of `wordList` was found. */
+  foundLongest: boolean;
+  /** Letters revealed per main word. */
+  revealedLetters: number[];
+  GhostScore: number;
+  /** Position of the last replayed entry of the opponent's words. */
+  playedGhost: number;
+  /** The first text of the player's score header. */
+  MyScore: string;
+  /** The last whole second the clock showed. */
+  seconds: number;
+  runTimer: boolean;
+  /** The match has ended: input, score animations, replay and clock do nothing. */
+  didWin: boolean;
+  /** The clock has turned red. */
+  onceChange: boolean;
+  ClockJiggle: boolean;
+  /** The pre-match phase, until the clock starts. */
+  isTutorial: boolean;
+  isTutorialRunning: boolean;
+  tutorialState: number;
+  /** A countdown has started in this run. */
+  isCountdown: boolean;
+  /** The clock's two repeating timers, made at the first clock start of the run. */
+  tt1: ReturnType<typeof setInterval> | undefined;
+  tt2: ReturnType<typeof setInterval> | undefined;
+  /** True at load and again at each match set-up. */
+  isFirstTouch: boolean;
+  /** The player's own record of this match. */
+  myGhost: MyGhostRecord;
+
+  // input, trail and board
+  /** Wheel tile indices of the current letter path. */
+  letterarr: number[];
+  makingWord: boolean;
+  badLetter: number;
+  points: Point[];
+  conPoints: Point[];
+  trailLength: number;
+  numPoints: number;
+  rects: Rectangle[];
+  containers: Container[];
+  text: BitmapText[];
+  /** The answer grid's cells, per main word. */
+  cells: Sprite[][];
+  /** The answer grid's rows. */
+  answers: Container[];
+  /** The tutorial hand's path: tile indices and their places. */
+  pos: number[];
+  posX: number[];
+  posY: number[];
+  squareSize: number;
+  /** The word box's graphic; each board makes its own. */
+  roundBox: Graphics | undefined;
+  RevealInventory: number;
+
+  // held for the screens
+  /** The game-over page shown last is the win page. */
+  isBest: boolean;
+  shouldShowInterstitial: boolean;
+}
+
+/** A stopwatch that never started: what the game's stopwatches are before the start-up makes them. */
+export function idleStopWatch(): MatchStopWatch {
+  return { Start() {}, Stop() {}, ElapsedSeconds: () => 0 };
+}
+
+/** A new match record, as every match set-up makes it. */
+export function newMyGhost(): MyGhostRecord {
+  return {
+    BIDZ: '',
+    UserName: 'You',
+    Score: 0,
+    Words: [],
+    Hints: [],
+    Reingage: {},
+    ExitTime: 0,
+    Tutorial: [],
+    Result: 'Incomplete',
+    BestPlay: 0,
+  };
+}
+
+/** A level without letters or words: the level record before the run's first level. */
+export function emptyLevel(): LevelRecord {
+  return { Word: '', Words: [], BonusWords: [], Language: '' };
 }
 
 /** The game's globals as they are when the scripts load. */
 export function valuesAtLoad(): GameGlobals {
   return {
-    word: '',
-    isFirstTouch: true,
-    playerURL: undefined,
+    Seconds: 90,
+    maxUserLevel: 6,
+    myScoreColor: 0x9cdb03,
+    ghostScoreColor: 0xffb901,
+    Version: '1.0',
+    ContextType: 'web',
+    FBID: 'web',
     PlayerFullName: 'none',
+    OS: 'unknown',
+    Browser: 'unknown',
+    Locale: 'unknown',
+
+    LoadTime: 0,
+    pageTimer: idleStopWatch(),
+    stopWatch: idleStopWatch(),
+
     Language: undefined,
     hasPlayedTutorial: false,
     isDebug: false,
     PlayerAvgScore: 1000,
     PlayerTotalPlays: 0,
     TotalTrophies: 0,
+    OldTrophies: 0,
+    numCoins: 100,
+    TotalLevelsPlayed: 0,
+    levels: 0,
+    playerName: 'You',
+    playerImage: undefined,
+    playerURL: undefined,
     SoundOn: true,
     myPlayedLevels: [],
+
+    level: '',
+    levelData: emptyLevel(),
+    ghost: {},
+    ghostImage: undefined,
+    ShouldGhost: 0,
+    FetchTime: 0,
+
+    ...matchStartValues(),
+    ClockJiggle: true,
+    isCountdown: false,
+    tt1: undefined,
+    tt2: undefined,
+    RevealInventory: 10,
+
+    isBest: false,
+    shouldShowInterstitial: false,
+  };
+}
+
+/** The values every match set-up gives: what a match starts from before its level's words are set. */
+export function matchStartValues(): Pick<
+  GameGlobals,
+  | 'word'
+  | 'wordList'
+  | 'bonusList'
+  | 'score'
+  | 'wordsFound'
+  | 'bonusGuessed'
+  | 'answerList'
+  | 'foundLongest'
+  | 'revealedLetters'
+  | 'GhostScore'
+  | 'playedGhost'
+  | 'MyScore'
+  | 'seconds'
+  | 'runTimer'
+  | 'didWin'
+  | 'onceChange'
+  | 'ClockJiggle'
+  | 'isTutorial'
+  | 'isTutorialRunning'
+  | 'tutorialState'
+  | 'isFirstTouch'
+  | 'myGhost'
+  | 'letterarr'
+  | 'makingWord'
+  | 'badLetter'
+  | 'points'
+  | 'conPoints'
+  | 'trailLength'
+  | 'numPoints'
+  | 'rects'
+  | 'containers'
+  | 'text'
+  | 'cells'
+  | 'answers'
+  | 'pos'
+  | 'posX'
+  | 'posY'
+  | 'squareSize'
+  | 'roundBox'
+  | 'RevealInventory'
+> {
+  return {
+    word: '',
+    wordList: [],
+    bonusList: [],
+    score: 0,
+    wordsFound: 0,
+    bonusGuessed: 0,
+    answerList: [],
+    foundLongest: false,
+    revealedLetters: [],
+    GhostScore: 0,
+    playedGhost: -1,
+    MyScore: '0',
+    seconds: 0,
+    runTimer: false,
+    didWin: false,
+    onceChange: false,
+    ClockJiggle: true,
+    isTutorial: true,
+    isTutorialRunning: true,
+    tutorialState: 0,
+    isFirstTouch: true,
+    myGhost: newMyGhost(),
+    letterarr: [],
+    makingWord: false,
+    badLetter: -1,
+    points: [],
+    conPoints: [],
+    trailLength: 5,
+    numPoints: 100,
+    rects: [],
+    containers: [],
+    text: [],
+    cells: [],
+    answers: [],
+    pos: [],
+    posX: [],
+    posY: [],
+    squareSize: 70,
+    roundBox: undefined,
+    RevealInventory: 3,
   };
 }
 
