@@ -21,6 +21,7 @@ import './rk/rktransition';
 // the game's state, the player-services client
 import './scripts/globals';
 import './scripts/Zenx';
+import './scripts/language/LanguageManager';
 // the assembly runs once the whole page has been read
 import { assemble } from './gameinit';
 
