@@ -12,6 +12,8 @@ export interface MatchStopWatch {
   Stop(): void;
   /** The number 0 before the watch started, then the elapsed seconds as text with two decimals. */
   ElapsedSeconds(): RecordTime;
+  /** Elapsed milliseconds; undefined before the watch started. */
+  Elapsed(): number | undefined;
 }
 
 /** The outcome of the player's match record. */
@@ -92,6 +94,8 @@ export interface GameGlobals {
   TotalTrophies: number;
   /** The total before the last match's trophies. */
   OldTrophies: number;
+  /** The trophies the last match gave (may be negative). */
+  numTrophies: number;
   /** The coin balance. */
   numCoins: number;
   /** Matches finished; `levels` holds the same count. */
@@ -157,6 +161,8 @@ export interface GameGlobals {
   tt2: ReturnType<typeof setInterval> | undefined;
   /** True at load and again at each match set-up. */
   isFirstTouch: boolean;
+  /** The host's Android answer; every match set-up clears it, so the board takes its common form. */
+  isAndroid: boolean;
   /** The player's own record of this match. */
   myGhost: MyGhostRecord;
 
@@ -184,6 +190,10 @@ export interface GameGlobals {
   /** The word box's graphic; each board makes its own. */
   roundBox: Graphics | undefined;
   RevealInventory: number;
+  /** The hint kind the hint button runs; the reveal for the whole run. */
+  currentHint: string;
+  /** Uses left of the two hint kinds that nothing selects. */
+  HintInventory: number;
 
   // held for the screens
   /** The game-over page shown last is the win page. */
@@ -193,7 +203,7 @@ export interface GameGlobals {
 
 /** A stopwatch that never started: what the game's stopwatches are before the start-up makes them. */
 export function idleStopWatch(): MatchStopWatch {
-  return { Start() {}, Stop() {}, ElapsedSeconds: () => 0 };
+  return { Start() {}, Stop() {}, ElapsedSeconds: () => 0, Elapsed: () => undefined };
 }
 
 /** A new match record, as every match set-up makes it. */
@@ -243,6 +253,7 @@ export function valuesAtLoad(): GameGlobals {
     PlayerTotalPlays: 0,
     TotalTrophies: 0,
     OldTrophies: 0,
+    numTrophies: 0,
     numCoins: 100,
     TotalLevelsPlayed: 0,
     levels: 0,
@@ -265,6 +276,8 @@ export function valuesAtLoad(): GameGlobals {
     tt1: undefined,
     tt2: undefined,
     RevealInventory: 10,
+    currentHint: 'RevealPregame',
+    HintInventory: 3,
 
     isBest: false,
     shouldShowInterstitial: false,
@@ -295,6 +308,7 @@ export function matchStartValues(): Pick<
   | 'isTutorialRunning'
   | 'tutorialState'
   | 'isFirstTouch'
+  | 'isAndroid'
   | 'myGhost'
   | 'letterarr'
   | 'makingWord'
@@ -337,6 +351,7 @@ export function matchStartValues(): Pick<
     isTutorialRunning: true,
     tutorialState: 0,
     isFirstTouch: true,
+    isAndroid: false,
     myGhost: newMyGhost(),
     letterarr: [],
     makingWord: false,
