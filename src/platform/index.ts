@@ -21,6 +21,7 @@ import { type InAppBrowser, createBrowserInAppBrowser } from './browser';
 import { type Device, createBrowserDevice } from './device';
 import { type ShareService, createBrowserShare } from './share';
 import { type RatingPrompt, createBrowserRating } from './rating';
+import { type PagePointer, createBrowserPagePointer } from './pointer';
 
 export interface Platform {
   bridge: Bridge;
@@ -65,6 +66,8 @@ export interface Platform {
   share: ShareService;
   /** The store-rating prompt; undefined where there is none (a browser). */
   rating: RatingPrompt | undefined;
+  /** Presses, moves and releases anywhere on the page (the letter input); absent where nothing follows them. */
+  pointer?: PagePointer;
 }
 
 let platform: Platform | undefined;
@@ -103,6 +106,7 @@ export function createPlatform(): Platform {
     device: createBrowserDevice(window),
     share: createBrowserShare(window),
     rating: createBrowserRating(),
+    pointer: createBrowserPagePointer(document),
   };
   return platform;
 }

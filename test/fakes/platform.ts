@@ -10,6 +10,7 @@ import { FakeAdNetwork, FakeAttribution, FakeSpinner } from './ads';
 import { FakeInAppBrowser } from './browser';
 import { FakeDevice } from './device';
 import { FakeRatingPrompt, FakeShare } from './share';
+import { FakePagePointer } from './pointer';
 
 export class FakeBridge implements Bridge {
   ready = false;
@@ -136,7 +137,7 @@ export class FakeCrashReporter implements CrashReporter {
   }
 }
 
-export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; audio: FakeAudioOutput; haptics: FakeHaptics; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner; browser: FakeInAppBrowser; tag: FakeTag; socialWeb: FakeSocialWeb; webStorage: FakeWebStorage; device: FakeDevice; share: FakeShare; rating: FakeRatingPrompt } {
+export function createFakePlatform(over: Partial<Platform> = {}): Platform & { bridge: FakeBridge; keyvalue: FakeKeyValueStore; crash: FakeCrashReporter; push: FakePush; audio: FakeAudioOutput; haptics: FakeHaptics; ads: FakeAdNetwork; attribution: FakeAttribution; spinner: FakeSpinner; browser: FakeInAppBrowser; tag: FakeTag; socialWeb: FakeSocialWeb; webStorage: FakeWebStorage; device: FakeDevice; share: FakeShare; rating: FakeRatingPrompt; pointer: FakePagePointer } {
   return {
     bridge: new FakeBridge(),
     keyvalue: new FakeKeyValueStore(),
@@ -163,6 +164,7 @@ export function createFakePlatform(over: Partial<Platform> = {}): Platform & { b
     device: new FakeDevice(),
     share: new FakeShare(),
     rating: new FakeRatingPrompt(),
+    pointer: new FakePagePointer(),
     ...over,
   } as any;
 }

@@ -9,7 +9,8 @@ import { faces } from './faces.mjs';
  * @typedef {{ file: string, width: number, height: number, draw: DrawSpec }} ImageEntry
  */
 
-const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]*\.png$/;
+// inner blanks are allowed: the catalogue's art keeps names such as "Button normal.png"
+const FILE_NAME = /^[A-Za-z0-9](?:[A-Za-z0-9_.-]| (?! ))*\.png$/;
 
 /** Checks the catalogue; throws one message naming every bad entry. */
 export function checkCatalogue(entries) {
