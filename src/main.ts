@@ -18,10 +18,21 @@ import './rk/rkpopup';
 import './rk/rksimplepage';
 import './rk/rksplash';
 import './rk/rktransition';
-// the game's state, the player-services client
+// the reminder scheduler
+import './scripts/game/notifications';
+// the game's state, the layout descriptors, the player-services client
 import './scripts/globals';
+import './gamedata/gameplay';
+import './gamedata/splash';
+import './gamedata/mainmenu';
+import './gamedata/transition';
+import './gamedata/popups';
+import './gamedata/wheel';
 import './scripts/Zenx';
 import './scripts/language/LanguageManager';
+import './scripts/game/scoring';
+import './scripts/game/reveal';
+import './scripts/game/BubbleAnimation';
 // the assembly runs once the whole page has been read
 import { assemble } from './gameinit';
 

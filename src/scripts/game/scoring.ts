@@ -1,0 +1,290 @@
+// The word check on every release of a letter path, the two scoring rules (points and coins per
+// word), the coin balance, the score bubbles' placement and the extra-word feedback.
+import { BitmapText, Point, Sprite } from 'pixi.js';
+import { requireShell } from '../../rk/rkentrypoint';
+import { RKTween } from '../../rk/rktween';
+import { globals } from '../globals';
+import { ZI } from '../interface';
+import { Localize } from '../language/LanguageManager';
+import { catalogueTexture, fontFamily, gamePage, gameRect, surfaceSize } from '../utils/game_utils';
+import { BubbleMe, BubbleOther } from './BubbleAnimation';
+import { FoundBonusText, Gift, GiftShadow, bonusText, coinText, colSplit, fonts, reveal } from './board';
+import { ShowRoundBox, ShowWord, parkTrail } from './input';
+import { WinGame } from './matchend';
+import { GhostScoreText, MyScoreText, myword } from './wheel';
+
+/** Points per letter of a found word. */
+export const POINTS_PER_LETTER = 50;
+/** The coin balance from which the hint button is live (the price of a reveal). */
+export const HINT_THRESHOLD = 25;
+/** The stored key of the coin balance. */
+export const COINS_KEY = 'coins';
+
+/** Word box colours of the check's verdicts. */
+export const BOX_FOUND = 0xa9dc00;
+export const BOX_WRONG = 0xef526b;
+export const BOX_REPEAT = 0xfcb836;
+
+/** Coins by the number of letters of the path; every other length earns 5. */
+const COINS_BY_LENGTH: ReadonlyMap<number, number> = new Map([
+  [3, 1],
+  [4, 2],
+  [5, 3],
+  [6, 4],
+  [7, 5],
+]);
+
+/** Points of a word: 50 for each letter, main or extra word alike. */
+export function getScore(word: string, _bonus?: boolean): number {
+  return POINTS_PER_LETTER * word.length;
+}
+
+/** Coins for a found word by its number of letters. */
+export function GetCoins(length: number): number {
+  return COINS_BY_LENGTH.get(length) ?? 5;
+}
+
+function onStage(obj: { destroyed: boolean; parent: unknown } | undefined): boolean {
+  return obj !== undefined && !obj.destroyed && !!obj.parent;
+}
+
+/** Shows a catalogue image on the hint button while it is on the stage. */
+export function showHintImage(name: string): void {
+  if (onStage(reveal)) reveal.texture = catalogueTexture(name);
+}
+
+/**
+ * Adds a signed whole number to the coin balance: switches the hint button when the balance
+ * crosses the reveal's price, stores the balance and shows it. Writes of "coins" are queued one
+ * after another, each storing the balance current when it runs, so quick changes all land.
+ */
+export function ChangeCoins(change: number): void {
+  if (!Number.isFinite(change)) {
+    console.error('ChangeCoins: not a number of coins: ' + String(change));
+    return;
+  }
+  const before = globals.numCoins;
+  const after = before + change;
+  if (before >= HINT_THRESHOLD && change < 0 && after < HINT_THRESHOLD) showHintImage('HintOff');
+  else if (before < HINT_THRESHOLD && change > 0 && after >= HINT_THRESHOLD) showHintImage('RevealPregame');
+  globals.numCoins = after;
+  ZI.updateStored(COINS_KEY, () => String(globals.numCoins));
+  if (onStage(coinText)) coinText.text = String(after);
+}
+
+/** The grid letters' font family and size, from the board's font text such as "56px Riffic". */
+function gridFont(): { family: string; size: number } {
+  const m = /^([\d.]+)px\s+(.+)$/.exec(fonts);
+  const size = m ? Number(m[1]) : 0.8 * globals.squareSize;
+  return { family: fontFamily(m ? m[2] : 'Riffic'), size: size > 0 ? size : 1 };
+}
+
+/**
+ * Pops a letter into cell k of an answer-grid row: a grid-font letter over the cell, growing from
+ * nothing over 0.2 s after `delay` seconds. Nothing when the row is not on screen.
+ */
+export function popLetter(row: number, k: number, letter: string, delay: number, tint = 0xffffff): BitmapText | undefined {
+  const container = globals.answers[row];
+  if (!container || container.destroyed) return undefined;
+  const { family, size } = gridFont();
+  const t = new BitmapText({ text: letter, style: { fontFamily: family, fontSize: size } });
+  t.anchor.set(0.5, 0.45);
+  t.tint = tint;
+  t.position.set(1.1 * globals.squareSize * k, (139.5 / 1136) * gameRect[3]);
+  t.scale.set(0, 0);
+  container.addChild(t);
+  RKTween.to(gamePage(), t.scale, 0.2, { x: 1, y: 1, delay });
+  return t;
+}
+
+/** The letters of the current path, in path order, as the wheel shows them. */
+function pathWord(): string {
+  let word = '';
+  for (const i of globals.letterarr) word += myword[i] ?? '';
+  return word;
+}
+
+function playSound(name: string): void {
+  requireShell().PlaySound(name);
+}
+
+function hapticSoon(): void {
+  setTimeout(() => requireShell().PlayHaptic('success'), 200);
+}
+
+/** The document-level release: the current path is read as a word and judged. */
+export function UnClickity(event?: { preventDefault?: () => void }): void {
+  event?.preventDefault?.();
+  if (globals.didWin) return;
+  parkTrail();
+  const g = globals;
+  const word = pathWord();
+  const length = g.letterarr.length;
+  const analytics = ZI.zanalytics;
+  let foundBonus = false;
+
+  if (g.answerList.includes(word)) {
+    analytics.Click('Wrong');
+    playSound('repeat');
+    ShowRoundBox(BOX_REPEAT, word);
+  } else {
+    let matched = false;
+    if (g.bonusList.includes(word)) {
+      matched = true;
+      foundBonus = true;
+      g.answerList.push(word);
+      g.myGhost.Words.push({ Word: word, Time: g.stopWatch.ElapsedSeconds() });
+      const points = getScore(word, true);
+      g.score += points;
+      g.myGhost.Score = g.score;
+      g.wordsFound++;
+      g.bonusGuessed++;
+      if (onStage(bonusText)) bonusText.text = g.bonusGuessed + '/' + g.bonusList.length;
+      ChangeCoins(GetCoins(length));
+      AnimateScore(-1, true, points, g.score);
+      ShowRoundBox(BOX_FOUND, word);
+      RunBonus();
+      playSound('score_word');
+      hapticSoon();
+      analytics.Click('Correct');
+    }
+    const i = g.wordList.indexOf(word);
+    if (i >= 0) {
+      matched = true;
+      if (i === g.wordList.length - 1) g.foundLongest = true;
+      g.answerList.push(word);
+      g.myGhost.Words.push({ Word: word, Time: g.stopWatch.ElapsedSeconds() });
+      g.myGhost.LevelID = g.word;
+      g.myGhost.Seconds = g.Seconds;
+      for (let k = 0; k < word.length; k++) popLetter(i, k, word[k], 0.1 * k);
+      const points = getScore(word, false);
+      g.score += points;
+      g.myGhost.Score = g.score;
+      g.wordsFound++;
+      ChangeCoins(GetCoins(length));
+      AnimateScore(i, true, points, g.score);
+      analytics.Click('Correct');
+      ShowRoundBox(BOX_FOUND, word);
+      hapticSoon();
+      if (g.wordsFound - g.bonusGuessed === g.wordList.length) completePuzzle();
+      playSound('score_word');
+    }
+    if (g.wordsFound === g.wordList.length + g.bonusList.length) WinGame();
+    if (!matched) {
+      if (length > 2) {
+        g.myGhost.Words.push({ Wrong: word, Time: g.stopWatch.ElapsedSeconds() });
+        playSound('wrong');
+      }
+      ShowRoundBox(BOX_WRONG, word);
+    }
+  }
+
+  g.letterarr = [];
+  g.makingWord = false;
+  RKTween.after(foundBonus ? 0.25 : 0.5, () => ShowWord());
+}
+
+/** Every main word is found: the grid fades and a card tells the player to look for extra words. */
+function completePuzzle(): void {
+  const g = globals;
+  const page = gamePage();
+  g.answers.forEach((row, r) => RKTween.to(page, row, 0.1, { alpha: 0, delay: 0.075 * r }));
+  ZI.zanalytics.GameEvent('Completed Puzzle', { Time: g.pageTimer.ElapsedSeconds() });
+  const stage = page?.stage;
+  if (!stage || stage.destroyed) return;
+  const [L, T, W, H] = gameRect;
+  const card = new Sprite(catalogueTexture('completepuzzle'));
+  card.anchor.set(0.5, 0.5);
+  card.position.set(L + 0.5 * W, T + 0.28 * H);
+  card.width = 0.65 * W;
+  card.height = 0.8 * 0.65 * W;
+  card.alpha = 0;
+  stage.addChild(card);
+  const text = new BitmapText({
+    text: Localize('BonusCard', g.Language),
+    style: { fontFamily: fontFamily('Curse'), fontSize: (30 / 640) * W, align: 'center' },
+  });
+  text.anchor.set(0.5, 0.5);
+  text.tint = 0x3f4d8d;
+  text.position.set(card.x, card.y + 0.075 * H);
+  text.alpha = 0;
+  stage.addChild(text);
+  RKTween.to(page, card, 0.2, { alpha: 1, delay: 0.5 });
+  RKTween.to(page, text, 0.2, { alpha: 1, delay: 0.5 });
+}
+
+const bubbleAt = new Point();
+
+/** Where a row's bubble starts: beside the row's first cell (left column) or its last (right column). */
+function bubblePoint(row: number): boolean {
+  if (row === -1) {
+    bubbleAt.set(50, 0.9 * surfaceSize()[1]);
+    return true;
+  }
+  const cells = globals.cells[row];
+  if (!cells || cells.length === 0) return false;
+  const left = row < colSplit;
+  const cell = left ? cells[0] : cells[cells.length - 1];
+  if (cell.destroyed) return false;
+  cell.getGlobalPosition(bubbleAt);
+  bubbleAt.x += left ? -globals.squareSize : globals.squareSize;
+  return true;
+}
+
+/**
+ * Starts the player's or the opponent's score bubble beside an answer-grid row (-1: an extra
+ * word, at the bottom left) showing the points; the bubble later writes the new total into that
+ * side's score header. Nothing once the match is over.
+ */
+export function AnimateScore(row: number, isMe: boolean, points: number, total: number): void {
+  if (globals.didWin) return;
+  const bubble = isMe ? BubbleMe : BubbleOther;
+  if (!bubble || !bubblePoint(row)) return;
+  const color = isMe ? globals.myScoreColor : globals.ghostScoreColor;
+  const header = isMe ? MyScoreText : GhostScoreText;
+  bubble.Start(bubbleAt.x, bubbleAt.y, String(points), color, header, total);
+}
+
+/** Rest places of the gift and its shadow, so that hops started mid-hop land where they began. */
+const restOf = new WeakMap<Sprite, { x: number; y: number; sx: number; sy: number }>();
+
+function rest(sprite: Sprite): { x: number; y: number; sx: number; sy: number } {
+  let r = restOf.get(sprite);
+  if (!r) {
+    r = { x: sprite.x, y: sprite.y, sx: sprite.scale.x, sy: sprite.scale.y };
+    restOf.set(sprite, r);
+  }
+  return r;
+}
+
+/** The extra-word feedback: the "EXTRA WORD" banner rises and fades, the gift hops. */
+export function RunBonus(): void {
+  const page = gamePage();
+  const H = gameRect[3];
+  const T = gameRect[1];
+  const label = FoundBonusText;
+  if (label && !label.destroyed) {
+    const y0 = label.y;
+    RKTween.to(page, label, 0.35, { alpha: 1, delay: 0.25 });
+    RKTween.to(page, label, 0.35, { y: y0 - 40, delay: 0.6 });
+    RKTween.to(page, label, 0.35, {
+      alpha: 0,
+      delay: 0.6,
+      onComplete: () => {
+        if (!label.destroyed) label.y = T + 0.51 * H;
+      },
+    });
+  }
+  if (GiftShadow && !GiftShadow.destroyed) {
+    const r = rest(GiftShadow);
+    RKTween.to(page, GiftShadow, 0.35, { x: r.x - 20 });
+    RKTween.to(page, GiftShadow, 0.35, { x: r.x, delay: 0.35 });
+  }
+  if (Gift && !Gift.destroyed) {
+    const r = rest(Gift);
+    RKTween.to(page, Gift, 0.35, { y: r.y - 30 });
+    RKTween.to(page, Gift, 0.35, { y: r.y, delay: 0.35 });
+    RKTween.to(page, Gift.scale, 0.35, { x: 0.8 * r.sx, y: 1.2 * r.sy });
+    RKTween.to(page, Gift.scale, 0.35, { x: r.sx, y: r.sy, delay: 0.35 });
+  }
+}
