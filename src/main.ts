@@ -29,10 +29,19 @@ import './gamedata/transition';
 import './gamedata/popups';
 import './gamedata/wheel';
 import './scripts/Zenx';
+import './scripts/game/StopWatch';
 import './scripts/language/LanguageManager';
+import './scripts/utils/global_utils';
+import './scripts/utils/game_utils';
+import './scripts/game/board';
+import './scripts/game/wheel';
+import './scripts/game/input';
 import './scripts/game/scoring';
 import './scripts/game/reveal';
 import './scripts/game/BubbleAnimation';
+import './scripts/game/ghost';
+import './scripts/game/clock';
+import './scripts/game/tutorial';
 // the assembly runs once the whole page has been read
 import { assemble } from './gameinit';
 

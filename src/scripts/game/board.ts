@@ -1,0 +1,309 @@
+// The match screen's layout: the background, the fixed pieces of the board (support, hint and
+// shuffle buttons, coin and bonus counters, gift, banners), the answer grid and the clock face,
+// built anew on the gameplay page's stage for every match.
+import { BitmapText, Container, Graphics, Sprite, Ticker } from 'pixi.js';
+import { loopCounter } from '../../loopcounter';
+import { globals } from '../globals';
+import { Localize } from '../language/LanguageManager';
+import { Analytics } from '../Zenx';
+import { catalogueTexture, eventName, fontFamily, gamePage, gameRect, setDesignBox, surfaceSize } from '../utils/game_utils';
+import { pad } from '../utils/global_utils';
+import { BuildText, MakeTutorialPath, Rotate } from './wheel';
+import { addPointerHandlers, strip } from './input';
+import { RunHint } from './reveal';
+import { OpenOnboard } from './tutorial';
+import { OnboardTick } from './clock';
+import { CreateBubbles, BubbleTick } from './BubbleAnimation';
+import { resetMatch } from './match';
+import { CheckAndroid } from '../social';
+
+/** The catalogue names the set-up waits for (repeats included, as the list has always held them). */
+export const BOARD_RESOURCES: readonly string[] = [
+  'BlueBkg', 'MountainBkg', 'CloudMid', 'Clouds', 'BkgPregame', 'TutCloud2', 'TutCloud1', 'TutCloud3', 'TutMaster1',
+  'TutHandUp', 'white', 'P0', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'ProfileBG', 'ProfileBG', 'Oval1', 'Oval1',
+  'Oval2', 'Oval3', 'Oval4', 'Oval5', 'Oval6', 'Oval7', 'Oval8', 'Oval9', 'Oval10', 'Oval11', 'Oval12', 'Oval13',
+  'Oval14', 'Oval15', 'Oval16', 'Oval17', 'Oval18', 'Oval19', 'Coin', 'ClockRed', 'HintOff', 'HintOff',
+  'RevealPregame', 'RevealPregame', 'Support', 'Rotate', 'MountainCoin', 'GameCoin', 'Mountain', 'GiftShadow', 'Gift',
+  'Cells', 'Cells', 'ClockBkg', 'Clock', 'ClockHand', 'Trail', 'completepuzzle', 'Button', 'GOOther', 'GOOther',
+  'WinShine', 'Label', 'SingleLetterPregame', 'FiveSecPregame', 'CheckPregame', 'PopCard', 'PopCard',
+];
+
+// The board's pieces that other parts of the game change during the match.
+export let circle: Sprite;
+export let reveal: Sprite;
+export let rotate: Sprite;
+export let origRevealScale = 1;
+export let origRotateScale = 1;
+/** The shuffle button's vertical scale at layout, for a button image that is not square. */
+export let origRotateScaleY = 1;
+export let MountainCoin: Sprite;
+export let GameCoin: Sprite;
+export let lBox: Graphics;
+export let rBox: Graphics;
+export let coinText: BitmapText;
+export let Mountain: Sprite;
+export let GiftShadow: Sprite;
+export let Gift: Sprite;
+export let bonusText: BitmapText;
+export let bonusText2: BitmapText;
+export let FoundBonusText: BitmapText;
+export let NotEnoughCoins: BitmapText;
+export let ClockContainer: Container;
+export let ClockBkg: Sprite;
+export let Clock: Sprite;
+export let ClockHand: Sprite;
+export let TimerText: BitmapText;
+/** Rows in the answer grid's first column. */
+export let colSplit = 0;
+/** The grid letters' font: 0.8 of the cell size followed by "px Riffic". */
+export let fonts = '56px Riffic';
+/** Whether the device said it was Android at the last set-up (the board takes the common form regardless). */
+export let isAndroid = false;
+
+let runSetUpDone = false;
+
+/** The gameplay page's stage; absent while the page is not laid out. */
+export function gameStage(): Container | undefined {
+  return gamePage()?.stage;
+}
+
+/** A sprite of a catalogue image with its anchor, position and displayed size. */
+function sprite(name: string, ax: number, ay: number, x: number, y: number, w: number, h: number): Sprite {
+  const s = new Sprite(catalogueTexture(name));
+  s.anchor.set(ax, ay);
+  s.position.set(x, y);
+  s.width = w;
+  s.height = h;
+  return s;
+}
+
+/** A bitmap text in one of the game's fonts at a pixel size, anchored at its centre unless told. */
+export function gameText(str: string, font: string, size: number, tint = 0xffffff, ax = 0.5, ay = 0.5): BitmapText {
+  const t = new BitmapText({ text: str, style: { fontFamily: fontFamily(font), fontSize: size } });
+  t.anchor.set(ax, ay);
+  t.tint = tint;
+  return t;
+}
+
+/** A rounded rectangle filled and outlined in one colour, its top-left corner at (x, y). */
+function roundedBox(x: number, y: number, w: number, h: number, r: number, color: number): Graphics {
+  const g = new Graphics().roundRect(0, 0, w, h, r).fill(color).stroke({ width: 4, color });
+  g.position.set(x, y);
+  return g;
+}
+
+/** Makes a display object call `fn` when pressed with the game's press event. */
+export function onPress(obj: Container, fn: () => void): void {
+  obj.eventMode = 'static';
+  obj.cursor = 'pointer';
+  obj.on(eventName, fn);
+}
+
+/** The clock text for a number of seconds: minutes, a colon and two-digit seconds ("01:30"). */
+export function clockText(totalSeconds: number): string {
+  return '0' + Math.floor(totalSeconds / 60) + ':' + pad(totalSeconds % 60, 2);
+}
+
+/**
+ * Lays out one match once the gameplay page is ready, then runs `callback`. While the page's
+ * catalogue lacks a name the set-up tries again every 300 ms.
+ */
+export function loadLevel2(callback: () => void = () => {}): void {
+  const page = gamePage();
+  if (!page || !page.hasLoadedResources(BOARD_RESOURCES as string[])) {
+    loopCounter('loadLevel2');
+    setTimeout(() => loadLevel2(callback), 300);
+    return;
+  }
+  const stage = page.stage;
+  if (!stage) {
+    // the page was left before its match could be laid out: there is nothing to build on
+    console.error('loadLevel2: the gameplay page is not on screen');
+    return;
+  }
+  globals.foundLongest = false;
+  isAndroid = CheckAndroid();
+  LoadBG(() => {});
+  addPointerHandlers();
+  const firstOfRun = !runSetUpDone;
+  if (firstOfRun) {
+    CreateBubbles();
+    setTimeout(() => Ticker.shared.add(BubbleTick), 1000);
+  }
+  resetMatch();
+  isAndroid = false;
+  setWordLists();
+  setDesignBox();
+  buildFixedObjects(stage);
+  buildAnswerGrid(stage);
+  BuildText();
+  buildClockFace(stage);
+  MakeTutorialPath();
+  OpenOnboard();
+  if (strip) strip.alpha = 0.5;
+  if (firstOfRun) {
+    runSetUpDone = true;
+    Ticker.shared.add((ticker) => OnboardTick(ticker.deltaTime));
+  }
+  callback();
+}
+
+/** The level's letters and words in upper case; main words shortest first, then in the locale's order. */
+export function setWordLists(): void {
+  const data = globals.levelData;
+  globals.word = data.Word.toUpperCase();
+  globals.wordList = [];
+  globals.bonusList = [];
+  for (const entry of data.Words) {
+    entry.Word = entry.Word.toUpperCase();
+    globals.wordList.push(entry.Word);
+  }
+  for (const entry of data.BonusWords) {
+    entry.Word = entry.Word.toUpperCase();
+    globals.bonusList.push(entry.Word);
+  }
+  globals.wordList.sort((a, b) => a.length - b.length || a.localeCompare(b));
+  globals.revealedLetters = globals.wordList.map(() => 0);
+}
+
+/** Adds the four background layers, sized to the whole drawing surface, then runs `callback`. */
+export function LoadBG(callback: () => void): void {
+  const stage = gameStage();
+  if (stage) {
+    const [Rw, Rh] = surfaceSize();
+    stage.addChild(sprite('BlueBkg', 0.5, 0.5, Rw / 2, 0.5 * Rh, Rw, Rh));
+    stage.addChild(sprite('MountainBkg', 0.5, 0.5, Rw / 2, 0.55 * Rh, Rw, 0.5 * Rh));
+    stage.addChild(sprite('CloudMid', 0.5, 0.5, Rw / 2, 0.65 * Rh, Rw, 0.25 * Rh));
+    stage.addChild(sprite('Clouds', 0.5, 0.5, Rw / 2, 1.4 * Rh, Rw, 1.5 * Rh));
+  }
+  callback();
+}
+
+function buildFixedObjects(stage: Container): void {
+  const [L, T, W, H] = gameRect;
+  const lang = globals.Language;
+
+  circle = stage.addChild(sprite('Support', 0.5, 0.5, L + W / 2, T + (870 / 1136) * H, 0.875 * W, 0.9 * W));
+
+  reveal = stage.addChild(sprite('RevealPregame', 0.5, 0.5, L + W - (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
+  origRevealScale = reveal.scale.x;
+  onPress(reveal, () => RunHint());
+
+  rotate = stage.addChild(sprite('Rotate', 0.5, 0.5, L + (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
+  origRotateScale = rotate.scale.x;
+  origRotateScaleY = rotate.scale.y;
+  onPress(rotate, () => Rotate());
+
+  const pileW = 0.22 * W;
+  const pileH = (0.22 * W * 174) / 336;
+  MountainCoin = stage.addChild(sprite('MountainCoin', 1, 0.5, L + W, T + H - pileH / 2, pileW, pileH));
+  GameCoin = stage.addChild(
+    sprite('GameCoin', 0.5, 0.5, MountainCoin.x - pileW / 2, MountainCoin.y - 0.9 * pileH, pileW / 2, pileW / 2),
+  );
+
+  const boxW = (100 / 640) * W;
+  const boxH = (30 / 640) * W;
+  const boxR = (14 / 640) * W;
+  lBox = stage.addChild(roundedBox(L + W - (120 / 640) * W, T + 0.938 * H, boxW, boxH, boxR, 0x3847ac));
+  coinText = gameText(String(globals.numCoins), 'Curse', (30 / 640) * W);
+  coinText.position.set(L + W - (71 / 640) * W, T + 0.95 * H);
+  stage.addChild(coinText);
+
+  const mountW = 0.22 * W;
+  const mountH = (0.22 * W * 174) / 336;
+  Mountain = stage.addChild(sprite('Mountain', 0, 1, L, T + H, mountW, mountH));
+  GiftShadow = stage.addChild(sprite('GiftShadow', 0, 1, L, T + H - 0.6 * mountH, 0.1 * W, 0.02 * W));
+  const giftW = 0.5 * mountW;
+  Gift = stage.addChild(
+    sprite('Gift', 0.5, 0.5, Mountain.x + mountW / 2, T + H - (0.6 * mountW * 153) / 138, giftW, (giftW * 153) / 138),
+  );
+  onPress(Gift, () => Analytics('GiftBox'));
+
+  rBox = stage.addChild(roundedBox(L + (30 / 640) * W, T + 0.938 * H, boxW, boxH, boxR, 0x3847ac));
+  FoundBonusText = gameText(Localize('EXTRA WORD', lang), 'Curse', (50 / 640) * W);
+  FoundBonusText.position.set(L + W / 2, T + 0.48 * H);
+  FoundBonusText.alpha = 0;
+  NotEnoughCoins = gameText(Localize('NOT ENOUGH COINS', lang), 'Curse', (40 / 640) * W);
+  NotEnoughCoins.position.set(L + W / 2, T + 0.48 * H);
+  NotEnoughCoins.alpha = 0;
+  bonusText = gameText('0/' + globals.bonusList.length, 'Curse', (30 / 640) * W);
+  bonusText.position.set(L + (80 / 640) * W, T + 0.95 * H);
+  stage.addChild(bonusText);
+  stage.addChild(FoundBonusText);
+  stage.addChild(NotEnoughCoins);
+  bonusText2 = gameText(Localize('EXTRA WORDS', lang), 'Curse', (16 / 640) * W, 0x3f4d8d);
+  bonusText2.position.set(L + (90 / 640) * W, T + 0.98 * H);
+  stage.addChild(bonusText2);
+}
+
+/** The answer grid: one row of empty cells per main word, in one column up to 7 words, else two. */
+function buildAnswerGrid(stage: Container): void {
+  const [L, T, W, H] = gameRect;
+  const list = globals.wordList;
+  const n = list.length;
+  const len = (i: number) => list[i].length;
+  globals.answers = [];
+  globals.cells = [];
+  let s: number;
+  const firstCell: number[] = [];
+  const rowY: number[] = [];
+  if (n <= 7) {
+    s = n > 0 ? (5 * (70 / 1136) * H) / n : (70 / 1136) * H;
+    colSplit = n;
+    for (let i = 0; i < n; i++) {
+      firstCell.push(L + W / 2 - 0.55 * s * (len(i) - 1));
+      rowY.push(T + 1.1 * s * (i + 0.25));
+    }
+  } else {
+    colSplit = Math.floor(n / 2);
+    const wide = len(colSplit) + len(n - 1) + 0.5;
+    s = Math.min((0.7 * W) / wide, (0.32 * H) / (n / 2));
+    const leftCentre = L + W / 2 - 0.25 * s * wide - 1.5 * s;
+    const rightStart = L + s * (len(colSplit) + 3.5);
+    for (let i = 0; i < n; i++) {
+      if (i < colSplit) {
+        firstCell.push(leftCentre - 0.55 * s * (len(i) - 1));
+        rowY.push(T + 1.1 * s * (i + 0.25));
+      } else {
+        firstCell.push(rightStart);
+        rowY.push(T + 1.1 * s * (i - colSplit + 0.25));
+      }
+    }
+  }
+  globals.squareSize = s;
+  fonts = 0.8 * s + 'px Riffic';
+  const cellTexture = catalogueTexture('Cells');
+  for (let i = 0; i < n; i++) {
+    const row = new Container();
+    row.position.set(firstCell[i], rowY[i]);
+    const rowCells: Sprite[] = [];
+    for (let k = 0; k < len(i); k++) {
+      const cell = new Sprite(cellTexture);
+      cell.anchor.set(0.5, 0.5);
+      cell.width = s;
+      cell.height = s;
+      // the row's container sits at the first cell's x and the row's y: cells lie 0.125 H below it
+      cell.position.set(1.1 * s * k, 0.125 * H);
+      row.addChild(cell);
+      rowCells.push(cell);
+    }
+    stage.addChild(row);
+    globals.answers.push(row);
+    globals.cells.push(rowCells);
+  }
+}
+
+/** The clock face in its container at the top of the box; the clock's ticking is elsewhere. */
+function buildClockFace(stage: Container): void {
+  const [L, T, W, H] = gameRect;
+  ClockContainer = new Container();
+  ClockContainer.position.set(L + 0.49 * W, T + 0.05 * H);
+  ClockBkg = ClockContainer.addChild(sprite('ClockBkg', 0.5, 0.5, 0.01 * W, 0, (0.09 * W * 351) / 114, 0.09 * W));
+  Clock = ClockContainer.addChild(sprite('Clock', 0.5, 0.5, -0.085 * W, 0, 0.1 * W, 0.1 * W));
+  ClockHand = ClockContainer.addChild(sprite('ClockHand', 0.5, 0.85, -0.085 * W + 1, -0.001 * W, 0.015 * W, 0.04 * W));
+  ClockHand.scale.x *= -1;
+  TimerText = gameText(clockText(globals.Seconds), 'Curse', (46 / 640) * W, 0x4462a9, 0, 0.5);
+  TimerText.position.set(-0.035 * W, -0.003 * H);
+  ClockContainer.addChild(TimerText);
+  stage.addChild(ClockContainer);
+}

@@ -1,0 +1,225 @@
+// The letter input: a press on a wheel tile starts a letter path, moving over further tiles adds
+// them once each, and the release hands the path to the word check. The finger trail (a textured
+// rope through the path's tiles to the finger) and the word box in the middle of the screen follow.
+import { BitmapText, Graphics, MeshRope, Point } from 'pixi.js';
+import { getPlatform } from '../../platform';
+import type { PagePointerEvent, PagePointerHandlers, PagePointerKind } from '../../platform/pointer';
+import { requireShell } from '../../rk/rkentrypoint';
+import { globals } from '../globals';
+import { catalogueTexture, fontFamily, gameRect, isTouchDevice } from '../utils/game_utils';
+import { gameStage } from './board';
+import { myword } from './wheel';
+import { UnClickity } from './scoring';
+import { SendGhost, SetGhost } from './ghost';
+import { hand } from './tutorial';
+import { BringToFront } from './match';
+
+/** The word box colour while a path is being built. */
+export const BUILDING_COLOR = 0x3847ac;
+
+/** The finger trail of this match. */
+export let strip: MeshRope | undefined;
+/** The word box's text. */
+export let AnswerText: BitmapText | undefined;
+
+// Drawing-surface pixels per page pixel, read when the handlers are registered.
+let pixelRatio = 1;
+// The kind of page events the handlers listen to, while they do.
+let listening: PagePointerKind | undefined;
+// Control points of the trail, reused from move to move; `controlCount` of them are in use.
+const controls: Point[] = [];
+let controlCount = 0;
+
+const handlers: PagePointerHandlers = { press: Moveity, move: Moveity, release: (e) => UnClickity(e) };
+
+/** Starts following the page's touches (or the mouse, on a device without touch). */
+export function addPointerHandlers(): void {
+  const pointer = getPlatform().pointer;
+  if (!pointer) return;
+  pixelRatio = getPlatform().device.devicePixelRatio();
+  const kind: PagePointerKind = isTouchDevice() ? 'touch' : 'mouse';
+  if (listening && listening !== kind) pointer.unlisten(listening, handlers);
+  pointer.listen(kind, handlers);
+  listening = kind;
+}
+
+/** Stops following the page's touches or mouse; the match is over. */
+export function removePointerHandlers(): void {
+  const pointer = getPlatform().pointer;
+  if (!pointer || !listening) return;
+  pointer.unlisten(listening, handlers);
+  listening = undefined;
+}
+
+/** A press inside a tile's press area. */
+export function Clickity(_eventName: string, tile: number): void {
+  if (globals.didWin) return;
+  if (globals.isTutorial) {
+    if (tile !== globals.pos[0]) return;
+    globals.myGhost.Tutorial.push({ Event: 'Clickity' });
+    SetGhost();
+    SendGhost();
+    globals.letterarr.length = 0;
+    if (hand?.parent) hand.alpha = 0;
+    globals.tutorialState = 4;
+    if (strip) strip.alpha = 1;
+  }
+  parkTrail();
+  globals.letterarr.push(tile);
+  globals.makingWord = true;
+  ShowWord();
+}
+
+/** The first tile whose drag rectangle holds the point (left and top edges inside), or -1. */
+export function tileAt(x: number, y: number): number {
+  const rects = globals.rects;
+  for (let i = 0; i < rects.length; i++) if (rects[i].contains(x, y)) return i;
+  return -1;
+}
+
+/** A press or move anywhere on the page: follows the finger and adds a new tile under it to the path. */
+export function Moveity(e: PagePointerEvent): void {
+  e.preventDefault();
+  if (globals.didWin || !globals.makingWord) return;
+  const at = e.touches ? e.touches[0] : e;
+  if (!at || at.pageX === undefined || at.pageY === undefined) return;
+  const x = at.pageX * pixelRatio;
+  const y = at.pageY * pixelRatio;
+  const tile = tileAt(x, y);
+  const path = globals.letterarr;
+  const joins =
+    tile >= 0 && !path.includes(tile) && (!globals.isTutorial || globals.pos[path.length] === tile);
+  if (joins) path.push(tile);
+  BuildPoints(x, y);
+  if (!joins) return;
+  if (globals.isTutorial) {
+    globals.myGhost.Tutorial.push({ Event: 'Letter' });
+    SetGhost();
+    SendGhost();
+  }
+  ShowWord();
+}
+
+/** Makes the match's trail, parked out of sight, above the wheel's letters. */
+export function BuildTrail(): void {
+  const stage = gameStage();
+  const points: Point[] = [];
+  for (let i = 0; i < globals.numPoints; i++) points.push(new Point(globals.trailLength * i, -100));
+  globals.points = points;
+  strip = new MeshRope({ texture: catalogueTexture('Trail'), points });
+  stage?.addChild(strip);
+}
+
+/** Parks the trail: point i at (5 i, -100), a line above the top of the surface. */
+export function parkTrail(): void {
+  const points = globals.points;
+  for (let i = 0; i < points.length; i++) points[i].set(globals.trailLength * i, -100);
+}
+
+/** Lays the trail from the path's tiles, in path order, to the point (x, y). */
+export function BuildPoints(x: number, y: number): void {
+  controlCount = 0;
+  const path = globals.letterarr;
+  const tiles = globals.containers;
+  for (let k = 0; k < path.length; k++) {
+    const tile = tiles[path[k]];
+    if (!tile) {
+      controlCount = 0;
+      break;
+    }
+    control(tile.x, tile.y);
+  }
+  control(x, y);
+  SetPoint(controls, controlCount);
+}
+
+function control(x: number, y: number): void {
+  if (controlCount === controls.length) controls.push(new Point());
+  controls[controlCount++].set(x, y);
+}
+
+/**
+ * Lays the trail's points on a cubic Hermite spline with Catmull-Rom tangents through the first
+ * `m` control points. The segments share the fixed number of points; the rest lie on the last one.
+ */
+export function SetPoint(P: readonly { x: number; y: number }[], m: number = P.length): void {
+  const points = globals.points;
+  const count = points.length;
+  if (count === 0) return;
+  let last = 0;
+  if (m > 1) {
+    const N = globals.numPoints / (m - 1);
+    const whole = Math.floor(N);
+    for (let j = 0; j < m - 1; j++) {
+      const p0 = P[j];
+      const p1 = P[j + 1];
+      const prev = j > 0 ? P[j - 1] : undefined;
+      const next = j < m - 2 ? P[j + 2] : undefined;
+      const m0x = prev ? (p1.x - prev.x) / 2 : p1.x - p0.x;
+      const m0y = prev ? (p1.y - prev.y) / 2 : p1.y - p0.y;
+      const m1x = next ? (next.x - p0.x) / 2 : p1.x - p0.x;
+      const m1y = next ? (next.y - p0.y) / 2 : p1.y - p0.y;
+      for (let i = 0; i < N; i++) {
+        const idx = j * whole + i;
+        if (idx >= count) break;
+        const t = (i + 1) / N;
+        const t2 = t * t;
+        const t3 = t2 * t;
+        const h00 = 2 * t3 - 3 * t2 + 1;
+        const h10 = t3 - 2 * t2 + t;
+        const h01 = -2 * t3 + 3 * t2;
+        const h11 = t3 - t2;
+        points[idx].set(h00 * p0.x + h10 * m0x + h01 * p1.x + h11 * m1x, h00 * p0.y + h10 * m0y + h01 * p1.y + h11 * m1y);
+        if (idx > last) last = idx;
+      }
+    }
+  }
+  for (let k = last + 1; k < count; k++) points[k].copyFrom(points[k - 1]);
+}
+
+/** Makes the match's word box, hidden, with its text. */
+export function MakeAnswer(text: string): void {
+  const stage = gameStage();
+  const [L, T, W, H] = gameRect;
+  globals.roundBox = new Graphics();
+  globals.roundBox.alpha = 0;
+  AnswerText = new BitmapText({ text, style: { fontFamily: fontFamily('Riffic'), fontSize: (57 / 640) * W } });
+  AnswerText.anchor.set(0.5, 0.5);
+  AnswerText.position.set(L + W / 2, T + 0.5 * H - (19 / 1136) * H);
+  stage?.addChild(globals.roundBox);
+  stage?.addChild(AnswerText);
+}
+
+/** Redraws the word box in a colour with a text; its width follows the path's length. */
+export function ShowRoundBox(color: number, text: string): void {
+  const stage = gameStage();
+  if (!stage) return;
+  const [L, T, W, H] = gameRect;
+  const k = globals.letterarr.length;
+  let box = globals.roundBox;
+  if (!box || box.destroyed) box = globals.roundBox = new Graphics();
+  box.removeFromParent();
+  box
+    .clear()
+    .roundRect(0, 0, ((60 + 36 * k) / 640) * W, (68 / 1136) * H, (39 / 640) * W)
+    .fill(color)
+    .stroke({ width: 4, color });
+  box.position.set(L + W / 2 - ((30 + 18 * k) / 640) * W, T + 0.495 * H - (47 / 1136) * H);
+  box.alpha = text === '' ? 0 : 1;
+  stage.addChild(box);
+  if (!AnswerText || AnswerText.destroyed) return;
+  AnswerText.text = text;
+  AnswerText.position.set(L + W / 2, T + 0.5 * H - (19 / 1136) * H);
+  if (AnswerText.parent) BringToFront(AnswerText);
+  else stage.addChild(AnswerText);
+}
+
+/** Shows the current path in the word box and plays the letter sound (not during the hand demo). */
+export function ShowWord(): void {
+  let shown = '';
+  const path = globals.letterarr;
+  for (let k = 0; k < path.length; k++) shown += myword[path[k]] ?? '';
+  ShowRoundBox(BUILDING_COLOR, shown);
+  if (globals.isTutorial && globals.tutorialState <= 3) return;
+  requireShell().PlaySound('letter_sound');
+}

@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Sprite, type Texture } from 'pixi.js';
+import { createBoardShell, sizedTexture } from '../../../test/fakes/board';
+import { RKTween } from '../../rk/rktween';
+import { globals } from '../globals';
+import { gameRect } from '../utils/game_utils';
+import { circle, loadLevel2, rotate } from './board';
+import type { LevelRecord } from './levels';
+import * as wheel from './wheel';
+import { Rotate, hasOpponent, opponentName, shuffle } from './wheel';
+
+function level(words: string[], word = 'LEVELS'): LevelRecord {
+  return { Word: word, Words: words.map((Word) => ({ Word, Score: 0 })), BonusWords: [], Language: 'en' };
+}
+
+/** Math.random answering the given values in turn, then 0. */
+function seeded(...values: number[]) {
+  let i = 0;
+  return vi.spyOn(Math, 'random').mockImplementation(() => (i < values.length ? values[i++] : 0));
+}
+
+function setUp(words = ['eel', 'see', 'less'], word = 'LEVELS', opts: Parameters<typeof createBoardShell>[0] = {}) {
+  const made = createBoardShell({ width: 1080, height: 1920, ...opts });
+  globals.levelData = level(words, word);
+  globals.Language = 'en';
+  globals.hasPlayedTutorial = true;
+  loadLevel2();
+  return made;
+}
+
+/** Runs the tween engine for `seconds` in 50 ms frames. */
+function runTweens(seconds: number) {
+  for (let t = 0; t < seconds * 1000; t += 50) RKTween.step(50);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  runTweens(2);
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the two shuffles', () => {
+  it('a list is permuted in place and the answer says where each entry came from', () => {
+    seeded(0.1, 0.9, 0.5, 0.3, 0.7);
+    const before = ['a', 'b', 'c', 'd', 'e'];
+    const list = [...before];
+    const p = shuffle(list);
+    expect([...p].sort()).toEqual([0, 1, 2, 3, 4]);
+    list.forEach((item, k) => expect(item).toBe(before[p[k]]));
+    expect(list).not.toEqual(before);
+  });
+
+  it('a text keeps its characters and may come back in its own order', () => {
+    seeded(0.99, 0.99, 0.99, 0.99, 0.99);
+    expect(shuffle('LEVELS')).toBe('LEVELS');
+    vi.restoreAllMocks();
+    const out = shuffle('LEVELS');
+    expect([...out].sort()).toEqual([...'LEVELS'].sort());
+  });
+});
+
+describe('letter wheel', () => {
+  it('puts one tile per letter clockwise from the top of an ellipse over the support', () => {
+    setUp();
+    const W = gameRect[2];
+    const n = 6;
+    expect(wheel.myword).toHaveLength(n);
+    expect(globals.containers).toHaveLength(n);
+    expect(globals.text.map((t) => t.text).join('')).toBe(wheel.myword);
+    for (let i = 0; i < n; i++) {
+      const a = 1.5 * Math.PI + (2 * Math.PI * i) / n;
+      const c = globals.containers[i];
+      expect(c.x).toBeCloseTo(circle.x + 0.35 * 0.875 * W * Math.cos(a), 6);
+      expect(c.y).toBeCloseTo(circle.y + 0.35 * 0.9 * W * Math.sin(a) - 0.02 * 0.9 * W, 6);
+      expect(globals.text[i].position).toMatchObject({ x: c.x, y: c.y });
+      // the drag rectangle: 150/640 W wide about the letter, 20/640 W taller on each side
+      const r = globals.rects[i];
+      const b = globals.text[i].getBounds();
+      expect(r.width).toBeCloseTo((150 / 640) * W, 6);
+      expect(r.x + r.width / 2).toBeCloseTo(b.x + b.width / 2, 6);
+      expect(r.height).toBeCloseTo(b.height + (40 / 640) * W, 6);
+    }
+    // tile 0 at the top, tile 1 to its right
+    expect(globals.containers[0].y).toBeLessThan(globals.containers[3].y);
+    expect(globals.containers[1].x).toBeGreaterThan(globals.containers[0].x);
+  });
+
+  it('the tutorial path takes a different tile for each repeated letter', () => {
+    seeded(0, 0, 0, 0, 0, 0);
+    setUp(['eel', 'less']);
+    const first = globals.wordList[0];
+    expect(first).toBe('EEL');
+    expect(globals.pos).toHaveLength(3);
+    expect(new Set(globals.pos).size).toBe(3);
+    expect(globals.pos.map((j) => wheel.myword[j]).join('')).toBe('EEL');
+    globals.pos.forEach((j, k) => {
+      expect(globals.posX[k]).toBe(globals.containers[j].x);
+      expect(globals.posY[k]).toBe(globals.containers[j].y);
+    });
+  });
+
+  it('a press inside a tile press area starts a path with that tile', () => {
+    setUp();
+    globals.isTutorial = false;
+    const letter = globals.text[2];
+    letter.emit('mousedown', {} as never);
+    expect(globals.letterarr).toEqual([2]);
+    expect(globals.makingWord).toBe(true);
+    expect(letter.hitArea).toBeDefined();
+  });
+});
+
+describe('SHUFFLE', () => {
+  it('moves the tiles to each other places without renumbering them', () => {
+    const { zi } = setUp();
+    globals.isTutorial = false;
+    const places = globals.containers.map((c) => ({ x: c.x, y: c.y }));
+    const rects = globals.rects.slice();
+    const letters = wheel.myword;
+    seeded(0.5, 0.2, 0.9, 0.1, 0.4, 0.7);
+    Rotate();
+    expect(wheel.isShuffling).toBe(true);
+    // the drag rectangles take the new places at once
+    const moved = globals.rects.map((r) => rects.indexOf(r));
+    expect([...moved].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    runTweens(0.2);
+    // half-way every letter is at the wheel's centre
+    for (const t of globals.text) expect(t.position).toMatchObject({ x: circle.x, y: circle.y });
+    runTweens(0.25);
+    expect(wheel.isShuffling).toBe(false);
+    globals.containers.forEach((c, i) => {
+      expect(c.x).toBeCloseTo(places[moved[i]].x, 6);
+      expect(c.y).toBeCloseTo(places[moved[i]].y, 6);
+      expect(globals.text[i].x).toBeCloseTo(c.x, 6);
+    });
+    expect(wheel.myword).toBe(letters);
+    expect(globals.text.map((t) => t.text).join('')).toBe(letters);
+    expect(globals.myGhost.Hints).toEqual([{ Hint: 'Shuffle', Time: 0 }]);
+    expect(zi.zanalytics.clicks.filter((c) => c.name === 'Shuffle')).toHaveLength(1);
+  });
+
+  it.each([
+    ['before the clock runs', () => (globals.isTutorial = true)],
+    ['while the letters still fly', () => Rotate()],
+  ])('is refused %s: no click, no record entry', (_name, prepare) => {
+    const { zi } = setUp();
+    globals.isTutorial = false;
+    prepare();
+    const hints = globals.myGhost.Hints.length;
+    const shuffles = () => zi.zanalytics.clicks.filter((c) => c.name === 'Shuffle').length;
+    const clicks = shuffles();
+    const places = globals.text.map((t) => t.x);
+    Rotate();
+    expect(globals.myGhost.Hints).toHaveLength(hints);
+    expect(shuffles()).toBe(clicks);
+    if (hints === 0) {
+      runTweens(0.5);
+      expect(globals.text.map((t) => t.x)).toEqual(places);
+    }
+  });
+
+  it('bounces the button and brings it back to its own scale', () => {
+    setUp();
+    globals.isTutorial = false;
+    const { x, y } = rotate.scale;
+    Rotate();
+    runTweens(0.1);
+    expect(rotate.scale.x).toBeCloseTo(1.2 * x, 6);
+    expect(rotate.scale.y).toBeCloseTo(1.2 * y, 6);
+    runTweens(0.3);
+    expect(rotate.scale.x).toBeCloseTo(x, 6);
+    expect(rotate.scale.y).toBeCloseTo(y, 6);
+  });
+
+  it('still shuffles after the match has ended', () => {
+    setUp();
+    globals.isTutorial = false;
+    globals.didWin = true;
+    Rotate();
+    expect(globals.myGhost.Hints).toHaveLength(1);
+  });
+});
+
+describe('score headers', () => {
+  it.each([
+    ['a two-word name shows its first word', 'Ann Lee', 'Ann'],
+    ['only blanks', '   ', 'Other'],
+    ['the player own word', 'You', 'Other'],
+    ['none', undefined, 'Other'],
+  ])('%s', (_case, name, shown) => {
+    expect(opponentName(name, 'en')).toBe(shown);
+  });
+
+  it('the opponent shows only with a score and this level', () => {
+    const cases: [Partial<typeof globals.ghost>, boolean][] = [
+      [{ Score: 300, LevelID: 'levels' }, true],
+      [{ Score: 0, LevelID: 'LEVELS' }, false],
+      [{ Score: 300, LevelID: 'OTHER' }, false],
+      [{ Score: 300 }, false],
+    ];
+    for (const [ghost, shown] of cases) {
+      const { stage } = setUpWithGhost(ghost);
+      expect(hasOpponent()).toBe(shown);
+      expect(stage.children.includes(wheel.GhostScoreText)).toBe(shown);
+    }
+  });
+
+  it('an opponent picture that never arrived gives way to a random disc, masked in a circle', () => {
+    const oneByOne: Texture = sizedTexture(1, 1);
+    const { stage } = setUpWithGhost({ Score: 300, LevelID: 'LEVELS', UserName: 'Bo' }, oneByOne);
+    expect(globals.ghostImage).not.toBe(oneByOne);
+    const avatar = stage.children.find((c) => c instanceof Sprite && c.texture === globals.ghostImage) as Sprite;
+    expect(avatar).toBeDefined();
+    expect(avatar.mask).toBeTruthy();
+  });
+});
+
+function setUpWithGhost(ghost: Partial<typeof globals.ghost>, image?: Texture) {
+  const made = createBoardShell({ width: 1080, height: 1920 });
+  globals.levelData = level(['eel', 'see']);
+  globals.Language = 'en';
+  globals.hasPlayedTutorial = true;
+  globals.ghost = ghost;
+  globals.ghostImage = image;
+  loadLevel2();
+  return made;
+}
