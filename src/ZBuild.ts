@@ -106,6 +106,16 @@ export const ZBuild = {
     telegram: 'https://t.me/share/url?url={url}&text={title}',
   },
 
+  // game-over pages
+  /** The app's store identifiers given to the store-rating prompt after the fifth match. */
+  ratingAppleStoreId: setting('VITE_RATING_APPLE_STORE_ID', 'id0000000000'),
+  ratingAndroidAppId: setting('VITE_RATING_ANDROID_APP_ID', 'com.tavrel.app'),
+  /** The picture of the game-over share: a 512 x 250 PNG as a data address. */
+  gameOverSharePicture: setting(
+    'VITE_GAME_OVER_SHARE_PICTURE',
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAgAAAAD6AQMAAADtIG3vAAAAA1BMVEUrX6h2TP6aAAAAJklEQVR42u3BAQEAAACCIP+vbkhAAQAAAAAAAAAAAAAAAAAAwLMBP3oAAZD7asgAAAAASUVORK5CYII=',
+  ),
+
   // web pages
   /** The user id the facade test page names as the player whose page it is (a sample, not a real player). */
   sampleUserId: setting('VITE_SAMPLE_USER_ID', 'sample-user-0001'),

@@ -77,4 +77,11 @@ export const IMAGES = [
   { file: 'Oval18.png', width: 128, height: 128, draw: { kind: 'icon', color: '#27ae60', ring: '#ffffff', label: '18' } },
   { file: 'Oval19.png', width: 128, height: 128, draw: { kind: 'icon', color: '#f39c12', ring: '#ffffff', label: '19' } },
   { file: 'trail.png', width: 256, height: 36, draw: { kind: 'solid', color: 'rgba(255, 255, 255, 0.85)' } },
+  // game-over pages
+  { file: 'GOCrack.png', width: 512, height: 512, draw: { kind: 'gradient', colors: ['rgba(231, 53, 87, 0.55)', 'rgba(231, 53, 87, 0.2)', 'rgba(231, 53, 87, 0)', 'rgba(231, 53, 87, 0)'], direction: 'radial' } },
+  { file: 'GOtrophyBox.png', width: 420, height: 200, draw: { kind: 'panel', color: '#ffffff', border: '#c9d6dc', radius: 28 } },
+  { file: 'GOTrophies.png', width: 128, height: 128, draw: { kind: 'icon', color: '#f9bf49', ring: '#b07d00', label: '★' } },
+  { file: 'GOTrophiesLose.png', width: 128, height: 128, draw: { kind: 'icon', color: '#9aa3b5', ring: '#e73557', label: '★' } },
+  { file: 'Counter.png', width: 110, height: 70, draw: { kind: 'panel', color: '#47538c', border: '#2b335e', radius: 16 } },
+  { file: 'Videolabel.png', width: 250, height: 85, draw: { kind: 'panel', color: '#e04848', border: '#9c2c2c', radius: 18 } },
 ];
