@@ -1,0 +1,315 @@
+import { BitmapText, Container, Sprite } from 'pixi.js';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBoardShell } from '../../../test/fakes/board';
+import { RKTween } from '../../rk/rktween';
+import { globals } from '../globals';
+import { StopWatch } from './StopWatch';
+import { CLOCK_RED, ClockTick, EndOnboard, OnboardTick, ReplayTick, RunCountdownLong, StartTimer, clockFace } from './clock';
+import { OpenOnboard, onboardContainer, tbkg } from './tutorial';
+
+const h = vi.hoisted(() => ({
+  board: {} as Record<string, any>,
+  stage: undefined as any,
+  winGame: 0,
+  checkGhost: [] as number[],
+  setGhost: 0,
+  showWord: 0,
+  setHint: [] as string[],
+}));
+
+vi.mock('./board', () => ({
+  get ClockContainer() {
+    return h.board.ClockContainer;
+  },
+  get Clock() {
+    return h.board.Clock;
+  },
+  get ClockHand() {
+    return h.board.ClockHand;
+  },
+  get TimerText() {
+    return h.board.TimerText;
+  },
+  gameStage: () => h.stage,
+  onPress: (obj: any, fn: () => void) => {
+    obj.eventMode = 'static';
+    obj.on('mousedown', fn);
+  },
+}));
+vi.mock('./input', () => ({
+  ShowWord: () => h.showWord++,
+  BuildPoints: () => {},
+  strip: undefined,
+}));
+vi.mock('./reveal', () => ({ SetHint: (kind: string) => h.setHint.push(kind) }));
+vi.mock('./matchend', () => ({
+  GetCurrentLevel: () => 2,
+  WinGame: () => {
+    if (globals.didWin) return;
+    globals.didWin = true;
+    h.winGame++;
+  },
+}));
+vi.mock('./ghost', () => ({
+  CheckGhost: (t: number) => h.checkGhost.push(t),
+  SetGhost: () => h.setGhost++,
+  SendGhost: () => {},
+}));
+vi.mock('./match', () => ({
+  BringToFront: (obj: Container) => obj.parent?.setChildIndex(obj, obj.parent.children.length - 1),
+}));
+
+let intervals: { mock: { calls: unknown[][] } };
+let env: ReturnType<typeof createBoardShell>;
+
+/** Advances the tween engine by `seconds` in 60 steps a second. */
+function frames(seconds: number): void {
+  for (let i = 0; i < Math.round(seconds * 60); i++) RKTween.step(1000 / 60);
+}
+
+/** A clock face as the board lays it out. */
+function clockFace0(): void {
+  const box = new Container();
+  h.board.ClockContainer = box;
+  h.board.Clock = box.addChild(new Sprite());
+  h.board.ClockHand = box.addChild(new Sprite());
+  h.board.TimerText = box.addChild(new BitmapText({ text: '01:30' }));
+  env.stage.addChild(box);
+}
+
+/** A match set up on the board and ready for its clock. */
+function newMatch(): void {
+  Object.assign(globals, { didWin: false, runTimer: false, seconds: 0, onceChange: false, isTutorial: true, ClockJiggle: false });
+  globals.stopWatch = new StopWatch();
+  globals.letterarr = [1, 2];
+  clockFace0();
+}
+
+beforeAll(() => {
+  vi.useFakeTimers();
+  intervals = vi.spyOn(globalThis, 'setInterval');
+});
+afterAll(() => {
+  vi.useRealTimers();
+});
+beforeEach(() => {
+  RKTween.tweenlist.length = 0;
+  env = createBoardShell();
+  h.stage = env.stage;
+  h.board = {};
+  h.winGame = 0;
+  h.checkGhost = [];
+  h.setGhost = 0;
+  h.showWord = 0;
+  h.setHint = [];
+  globals.pageTimer = new StopWatch();
+  globals.pageTimer.Start();
+  globals.Language = 'en';
+  newMatch();
+});
+
+describe('the match clock', () => {
+  it('counts down once a second, turns red and sounds for the last ten seconds, and ends the match once at 0', () => {
+    const sounds = vi.spyOn(env.shell, 'PlaySound');
+    const haptics = vi.spyOn(env.shell, 'PlayHaptic');
+    StartTimer();
+    expect(globals.runTimer).toBe(true);
+    expect(globals.letterarr).toEqual([]);
+    expect(h.setGhost).toBe(1);
+    const text = h.board.TimerText as BitmapText;
+    const shown: string[] = [];
+    for (let s = 1; s <= 92; s++) {
+      vi.advanceTimersByTime(1000);
+      if (shown[shown.length - 1] !== text.text) shown.push(text.text);
+    }
+    expect(shown.slice(0, 3)).toEqual(['01:29', '01:28', '01:27']);
+    expect(shown).toContain('01:15');
+    expect(shown.slice(-3)).toEqual(['00:02', '00:01', '00:00']);
+    expect(h.winGame).toBe(1);
+    expect(globals.runTimer).toBe(false);
+    expect(sounds.mock.calls.filter(([n]) => n === 'timer')).toHaveLength(10);
+    expect(haptics.mock.calls.filter(([n]) => n === 'heavy')).toHaveLength(10);
+    expect(text.tint).toBe(CLOCK_RED);
+    expect(globals.onceChange).toBe(true);
+  });
+
+  it('the hand turns a quarter each shown second over 0.4 s, not at the end', () => {
+    StartTimer();
+    const hand = h.board.ClockHand as Sprite;
+    vi.advanceTimersByTime(1000);
+    frames(0.2);
+    expect(hand.rotation).toBeGreaterThan(0.5);
+    expect(hand.rotation).toBeLessThan(1.1);
+    frames(0.3);
+    expect(hand.rotation).toBeCloseTo(Math.PI / 2, 6);
+    vi.advanceTimersByTime(89_000);
+    frames(1);
+    const before = hand.rotation;
+    vi.advanceTimersByTime(1000);
+    frames(1);
+    expect((h.board.TimerText as BitmapText).text).toBe('00:00');
+    expect(hand.rotation).toBe(before);
+  });
+
+  it('a match whose last word was found keeps its clock text; later ticks do nothing', () => {
+    StartTimer();
+    vi.advanceTimersByTime(40_000);
+    globals.didWin = true;
+    const text = (h.board.TimerText as BitmapText).text;
+    vi.advanceTimersByTime(60_000);
+    expect((h.board.TimerText as BitmapText).text).toBe(text);
+    expect(h.winGame).toBe(0);
+  });
+
+  it('a late tick skips a second and its sound; time spent away ends the match at the next tick', () => {
+    const sounds = vi.spyOn(env.shell, 'PlaySound');
+    StartTimer();
+    // the watch moves on while no tick comes (the app is away)
+    vi.setSystemTime(Date.now() + 85_000);
+    ClockTick();
+    expect((h.board.TimerText as BitmapText).text).toBe('00:05');
+    expect(sounds).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(Date.now() + 10_000);
+    ClockTick();
+    expect((h.board.TimerText as BitmapText).text).toBe('00:00');
+    expect(h.winGame).toBe(1);
+  });
+
+  it.each([
+    { left: 90, face: '01:30' },
+    { left: 75, face: '01:15' },
+    { left: 9, face: '00:09' },
+  ])('$left seconds left read $face', ({ left, face }) => {
+    expect(clockFace(left)).toBe(face);
+  });
+
+  it('the two repeating timers are made once per run, over any number of matches', () => {
+    StartTimer();
+    newMatch();
+    StartTimer();
+    const made = intervals.mock.calls.map((call) => call[1] as number).sort((a, b) => a - b);
+    expect(made).toEqual([100, 1000]);
+    expect(globals.tt1).toBeDefined();
+    expect(globals.tt2).toBeDefined();
+  });
+});
+
+describe('the opponent replay poll', () => {
+  it('polls ten times a second with the whole seconds, only for a replayed opponent of this level while the clock runs', () => {
+    globals.word = 'TEAS';
+    globals.ghost = { LevelID: 'TEAS', Words: [] };
+    globals.ShouldGhost = 2;
+    ReplayTick();
+    expect(h.checkGhost).toEqual([]);
+    StartTimer();
+    vi.advanceTimersByTime(2500);
+    expect(h.checkGhost).toHaveLength(25);
+    // the run's timer ticks at its own phase: whole seconds from 0 up to 2
+    expect(h.checkGhost[0]).toBe(0);
+    expect(h.checkGhost[24]).toBe(2);
+    expect([...h.checkGhost].sort()).toEqual(h.checkGhost);
+
+    for (const change of [{ ShouldGhost: 1 as const }, { ghost: { LevelID: 'OTHER' } }, { didWin: true }]) {
+      const saved = { ShouldGhost: globals.ShouldGhost, ghost: globals.ghost, didWin: globals.didWin };
+      Object.assign(globals, change);
+      h.checkGhost = [];
+      vi.advanceTimersByTime(500);
+      expect(h.checkGhost).toEqual([]);
+      Object.assign(globals, saved);
+    }
+  });
+});
+
+describe('the pre-match countdown', () => {
+  it('shows the versus screen, counts 3-2-1-GO, then starts the clock and sends "tutorial5"', () => {
+    const sounds = vi.spyOn(env.shell, 'PlaySound');
+    globals.hasPlayedTutorial = true;
+    globals.playerName = 'You';
+    globals.ghost = { UserName: 'Ann', UserNameLong: 'Ann Long' };
+    OpenOnboard();
+    expect(globals.tutorialState).toBe(7);
+    expect(globals.isCountdown).toBe(true);
+    expect(h.showWord).toBe(1);
+    expect(h.setHint).toEqual(['RevealPregame']);
+    const box = onboardContainer!;
+    const texts = () => box.children.filter((c): c is BitmapText => c instanceof BitmapText).map((t) => t.text);
+    expect(texts()).toEqual(['VS', 'You', 'Ann Long', 'match\nstarts in', '3']);
+    expect(box.children.filter((c) => c instanceof Sprite)).toHaveLength(4);
+    // the cover and the container lie on top of the board
+    expect(env.stage.children.slice(-2)).toEqual([tbkg, box]);
+    expect(sounds).toHaveBeenCalledWith('timer');
+
+    const num = box.children[box.children.length - 1] as BitmapText;
+    frames(0.95);
+    expect(num.text).toBe('2');
+    expect(num.alpha).toBe(0);
+    frames(0.5);
+    expect(num.alpha).toBeGreaterThan(0.3);
+    expect(num.alpha).toBeLessThan(1);
+    frames(0.5);
+    expect(num.text).toBe('1');
+    frames(1);
+    expect(num.text).toBe('GO!');
+    expect(sounds.mock.calls.filter(([n]) => n === 'timer')).toHaveLength(4);
+    expect(globals.runTimer).toBe(false);
+    frames(1.3);
+    expect(box.alpha).toBe(0);
+    expect(num.destroyed).toBe(true);
+    expect(box.children).toHaveLength(0);
+    expect(globals.runTimer).toBe(true);
+    expect(globals.isTutorial).toBe(false);
+    expect(env.zi.zanalytics.gameEvents).toContainEqual({ name: 'tutorial5', data: { step: 'end' } });
+    expect(env.stage.children[env.stage.children.length - 1]).toBe(tbkg);
+  });
+
+  it('names the opponent by its short name, else "Friend", and starts once per match', () => {
+    globals.hasPlayedTutorial = true;
+    globals.ghost = {};
+    OpenOnboard();
+    const box = onboardContainer!;
+    expect(box.children.filter((c): c is BitmapText => c instanceof BitmapText).map((t) => t.text)).toContain('Friend');
+    const count = box.children.length;
+    RunCountdownLong();
+    expect(box.children).toHaveLength(count);
+    frames(4.5);
+    expect(env.zi.zanalytics.gameEvents.filter((e) => e.name === 'tutorial5')).toHaveLength(1);
+  });
+
+  it('"tutorial5" goes out only while the pre-clock flag is set', () => {
+    globals.isTutorial = false;
+    EndOnboard();
+    expect(env.zi.zanalytics.gameEvents.filter((e) => e.name === 'tutorial5')).toHaveLength(0);
+    expect(globals.runTimer).toBe(true);
+  });
+});
+
+describe('the clock jiggle', () => {
+  it('tilts and swells the clock over 22.5 sixtieths of a second, then rests', () => {
+    globals.isTutorial = false;
+    globals.isTutorialRunning = false;
+    globals.ClockJiggle = true;
+    const box = h.board.ClockContainer as Container;
+    OnboardTick(5); // J = 20
+    expect(box.rotation).toBeCloseTo(20 / 720, 6);
+    expect(box.scale.x).toBeCloseTo(1 + 20 / 240, 6);
+    OnboardTick(2.5); // J = 30
+    expect(box.rotation).toBeCloseTo(0.04167, 6);
+    expect(box.scale.x).toBeCloseTo(1.125, 6);
+    OnboardTick(5); // J = 50
+    expect(box.rotation).toBeCloseTo(0.04167 - 20 / 360, 6);
+    OnboardTick(5); // J = 70
+    expect(box.rotation).toBeCloseTo(-0.0833 + 40 / 720, 6);
+    const scale = box.scale.x;
+    OnboardTick(5); // J = 90: done
+    expect(globals.ClockJiggle).toBe(false);
+    OnboardTick(5);
+    expect(box.scale.x).toBe(scale);
+    expect(box.rotation).toBeCloseTo(-0.0833 + 40 / 720, 6);
+  });
+
+  it('does nothing without a clock on the board', () => {
+    globals.ClockJiggle = true;
+    h.board = {};
+    expect(() => OnboardTick(1)).not.toThrow();
+  });
+});

@@ -1,0 +1,498 @@
+// The pre-match cover and the first-play tutorial. Every match starts under a cover laid over the
+// finished board. A player who has never finished a match gets four guided steps on top of it: a
+// hand traces the first word on the wheel, the hint button and the extra-word gift are pointed
+// out, and a last card's START leads into the countdown. A returning player goes straight to it.
+import { BitmapText, Container, Sprite } from 'pixi.js';
+import { RKTween } from '../../rk/rktween';
+import { requireShell } from '../../rk/rkentrypoint';
+import { ZI } from '../interface';
+import { globals } from '../globals';
+import { Localize } from '../language/LanguageManager';
+import { MakeCoords, catalogueTexture, fontFamily, gameRect, surfaceSize } from '../utils/game_utils';
+import { FoundBonusText, Gift, GiftShadow, Mountain, bonusText, circle, gameStage, onPress, rBox, reveal } from './board';
+import { RunCountdownLong } from './clock';
+import { SendGhost, SetGhost } from './ghost';
+import { BuildPoints, ShowWord, strip } from './input';
+import { BringToFront } from './match';
+
+/** Tint of the tutorial's caption. */
+export const TUTORIAL_TEXT_TINT = 0x3847ac;
+
+// The cover and the pre-match container, made for every match.
+export let tbkg: Sprite | undefined;
+export let onboardContainer: Container | undefined;
+// The tutorial's objects: absent in a match without tutorial.
+export let c1: Sprite | undefined;
+export let c2: Sprite | undefined;
+export let c3: Sprite | undefined;
+export let tmast: Sprite | undefined;
+export let hand: Sprite | undefined;
+export let tscore: BitmapText | undefined;
+export let skipity: BitmapText | undefined;
+export let tutOverlay: Sprite | undefined;
+export let startButton: Sprite | undefined;
+export let startb: BitmapText | undefined;
+
+/** Time left in the current phase of the hand demonstration, in demo units; kept across matches. */
+export let tutorialTimer = 1.0;
+/** The hand's and the clouds' scales at full size. */
+export let handScale = 1;
+export let c1Scale = 1;
+export let c2Scale = 1;
+export let c3Scale = 1;
+// The mascot's x when step 2 opened: step 3 brings it back there.
+let mascotX = 0;
+
+function live<T extends Container>(obj: T | undefined): obj is T {
+  return !!obj && !obj.destroyed;
+}
+
+function toFront(obj: Container | undefined): void {
+  if (live(obj)) BringToFront(obj);
+}
+
+function image(name: string, ax: number, ay: number, x: number, y: number, w: number, h: number): Sprite {
+  const s = new Sprite(catalogueTexture(name));
+  s.anchor.set(ax, ay);
+  s.position.set(x, y);
+  s.width = w;
+  s.height = h;
+  return s;
+}
+
+function curse(str: string, size: number, tint: number): BitmapText {
+  const t = new BitmapText({ text: str, style: { fontFamily: fontFamily('Curse'), fontSize: size, align: 'center' } });
+  t.anchor.set(0.5, 0.5);
+  t.tint = tint;
+  return t;
+}
+
+/** The screen's height in pixels. */
+function surfaceHeight(): number {
+  return surfaceSize()[1];
+}
+
+/** Grows the three clouds back to full size, as every step opens. */
+function growClouds(): void {
+  if (live(c1)) RKTween.to(null, c1.scale, 0.25, { x: c1Scale, y: c1Scale, delay: 0.25 });
+  if (live(c2)) RKTween.to(null, c2.scale, 0.25, { x: c2Scale, y: c2Scale, delay: 0.55 });
+  if (live(c3)) RKTween.to(null, c3.scale, 0.5, { x: c3Scale, y: c3Scale, delay: 0.5 });
+}
+
+function hideClouds(): void {
+  for (const cloud of [c1, c2, c3]) if (live(cloud)) cloud.scale.set(0, 0);
+}
+
+/** The mascot, the hand, the clouds and the caption to the top of the pre-match container. */
+function figuresToFront(withCaption: boolean): void {
+  toFront(tmast);
+  toFront(hand);
+  toFront(c1);
+  toFront(c2);
+  toFront(c3);
+  if (withCaption) toFront(tscore);
+}
+
+function emptyPath(): void {
+  globals.letterarr.length = 0;
+}
+
+function clearTutorialObjects(): void {
+  c1 = c2 = c3 = tmast = hand = tutOverlay = startButton = undefined;
+  tscore = skipity = startb = undefined;
+}
+
+/**
+ * Lays the pre-match cover over the board. A returning player's countdown starts at once; on the
+ * first play the tutorial's first step is made on top of the cover.
+ */
+export function OpenOnboard(): void {
+  const stage = gameStage();
+  if (!stage) {
+    console.error('OpenOnboard: the gameplay page is not on screen');
+    return;
+  }
+  const [Rw, Rh] = surfaceSize();
+  const [W, H] = MakeCoords(640 / 1136, 1, 1);
+  const X = (Rw - W) / 2;
+  const Y = (Rh - H) / 2;
+  const container = new Container();
+  onboardContainer = container;
+  clearTutorialObjects();
+  tbkg = stage.addChild(image('BkgPregame', 0, 0, 0, 0, Rw, Rh));
+
+  if (globals.hasPlayedTutorial) {
+    stage.addChild(container);
+    globals.tutorialState = 7;
+    RunCountdownLong();
+    return;
+  }
+
+  globals.myGhost.Tutorial.push({ Event: 'Start' });
+  SetGhost();
+  SendGhost();
+
+  toFront(circle);
+  for (let i = 0; i < globals.containers.length; i++) {
+    toFront(globals.containers[i]);
+    toFront(globals.text[i]);
+  }
+  toFront(strip);
+  toFront(globals.answers[0]);
+
+  stage.addChild(container);
+  const u = W / 640;
+  c1 = container.addChild(image('TutCloud2', 0.5, 0.5, X + 0.68 * W + 8 * u, Y + 0.42 * H - 8 * u, 16 * u, 16 * u));
+  c1Scale = c1.scale.x;
+  c2 = container.addChild(image('TutCloud1', 0.5, 0.5, X + 0.63 * W + 15 * u, Y + 0.4 * H, 30 * u, 30 * u));
+  c2Scale = c2.scale.x;
+  c3 = container.addChild(image('TutCloud3', 0.5, 0.5, X + 0.025 * W + 220 * u, Y + 0.42 * H - ((121.5 * 1.15) / 640) * W, 0.75 * W, 0.6 * W));
+  c3Scale = c3.scale.x;
+  hideClouds();
+  RKTween.to(null, c1.scale, 0.5, { x: c1Scale, y: c1Scale, delay: 0.5 });
+  RKTween.to(null, c2.scale, 0.5, { x: c2Scale, y: c2Scale, delay: 0.75 });
+  RKTween.to(null, c3.scale, 0.75, { x: c3Scale, y: c3Scale, delay: 1 });
+  tmast = container.addChild(image('TutMaster1', 0, 1, X + 0.7 * W, Y + 0.6 * H, ((157 * 1.25) / 640) * W, ((237 * 1.25) / 640) * W));
+  hand = container.addChild(image('TutHandUp', 0, 1, X + 0.54 * W, Y + 0.85 * H, 0.3 * W, (87 / 120) * 0.3 * W));
+  handScale = hand.scale.x;
+  const captionSize = (globals.Language === 'de' ? 35 / 800 : 40 / 800) * W;
+  tscore = curse(Localize('Connect the letters\nto build words', globals.Language), captionSize, TUTORIAL_TEXT_TINT);
+  tscore.anchor.set(0.5, 0.55);
+  tscore.position.set(c3.x, c3.y);
+  tscore.alpha = 0;
+  container.addChild(tscore);
+
+  // "SKIP" is the same word in every language
+  skipity = curse('SKIP', (60 / 800) * W, 0xffffff);
+  skipity.position.set(X + 0.8 * W, Y + 0.1 * H);
+  skipity.alpha = 0;
+  onPress(skipity, onSkip);
+
+  // the tap catcher: invisible, so that everything brought above the cover stays in sight
+  tutOverlay = image('white', 0, 0, X, Y, 2 * W, 2 * H);
+  tutOverlay.alpha = 0;
+  onPress(tutOverlay, onOverlay);
+  stage.addChild(tutOverlay);
+  stage.addChild(skipity);
+
+  RKTween.to(null, tscore, 0.75, { alpha: 1, delay: 1.25 });
+  RKTween.to(null, skipity, 0.75, { alpha: 1, delay: 1.25 });
+  ZI.zanalytics.GameEvent('tutorial1', { step: 'guess_word' });
+}
+
+/** The demo path's centre of letter k. */
+function demoPoint(k: number): [number, number] {
+  return [globals.posX[k], globals.posY[k]];
+}
+
+function extendDemoPath(k: number): void {
+  const tile = globals.pos[k];
+  if (tile !== undefined) globals.letterarr.push(tile);
+  ShowWord();
+}
+
+/**
+ * The tutorial half of the per-frame step: winds up the trail and the hand once the pre-match
+ * phase has ended, and plays the hand demonstration while the first step is open.
+ */
+export function TutorialTick(delta: number): void {
+  const g = globals;
+  if (g.isTutorialRunning && !g.isTutorial) {
+    if (strip) strip.alpha = 1;
+    if (live(hand)) hand.alpha = 0;
+    g.isTutorialRunning = false;
+  }
+  if (g.hasPlayedTutorial || (!g.isTutorial && !g.isTutorialRunning)) return;
+  const state = g.tutorialState;
+  if (state > 3 || !live(hand) || g.pos.length < 3) return;
+  tutorialTimer -= delta / 30;
+  const t = tutorialTimer;
+  const h = hand;
+  switch (state) {
+    case 0: {
+      h.alpha = 1;
+      h.position.set(...demoPoint(0));
+      h.scale.set(handScale * (1 - t));
+      if (t <= 0) {
+        tutorialTimer = 1.5;
+        g.tutorialState = 1;
+        extendDemoPath(0);
+      }
+      break;
+    }
+    case 1:
+    case 2: {
+      const [ax, ay] = demoPoint(state - 1);
+      const [bx, by] = demoPoint(state);
+      h.position.set(bx + ((ax - bx) * t) / 1.5, by + ((ay - by) * t) / 1.5);
+      BuildPoints(h.x, h.y);
+      if (state === 1 && strip) strip.alpha = 0.5;
+      if (t <= 0) {
+        tutorialTimer = state === 1 ? 1.5 : 1.0;
+        g.tutorialState = state + 1;
+        extendDemoPath(state);
+      }
+      break;
+    }
+    case 3: {
+      if (strip) strip.alpha = t / 2;
+      h.alpha = t;
+      if (t <= 0) {
+        tutorialTimer = 1.0;
+        g.tutorialState = 0;
+        h.scale.set(0);
+        emptyPath();
+        ShowWord();
+      }
+      break;
+    }
+  }
+}
+
+/** A tap on the overlay moves the tutorial on by one step. */
+function onOverlay(): void {
+  const state = globals.tutorialState;
+  if (state <= 3) {
+    SetGhost();
+    SendGhost();
+    emptyPath();
+    if (live(hand)) hand.alpha = 0;
+    globals.tutorialState = 4;
+    if (strip) strip.alpha = 1;
+    finishTutorialStep1();
+  } else if (state === 4) {
+    if (live(hand)) hand.alpha = 0;
+    globals.tutorialState = 5;
+    const forContainer = onboardContainer;
+    // the wait is dropped if the tutorial has moved on (SKIP) or its match is gone meanwhile
+    RKTween.after(1.0, () => {
+      if (onboardContainer === forContainer && globals.tutorialState === 5) RunTutorialBonus();
+    });
+  } else if (state === 6) {
+    RunTutorialFinal();
+  }
+}
+
+/** SKIP: straight to the last card. */
+function onSkip(): void {
+  if (live(skipity)) skipity.alpha = 0;
+  emptyPath();
+  if (live(hand)) hand.alpha = 0;
+  if (strip) strip.alpha = 1;
+  ZI.zanalytics.Click('skip_tutorial');
+  RunTutorialFinal();
+}
+
+/** Step 2, 0.6 s later: the hint button. Dropped if the tutorial has moved on meanwhile. */
+export function finishTutorialStep1(): void {
+  const forContainer = onboardContainer;
+  RKTween.after(0.6, () => {
+    if (onboardContainer !== forContainer || globals.tutorialState !== 4) return;
+    openHintStep();
+  });
+}
+
+function openHintStep(): void {
+  const [GX, , GW] = gameRect;
+  const SH = surfaceHeight();
+  ZI.zanalytics.GameEvent('tutorial', { guess: 'correct' });
+  ZI.zanalytics.GameEvent('tutorial2', { step: 'hint' });
+  toFront(tbkg);
+  toFront(onboardContainer);
+  figuresToFront(true);
+  toFront(reveal);
+  toFront(globals.answers[1]);
+  toFront(tutOverlay);
+  toFront(skipity);
+
+  if (live(reveal)) reveal.alpha = 0;
+  if (live(hand)) hand.scale.set(handScale);
+  hideClouds();
+  if (live(tmast)) mascotX = tmast.x;
+  if (live(c3)) c3.y += 0.05 * SH;
+  if (live(tscore)) {
+    tscore.alpha = 0;
+    tscore.y += 0.05 * SH;
+    tscore.text = Localize('HintTutorial', globals.Language);
+    RKTween.to(null, tscore, 0.55, { alpha: 1, delay: 0.5 });
+  }
+  growClouds();
+  if (live(tmast)) RKTween.to(null, tmast, 0.5, { x: mascotX + GX + GW, delay: 1.5 });
+  if (live(reveal)) RKTween.to(null, reveal, 0.5, { alpha: 1, delay: 1.75 });
+  if (live(hand)) {
+    RKTween.to(null, hand, 0.5, { alpha: 1, delay: 1.5 });
+    RKTween.after(1.5, RunHandHint);
+    // pointing down at the button
+    hand.scale.set(handScale, -handScale);
+  }
+}
+
+/** Step 3: the extra-word gift. */
+export function RunTutorialBonus(): void {
+  const SH = surfaceHeight();
+  ZI.zanalytics.GameEvent('tutorial3', { step: 'bonus' });
+  globals.tutorialState = 6;
+  toFront(tbkg);
+  toFront(onboardContainer);
+  figuresToFront(true);
+  toFront(Mountain);
+  toFront(GiftShadow);
+  toFront(Gift);
+  toFront(FoundBonusText);
+  toFront(rBox);
+  toFront(bonusText);
+  toFront(tutOverlay);
+  toFront(skipity);
+
+  hideClouds();
+  if (live(c3)) c3.y -= 0.05 * SH;
+  if (live(hand)) {
+    hand.alpha = 0;
+    hand.scale.set(handScale);
+  }
+  if (live(tscore)) {
+    tscore.y -= 0.05 * SH;
+    tscore.text = Localize('BonusTutorial', globals.Language);
+    tscore.alpha = 0;
+    RKTween.to(null, tscore, 0.55, { alpha: 1, delay: 0.5, onComplete: RunHandBonus });
+  }
+  growClouds();
+  if (live(tmast)) RKTween.to(null, tmast, 0.5, { x: mascotX });
+  if (live(hand)) RKTween.to(null, hand, 0.5, { alpha: 1, delay: 1.5 });
+}
+
+/** The last card: a START button that leads into the countdown. Opens once per tutorial. */
+export function RunTutorialFinal(): void {
+  if (globals.tutorialState === 7) return;
+  const container = onboardContainer;
+  ZI.zanalytics.GameEvent('tutorial4', { step: 'press_start' });
+  SetGhost();
+  SendGhost();
+  globals.tutorialState = 7;
+  if (!live(container)) return;
+  const [GX, GY, GW, GH] = gameRect;
+
+  toFront(tbkg);
+  toFront(container);
+  figuresToFront(false);
+  toFront(skipity);
+  toFront(tscore);
+
+  if (live(skipity)) {
+    skipity.alpha = 0;
+    skipity.eventMode = 'none';
+  }
+  if (live(tutOverlay)) tutOverlay.eventMode = 'none';
+
+  hideClouds();
+  for (const cloud of [c1, c2, c3]) if (live(cloud)) cloud.alpha = 1;
+  if (live(tscore)) {
+    tscore.text = Localize('1 min', globals.Language);
+    tscore.alpha = 0;
+    RKTween.to(null, tscore, 0.55, { alpha: 1, delay: 0.5 });
+  }
+  if (live(hand)) {
+    hand.alpha = 0;
+    hand.scale.set(handScale);
+  }
+  growClouds();
+
+  const button = image('Button', 0.5, 0.5, GX + 0.5 * GW, GY + 0.8 * GH, 0.7 * GW, 0.7 * 0.25 * GW);
+  startButton = container.addChild(button);
+  const label = curse(Localize('START', globals.Language), (50 / 640) * GW, 0xffffff);
+  label.position.set(button.x, button.y);
+  label.alpha = 1;
+  startb = container.addChild(label);
+  onPress(button, onStart);
+
+  if (live(hand)) {
+    hand.position.set(GX + 0.5 * GW, GY + 0.75 * GH);
+    hand.scale.set(handScale);
+    RKTween.to(null, hand, 0.85, { alpha: 1, delay: 1 });
+    RunHand();
+  }
+}
+
+/** START: the countdown. The button takes one press; the countdown runs once per match. */
+function onStart(): void {
+  if (live(startButton)) startButton.eventMode = 'none';
+  if (live(hand)) hand.alpha = 0;
+  const shell = requireShell();
+  shell.PlaySound('letter_sound');
+  shell.PlayHaptic('light');
+  globals.myGhost.Tutorial.push({ Event: 'End' });
+  SetGhost();
+  SendGhost();
+  RunCountdownLong();
+}
+
+/**
+ * One pass of a hand loop: to point A in 0.85 s, to point B in 0.85 s starting 1 s later, then
+ * the next pass. The loop ends when its condition fails or its hand is gone.
+ */
+function handLoop(
+  runs: () => boolean,
+  rotation: number,
+  a: () => [number, number],
+  b: () => [number, number],
+  onEnd: (h: Sprite) => void,
+): void {
+  const h = hand;
+  if (!live(h)) return;
+  const pass = (): void => {
+    if (hand !== h || h.destroyed) return;
+    if (!runs()) {
+      onEnd(h);
+      return;
+    }
+    h.rotation = rotation;
+    const [ax, ay] = a();
+    const [bx, by] = b();
+    RKTween.to(null, h, 0.85, { x: ax, y: ay });
+    RKTween.to(null, h, 0.85, { x: bx, y: by, delay: 1, onComplete: pass });
+  };
+  pass();
+}
+
+/** The hand points at the hint button while step 2 is open. */
+export function RunHandHint(): void {
+  const SH = surfaceHeight();
+  handLoop(
+    () => globals.tutorialState === 4 && live(reveal),
+    0.55 * 3.14159,
+    () => [reveal.x - 0.025 * SH, reveal.y + 0.025 * SH],
+    () => [reveal.x - 0.1 * SH, reveal.y + 0.1 * SH],
+    (h) => {
+      h.rotation = 0;
+    },
+  );
+}
+
+/** The hand points at the gift while step 3 is open. */
+export function RunHandBonus(): void {
+  const SH = surfaceHeight();
+  handLoop(
+    () => globals.tutorialState === 6 && live(Gift),
+    0.15 * 3.14159,
+    () => [Gift.x + 0.025 * SH, Gift.y - 0.025 * SH],
+    () => [Gift.x + 0.1 * SH, Gift.y - 0.1 * SH],
+    (h) => {
+      h.rotation = 0;
+    },
+  );
+}
+
+/** The hand taps at START until a countdown has started. */
+export function RunHand(): void {
+  const SH = surfaceHeight();
+  const button = startButton;
+  handLoop(
+    () => !globals.isCountdown && live(button),
+    0,
+    () => [button!.x, 0.7 * SH],
+    () => [button!.x, 0.75 * SH],
+    (h) => {
+      h.alpha = 0;
+    },
+  );
+}
