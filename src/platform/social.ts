@@ -23,6 +23,8 @@ export interface SocialWebSdkOptions {
   address: string;
   /** Id of the SDK's script element: a page that already holds it is left alone. */
   elementId: string;
+  /** Log a page view once the SDK is initialised. */
+  logPageView?: boolean;
 }
 
 /** Loads the web SDK into a browser page and initialises it once its script has run. */
@@ -71,6 +73,7 @@ export function createBrowserSocialWeb(win: Window, names: SocialPageNames): Soc
       page[names.webInitHook] = () => {
         // app events logged automatically, page markup parsed
         page[names.webSdk]?.init?.({ appId: opts.appId, autoLogAppEvents: true, parseMarkup: true, version: opts.version });
+        if (opts.logPageView) page[names.webSdk]?.AppEvents?.logPageView?.();
       };
       const doc = win.document;
       if (doc.getElementById(opts.elementId)) return;

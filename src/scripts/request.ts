@@ -88,11 +88,29 @@ function isJSON(text: string): boolean {
 /**
  * Sends a JSON request: a POST of `postData` with the "Content-type" header when it is given,
  * else a GET. `callback` runs only for status 200 or 304 with an answer in JSON; every other
- * outcome (another status, no connection, no answer in time, an answer that is not JSON) is silent.
+ * outcome (another status, no connection, no answer in time, an answer that is not JSON) is silent,
+ * except to `onFail` when one is given.
  */
-export function sendRequest(url: string, callback: RequestCallback, postData?: string | null, factories: readonly XHRFactory[] = XMLHttpFactories): void {
+export function sendRequest(
+  url: string,
+  callback: RequestCallback,
+  postData?: string | null,
+  factories: readonly XHRFactory[] = XMLHttpFactories,
+  onFail?: () => void,
+): void {
+  const fail = () => {
+    if (!onFail) return;
+    try {
+      onFail();
+    } catch (err) {
+      console.error('request failure callback failed: ' + url, err);
+    }
+  };
   const req = createXMLHTTPObject(factories);
-  if (!req) return;
+  if (!req) {
+    fail();
+    return;
+  }
   const body = typeof postData === 'string' && postData !== '' ? postData : undefined;
   const start = Date.now();
   try {
@@ -101,9 +119,13 @@ export function sendRequest(url: string, callback: RequestCallback, postData?: s
     req.timeout = REQUEST_TIMEOUT_MS;
     req.onreadystatechange = () => {
       if (req.readyState !== 4) return;
-      if (req.status !== 200 && req.status !== 304) return;
+      if (req.status !== 200 && req.status !== 304) {
+        fail();
+        return;
+      }
       if (!isJSON(req.responseText)) {
         console.error('request answer is not JSON: ' + url);
+        fail();
         return;
       }
       try {
@@ -116,6 +138,7 @@ export function sendRequest(url: string, callback: RequestCallback, postData?: s
   } catch (err) {
     // a request that cannot even be sent fails like any other: silently for the caller
     console.error('request not sent: ' + url, err);
+    setTimeout(fail, 0);
   }
 }
 

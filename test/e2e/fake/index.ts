@@ -10,6 +10,7 @@ import { zenxHandler } from './zenx';
 import { bidzHandler } from './bidz';
 import { offerwallHandler } from './offerwall';
 import { legacyHandler } from './legacy';
+import { levelsHandler } from './levels';
 
 export { type FakeHandler, parseJson, pathOf, sendJson } from './http';
 
@@ -19,6 +20,7 @@ export const handlers: FakeHandler[] = [
   offerwallHandler,
   bidzHandler,
   legacyHandler,
+  levelsHandler,
 ];
 
 /** Bodies larger than this are refused; the services only ever receive small JSON records. */
