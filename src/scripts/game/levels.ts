@@ -1,5 +1,17 @@
 // Where every match's level and opponent come from: the built-in tutorial and starter levels,
 // or the level service's answer to the next-level request; and the records every source yields.
+import { Assets, type Texture } from 'pixi.js';
+import { ZBuild } from '../../ZBuild';
+import { requireShell } from '../../rk/rkentrypoint';
+import { globals } from '../globals';
+import { ZI } from '../interface';
+import { languageManager } from '../language/LanguageManager';
+import { currentPage, sendRequest } from '../request';
+import { platform } from '../social';
+import { catalogueTexture } from '../utils/game_utils';
+import { LoadingAnalytics, bidz } from '../Zenx';
+import { loadLevel2 } from './board';
+import { storedWholeNumber } from './match';
 
 /** One word of a level: a main word or an extra word. */
 export interface LevelWord {
@@ -65,4 +77,315 @@ export interface LevelRequest {
   Word?: string;
   get_ghost: boolean;
   user_score: number;
+}
+
+/** The level service's path, after its base address. */
+export const NEXT_LEVEL_PATH = '/leaderboard/getnextlevel/';
+/** Characters an opponent's shown name keeps before it is cut (then 7 and ".."). */
+export const SHOWN_NAME_MAX = 8;
+
+/** The level service's address of the next-level request. */
+export function nextLevelAddress(): string {
+  return ZBuild.levelBase + NEXT_LEVEL_PATH;
+}
+
+/** The share of the mean score below it that the opponent's wanted score starts from, by trophy total. */
+export function opponentSpread(trophies: number): number {
+  if (trophies < 100) return 0.25;
+  if (trophies > 500) return 0.1;
+  return 0.15;
+}
+
+/** The opponent score to ask for: the mean score moved by a random amount, rounded, halves upward. */
+export function wantedOpponentScore(mean: number, trophies: number, r: number = Math.random()): number {
+  const k = opponentSpread(trophies);
+  return Math.floor(mean + (mean * r * 0.3 - mean * k) + 0.5);
+}
+
+/** The next-level request for the current state: the same level again when `level` holds one. */
+export function buildLevelRequest(): LevelRequest {
+  const g = globals;
+  if (g.level === '' && !g.hasPlayedTutorial) g.PlayerAvgScore = 500;
+  const req: LevelRequest = { bidz_user: bidz, Language: g.Language ?? 'en', apiKey: ZBuild.levelApiKey } as LevelRequest;
+  if (g.level !== '') req.Word = g.level.toLowerCase();
+  req.get_ghost = true;
+  req.user_score = wantedOpponentScore(g.PlayerAvgScore, g.TotalTrophies);
+  return req;
+}
+
+/** A recorded play's score: 50 points per letter of each accepted word. */
+export function recordedScore(ghost: Pick<GhostRecord, 'Words'>): number {
+  let total = 0;
+  for (const entry of ghost.Words) if ('Word' in entry && typeof entry.Word === 'string') total += 50 * entry.Word.length;
+  return total;
+}
+
+/** The name shown for an opponent: up to 8 characters, else its first 7 and "..". */
+export function shownName(name: string): string {
+  const chars = [...name];
+  return chars.length > SHOWN_NAME_MAX ? chars.slice(0, SHOWN_NAME_MAX - 1).join('') + '..' : name;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function levelWords(v: unknown): LevelWord[] {
+  if (!Array.isArray(v)) return [];
+  const out: LevelWord[] = [];
+  for (const e of v) if (isRecord(e) && typeof e.Word === 'string' && e.Word !== '') out.push({ ...e, Word: e.Word, Score: typeof e.Score === 'number' ? e.Score : 0 });
+  return out;
+}
+
+function recordTime(v: unknown): RecordTime {
+  return typeof v === 'number' || typeof v === 'string' ? v : 0;
+}
+
+function ghostWords(v: unknown): GhostWordEntry[] {
+  if (!Array.isArray(v)) return [];
+  const out: GhostWordEntry[] = [];
+  for (const e of v) {
+    if (!isRecord(e)) continue;
+    if (typeof e.Word === 'string') out.push({ Word: e.Word, Time: recordTime(e.Time) });
+    else if (typeof e.Wrong === 'string') out.push({ Wrong: e.Wrong, Time: recordTime(e.Time) });
+  }
+  return out;
+}
+
+function asGhost(v: unknown): GhostRecord | undefined {
+  if (!isRecord(v)) return undefined;
+  const ghost = { ...v } as unknown as GhostRecord;
+  ghost.LevelID = typeof v.LevelID === 'string' ? v.LevelID : '';
+  ghost.UserName = typeof v.UserName === 'string' ? v.UserName : '';
+  ghost.Score = typeof v.Score === 'number' && Number.isFinite(v.Score) ? v.Score : 0;
+  ghost.Words = ghostWords(v.Words);
+  if (v.FBImageURL !== undefined && typeof v.FBImageURL !== 'string') delete ghost.FBImageURL;
+  return ghost;
+}
+
+/**
+ * A level answer in the form the game plays: a level with its letters, main and extra words as
+ * lists of words, and the recorded plays that are records. Undefined when there is no level in it.
+ */
+export function asLevelResponse(v: unknown): LevelResponse | undefined {
+  if (!isRecord(v) || !isRecord(v.level_data)) return undefined;
+  const data = v.level_data;
+  if (typeof data.Word !== 'string' || data.Word === '') return undefined;
+  const level: LevelRecord = {
+    ...data,
+    Word: data.Word,
+    Words: levelWords(data.Words),
+    BonusWords: levelWords(data.BonusWords),
+    Language: typeof data.Language === 'string' && data.Language !== '' ? data.Language : (globals.Language ?? 'en'),
+  };
+  const ghosts: GhostRecord[] = [];
+  if (Array.isArray(v.Ghosts)) {
+    for (const g of v.Ghosts) {
+      const ghost = asGhost(g);
+      if (ghost) ghosts.push(ghost);
+    }
+  }
+  return { ...v, level_data: level, Ghosts: ghosts } as LevelResponse;
+}
+
+/**
+ * A picture address the game may fetch: an https address, or one of the page's own origin.
+ * Anything else (another scheme, a malformed address) is not fetched.
+ */
+export function fetchablePicture(address: string, pageAddress: string = currentPage().href()): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address, pageAddress || undefined);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol === 'https:') return url.href;
+  let own: string | undefined;
+  try {
+    own = pageAddress ? new URL(pageAddress).origin : undefined;
+  } catch {
+    own = undefined;
+  }
+  return url.protocol === 'http:' && own !== undefined && url.origin === own ? url.href : undefined;
+}
+
+/** Fetches an opponent's picture in the background; it becomes `ghostImage` when it arrives for the same opponent. */
+export function loadGhostImage(address: string): void {
+  const src = fetchablePicture(address);
+  if (!src) {
+    console.warn('an opponent picture address was not fetched');
+    return;
+  }
+  const opponent = globals.ghost;
+  globals.ghostImage = undefined;
+  Assets.load<Texture>({ src, parser: 'loadTextures' }).then(
+    (texture) => {
+      if (globals.ghost === opponent && texture) globals.ghostImage = texture;
+    },
+    (err: unknown) => console.warn('the opponent picture could not be loaded', err),
+  );
+}
+
+/** Incremented by every `loadLevel`: an answer for an older one is dropped. */
+let levelRun = 0;
+
+/** The level a `loadLevel` is waiting for: its load-time count and whether its level is ready. */
+interface LevelWait {
+  readonly run: number;
+  count: number;
+  ready: boolean;
+  timer: ReturnType<typeof setInterval> | undefined;
+}
+
+function startLoadCount(wait: LevelWait): void {
+  wait.timer = setInterval(() => {
+    if (wait.ready || wait.run !== levelRun) {
+      clearInterval(wait.timer);
+      wait.timer = undefined;
+      return;
+    }
+    wait.count++;
+  }, 1000);
+}
+
+function stopLoadCount(wait: LevelWait): void {
+  wait.ready = true;
+  if (wait.timer !== undefined) clearInterval(wait.timer);
+  wait.timer = undefined;
+}
+
+/**
+ * Takes the level in `response` for the match: its opponent (the first recorded play, its score
+ * recomputed for the level service's answers), the opponent's picture and shown name, and the
+ * level's language; then lays out the match.
+ */
+export function levelReady(response: LevelResponse, fromService: boolean, callback: () => void): void {
+  const g = globals;
+  g.levelData = response.level_data;
+  g.level = response.level_data.Word.toUpperCase();
+  const first = response.Ghosts[0];
+  if (!first) {
+    g.ShouldGhost = 1;
+  } else {
+    g.ghost = first;
+    g.ShouldGhost = 2;
+    if (fromService) first.Score = recordedScore(first);
+  }
+  if (first?.FBImageURL) loadGhostImage(first.FBImageURL);
+  if (first) {
+    const name = typeof first.UserName === 'string' ? first.UserName : '';
+    first.UserNameLong = name;
+    first.UserName = shownName(name);
+  }
+  g.Language = response.level_data.Language;
+  loadLevel2(callback);
+}
+
+/** No level came: the player goes back to the main menu and is told the connection failed. */
+function noLevel(wait: LevelWait): void {
+  stopLoadCount(wait);
+  if (wait.run !== levelRun) return;
+  console.error('no level arrived from the level service');
+  const shell = requireShell();
+  shell.goToPage('RKMainMenu');
+  try {
+    shell.openPopup('nointernet');
+  } catch (e) {
+    console.error('the connection notice could not be shown', e);
+  }
+}
+
+/**
+ * Chooses the match's level: the tutorial level before the first finished match, an English
+ * starter level for the next three, otherwise the level service's. `callback` runs once the
+ * board is built.
+ */
+export function loadLevel(callback: () => void): void {
+  const run = ++levelRun;
+  const current = () => run === levelRun;
+  ZI.LoadData('coins', (coins) => {
+    if (!current()) return;
+    const n = storedWholeNumber(coins, 100);
+    globals.numCoins = n === 0 ? 100 : n;
+    ZI.LoadLanguage((lang) => {
+      if (!current()) return;
+      globals.Language = lang || 'en';
+      let played = 0;
+      // read and written back in one step, so that a count being raised meanwhile is not undone
+      ZI.updateStored(
+        'levelsplayed',
+        (old) => {
+          played = Math.max(0, storedWholeNumber(old, 0));
+          return String(played);
+        },
+        () => {
+          if (current()) chooseSource(run, played, callback);
+        },
+      );
+    });
+  });
+}
+
+function chooseSource(run: number, n: number, callback: () => void): void {
+  const g = globals;
+  g.TotalLevelsPlayed = g.levels = n;
+  const shell = requireShell();
+  if (!shell._IsOnline() && n > 2 && g.Language === 'en') {
+    ZI.zanalytics.GameEvent('Network', { state: 'offline', location: 'gameplay' });
+    shell.goToPage('RKMainMenu');
+    return;
+  }
+  if (n > 0) g.hasPlayedTutorial = true;
+  g.ghost = {};
+  if (platform === 'web' && g.ShouldGhost !== 0 && !g.ghostImage) g.ghostImage = catalogueTexture('Oval1');
+  const request = buildLevelRequest();
+  const wait: LevelWait = { run, count: 0, ready: false, timer: undefined };
+  startLoadCount(wait);
+  if (!g.hasPlayedTutorial) {
+    g.FetchTime = 0;
+    languageManager.TutorialForLanguage();
+    const tutorial = languageManager.LanguageForTutorial;
+    if (!tutorial) return noLevel(wait);
+    wait.ready = true;
+    levelReady(structuredClone(tutorial), false, callback);
+    return;
+  }
+  const starter = languageManager.LevelForLanguage(n);
+  if (starter) {
+    wait.ready = true;
+    levelReady(structuredClone(starter), false, callback);
+    return;
+  }
+  sendRequest(
+    nextLevelAddress(),
+    (req, elapsed) => {
+      if (run !== levelRun) return stopLoadCount(wait);
+      LoadingAnalytics(String(wait.count));
+      g.FetchTime = elapsed;
+      let response: LevelResponse | undefined;
+      try {
+        response = asLevelResponse(JSON.parse(req.responseText));
+      } catch {
+        response = undefined;
+      }
+      if (!response) return noLevel(wait);
+      wait.ready = true;
+      levelReady(response, true, callback);
+    },
+    JSON.stringify(request),
+    undefined,
+    () => noLevel(wait),
+  );
+}
+
+/** Sends a next-level request asking for an opponent, and hands the answer's text and its milliseconds to `callback`. */
+export function GetNext(address: string, callback: (text: string, elapsed: number) => void, request: Omit<LevelRequest, 'get_ghost'>): void {
+  sendRequest(address, (req, elapsed) => callback(req.responseText, elapsed), JSON.stringify({ ...request, get_ghost: true }));
+}
+
+/** `GetNext`, only when the store holds no keys at all. */
+export function GetLevel(address: string, callback: (text: string, elapsed: number) => void, request: Omit<LevelRequest, 'get_ghost'>): void {
+  ZI.GetKeys((keys) => {
+    if (keys.length === 0) GetNext(address, callback, request);
+  });
 }

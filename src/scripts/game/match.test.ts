@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container } from 'pixi.js';
+import { createTestShell } from '../../../test/fakes/shell';
+import type { PageLife } from '../../platform/pagelife';
+import { globals, resetGlobals } from '../globals';
+import { Localize } from '../language/LanguageManager';
+import { StopWatch } from './StopWatch';
+import {
+  BringToFront,
+  ExitAnalytics,
+  GameScriptStart,
+  StartTavrel,
+  playAgain,
+  resetGameScript,
+  resetMatch,
+  storedWholeNumber,
+} from './match';
+
+const mocks = vi.hoisted(() => ({ loadLevel: vi.fn(), SendGhost: vi.fn(), resize: vi.fn(), clock: { current: undefined as unknown } }));
+vi.mock('./board', () => ({
+  get ClockContainer() {
+    return mocks.clock.current;
+  },
+}));
+vi.mock('./ghost', () => ({ SendGhost: mocks.SendGhost }));
+vi.mock('./levels', () => ({ loadLevel: mocks.loadLevel }));
+vi.mock('../utils/game_utils', () => ({ resize: mocks.resize }));
+
+let made: ReturnType<typeof createTestShell>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetGlobals();
+  made = createTestShell();
+  mocks.loadLevel.mockClear();
+  mocks.SendGhost.mockClear();
+  mocks.resize.mockClear();
+  mocks.clock.current = undefined;
+});
+
+afterEach(() => {
+  resetGameScript();
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
+async function startWith(stored: Record<string, string>) {
+  for (const [k, v] of Object.entries(stored)) made.zi.kv.data.set(k, v);
+  StartTavrel();
+  await vi.advanceTimersByTimeAsync(10);
+}
+
+describe('the start of a match', () => {
+  it('reads a first start with nothing stored as a new player, then takes the level', async () => {
+    await startWith({});
+    expect(globals.TotalTrophies).toBe(0);
+    expect(globals.PlayerTotalPlays).toBe(0);
+    expect(globals.hasPlayedTutorial).toBe(false);
+    expect(globals.PlayerAvgScore).toBe(0);
+    expect(globals.playerName).toBe(Localize('You', 'en'));
+    expect(made.zi.zanalytics.gameEvents).toEqual([{ name: 'game_events', data: { event_name: 'game_loaded' } }]);
+    expect(mocks.loadLevel).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the progress from the leading whole numbers of the stored texts', async () => {
+    await startWith({ trophys: '240', levelsplayed: '7', AvgScore: '523.75', language: 'de' });
+    expect([globals.TotalTrophies, globals.PlayerTotalPlays, globals.PlayerAvgScore]).toEqual([240, 7, 523]);
+    expect(globals.hasPlayedTutorial).toBe(true);
+    expect(globals.playerName).toBe(Localize('You', 'de'));
+  });
+
+  it('counts stored values that are not numbers as 0', async () => {
+    await startWith({ trophys: '{"a":1}', levelsplayed: '-3', AvgScore: 'NaN' });
+    expect([globals.TotalTrophies, globals.PlayerTotalPlays, globals.PlayerAvgScore]).toEqual([0, 0, 0]);
+  });
+
+  it('waits for the store before anything of the match starts', async () => {
+    made.zi.kv.manual = true;
+    StartTavrel();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(mocks.loadLevel).not.toHaveBeenCalled();
+    made.zi.kv.flush();
+    expect(mocks.loadLevel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['523.75', 523],
+    ['12abc', 12],
+    ['', -1],
+    ['abc', -1],
+    [undefined, -1],
+  ])('reads %j as %i', (text, n) => {
+    expect(storedWholeNumber(text, -1)).toBe(n);
+  });
+});
+
+describe('the match set-up', () => {
+  it('starts the second match of a run from an empty record while the progress carries over', () => {
+    Object.assign(globals, { score: 700, GhostScore: 450, didWin: true, isTutorial: false, TotalTrophies: 40, PlayerAvgScore: 610, PlayerTotalPlays: 3, level: 'SCALP' });
+    globals.myGhost.Words.push({ Word: 'CAP', Time: '4.00' });
+    globals.stopWatch.Start();
+    const before = globals.stopWatch;
+    resetMatch();
+    expect([globals.score, globals.GhostScore, globals.playedGhost]).toEqual([0, 0, -1]);
+    expect([globals.didWin, globals.isTutorial, globals.RevealInventory]).toEqual([false, true, 3]);
+    expect(globals.myGhost).toEqual({ BIDZ: '', UserName: 'You', Score: 0, Words: [], Hints: [], Reingage: {}, ExitTime: 0, Tutorial: [], Result: 'Incomplete', BestPlay: 0 });
+    expect(globals.stopWatch).not.toBe(before);
+    expect(globals.stopWatch.ElapsedSeconds()).toBe(0);
+    expect([globals.TotalTrophies, globals.PlayerAvgScore, globals.PlayerTotalPlays, globals.level]).toEqual([40, 610, 3, 'SCALP']);
+  });
+});
+
+describe('leaving a game-over page', () => {
+  it('stamps the record, hands it on and makes the next match ask for a new level', () => {
+    const watch = new StopWatch();
+    watch.Start();
+    vi.advanceTimersByTime(12_340);
+    globals.pageTimer = watch;
+    const stage = new Container();
+    const clock = new Container();
+    clock.rotation = 0.3;
+    stage.addChild(clock);
+    mocks.clock.current = clock;
+    Object.assign(globals, { level: 'PLANET', GhostScore: 300, ghostImage: {} });
+    playAgain();
+    expect(made.zi.zanalytics.clicks.map((c) => c.name)).toEqual(['PlayRandom']);
+    expect(globals.myGhost.Reingage.NewGame).toBe('12.34');
+    expect(globals.myGhost.ExitTime).toBe('12.34');
+    expect(mocks.SendGhost).toHaveBeenCalledTimes(1);
+    expect([globals.level, globals.GhostScore, globals.ghostImage]).toEqual(['', 0, undefined]);
+    expect(clock.rotation).toBe(0);
+  });
+
+  it('leaves a clock that is not on the stage alone', () => {
+    const clock = new Container();
+    clock.rotation = 0.3;
+    mocks.clock.current = clock;
+    playAgain();
+    expect(clock.rotation).toBe(0.3);
+  });
+});
+
+describe('BringToFront', () => {
+  it('moves an object to the end of its parent, once; the last child and a parentless object stay', () => {
+    const parent = new Container();
+    const [a, b, c] = [new Container(), new Container(), new Container()];
+    parent.addChild(a, b, c);
+    BringToFront(a);
+    expect(parent.children).toEqual([b, c, a]);
+    BringToFront(a);
+    expect(parent.children).toEqual([b, c, a]);
+    const loose = new Container();
+    expect(() => BringToFront(loose)).not.toThrow();
+    expect(loose.parent).toBeNull();
+  });
+});
+
+describe('the game script start-up', () => {
+  function fakeLife() {
+    const life = { unload: undefined as undefined | (() => void), loaded: undefined as undefined | ((ms: number) => void) };
+    const pageLife: PageLife = {
+      onLoaded: (cb) => ((life.loaded = cb), () => (life.loaded = undefined)),
+      onUnload: (cb) => ((life.unload = cb), () => (life.unload = undefined)),
+    };
+    return { life, pageLife };
+  }
+
+  it('starts the time since start-up, sizes the surface three times and loads the social SDK after 3 s, once', async () => {
+    const { pageLife } = fakeLife();
+    GameScriptStart(pageLife);
+    GameScriptStart(pageLife);
+    expect(globals.pageTimer).toBeInstanceOf(StopWatch);
+    expect(globals.stopWatch.ElapsedSeconds()).toBe(0);
+    expect(mocks.resize).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(mocks.resize).toHaveBeenCalledTimes(3);
+    expect(made.platform.socialWeb.loads).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(made.platform.socialWeb.loads).toEqual([expect.objectContaining({ version: 'v2.9', logPageView: true })]);
+    expect(globals.pageTimer.ElapsedSeconds()).toBe('3.00');
+  });
+
+  it('keeps the load time and sends the exit analytics when the page goes', () => {
+    const { life, pageLife } = fakeLife();
+    GameScriptStart(pageLife);
+    life.loaded!(845);
+    expect(globals.LoadTime).toBe(845);
+    vi.advanceTimersByTime(5000);
+    life.unload!();
+    expect(made.zi.zanalytics.gameEvents).toEqual([
+      { name: 'ExitApp', data: { Time: '5.00' } },
+      { name: 'TutorialExit', data: { Time: '5.00' } },
+    ]);
+  });
+
+  it('sends only "ExitApp" once the clock of a match has started', () => {
+    globals.isTutorial = false;
+    ExitAnalytics();
+    expect(made.zi.zanalytics.gameEvents.map((e) => e.name)).toEqual(['ExitApp']);
+  });
+});

@@ -1,0 +1,197 @@
+// The end of a match: its trophies, the player's stored progress, the rank, the day's trophies
+// and the page that follows. A match ends once, whether the clock ran out or the last word was found.
+import type { Container } from 'pixi.js';
+import { requireShell } from '../../rk/rkentrypoint';
+import { RKTween } from '../../rk/rktween';
+import { globals } from '../globals';
+import { ZI } from '../interface';
+import { Localize } from '../language/LanguageManager';
+import { gameRect } from '../utils/game_utils';
+import { Analytics } from '../Zenx';
+import { Mountain, bonusText, bonusText2, circle, gameStage, gameText, rBox, reveal, rotate } from './board';
+import { SendGhost, SetGhost } from './ghost';
+import { removePointerHandlers } from './input';
+import { BringToFront, storedWholeNumber } from './match';
+
+/** The trophy threshold of every rank below the highest, as the shell's settings give them. */
+const DEFAULT_THRESHOLDS: readonly number[] = [100, 500, 1000, 2500, 5000, 10000, 1000000];
+/** The threshold of the highest rank. */
+export const TOP_RANK_THRESHOLD = 100000;
+/** The daily trophy board's name, before the day of the year. */
+export const DAILY_BOARD = 'DailyTrophies_';
+
+function thresholds(): readonly number[] {
+  let list: unknown;
+  try {
+    list = requireShell().pageJSON?.trophysforlevel;
+  } catch {
+    list = undefined;
+  }
+  return Array.isArray(list) && list.every((n) => typeof n === 'number') ? (list as number[]) : DEFAULT_THRESHOLDS;
+}
+
+/** The trophies needed to stay in a rank: its threshold for ranks 0 to 5, 100000 for rank 6, 0 below rank 0. */
+export function RequiredTrophiesForLevel(rank: number): number {
+  if (rank < 0) return 0;
+  if (rank >= globals.maxUserLevel) return TOP_RANK_THRESHOLD;
+  return thresholds()[rank] ?? TOP_RANK_THRESHOLD;
+}
+
+/** The rank (0 to 6) of a trophy total. */
+export function rankOf(trophies: number): number {
+  for (let i = 0; i <= globals.maxUserLevel; i++) if (trophies <= RequiredTrophiesForLevel(i)) return i;
+  return globals.maxUserLevel;
+}
+
+/** The player's rank from 0 to 6 for the current trophy total. */
+export function GetCurrentLevel(): number {
+  return rankOf(globals.TotalTrophies);
+}
+
+/** The trophies the match gives: the result against the opponent and the three bonuses. */
+export function GetTrophys(): number {
+  const g = globals;
+  const S = g.score;
+  const G = g.ghost.Score;
+  let t = 0;
+  if (typeof G === 'number') {
+    if (G < S) t += 10 + Math.ceil((S - G) / 200);
+    else if (G > S) t -= 10 + Math.ceil((G - S) / 800);
+  }
+  if (g.wordsFound - g.bonusGuessed >= g.wordList.length) t += 5;
+  if (g.bonusGuessed >= g.bonusList.length) t += 15;
+  if (g.foundLongest) t += 5;
+  return t;
+}
+
+/** The day of the year of the local date (1 January is 1), steady across a daylight-saving change. */
+export function getDOY(now: Date = new Date()): number {
+  const start = new Date(now.getFullYear(), 0, 0);
+  const diff = now.getTime() - start.getTime() + (start.getTimezoneOffset() - now.getTimezoneOffset()) * 60_000;
+  return Math.floor(diff / 86_400_000);
+}
+
+/** The ISO 8601 week number of a date (weeks begin on Monday; week 1 holds 4 January). */
+export function getWeek(date: Date): number {
+  const d = new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
+  const day = d.getUTCDay() || 7;
+  d.setUTCDate(d.getUTCDate() + 4 - day);
+  const yearStart = new Date(Date.UTC(d.getUTCFullYear(), 0, 1));
+  return Math.ceil(((d.getTime() - yearStart.getTime()) / 86_400_000 + 1) / 7);
+}
+
+/** The "TimeScore" key of a day: the day of the year and the four-digit year, joined by "/". */
+export function dayKey(now: Date = new Date()): string {
+  return getDOY(now) + '/' + String(now.getFullYear()).padStart(4, '0');
+}
+
+/** The day's trophies in the stored "TimeScore" text; anything but a JSON object counts as empty. */
+export function readTimeScore(text: string | undefined): Map<string, number> {
+  const days = new Map<string, number>();
+  if (!text) return days;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return days;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return days;
+  for (const [k, v] of Object.entries(parsed)) if (typeof v === 'number' && Number.isFinite(v)) days.set(k, v);
+  return days;
+}
+
+/** Adds the match's trophies to today's entry of "TimeScore", then posts the day's total to the daily board. */
+function addDayTrophies(trophies: number): void {
+  const now = new Date();
+  const key = dayKey(now);
+  let total = 0;
+  ZI.updateStored(
+    'TimeScore',
+    (old) => {
+      const days = readTimeScore(old);
+      const before = days.get(key);
+      total = before === undefined ? trophies : Math.max(0, before + trophies);
+      days.set(key, total);
+      return JSON.stringify(Object.fromEntries(days));
+    },
+    (stored) => {
+      if (stored === undefined) return;
+      ZI.SetleaderBoard(DAILY_BOARD + getDOY(now), total, {}, () => {});
+    },
+  );
+}
+
+/** The board objects lifted above the rest when the match ends, in this order. */
+function boardObjectsToFront(): (Container | undefined)[] {
+  return [rotate, reveal, circle, Mountain, rBox, bonusText, bonusText2];
+}
+
+/** The "TIME'S UP!" label: fades in over 0.5 s and out over the next 0.5 s, then goes. */
+function showTimesUp(): void {
+  const stage = gameStage();
+  if (!stage) return;
+  const [L, T, W, H] = gameRect;
+  const label = gameText(Localize("TIME'S UP!", globals.Language), 'Curse', Math.max(1, Math.round((65 / 640) * W)), 0xffffff);
+  label.position.set(L + 0.5 * W, T + 0.49 * H);
+  label.alpha = 0;
+  stage.addChild(label);
+  RKTween.to(stage, label, 0.5, { alpha: 1 });
+  RKTween.to(stage, label, 0.5, {
+    alpha: 0,
+    delay: 0.5,
+    onComplete: () => {
+      if (!label.destroyed) label.destroy();
+    },
+  });
+}
+
+/** Ends the match: trophies, stored progress, the match record, the label, the next page. */
+export function WinGame(): void {
+  const g = globals;
+  if (g.didWin) return;
+  const trophies = GetTrophys();
+  g.numTrophies = trophies;
+  g.OldTrophies = g.TotalTrophies;
+  g.TotalTrophies = Math.max(0, g.TotalTrophies + trophies);
+  // the stored total takes the match's trophies in one serialised step
+  ZI.updateStored('trophys', (old) => String(Math.max(0, storedWholeNumber(old, g.OldTrophies) + trophies)));
+  const rank = GetCurrentLevel();
+  ZI.SaveData('level', String(rank + 1));
+  ZI.SaveData('nextlevel', String(rank + 2));
+  ZI.updateStored('coins', (old) => (old === undefined || old === '' ? '100' : undefined));
+  ZI.updateStored(
+    'levelsplayed',
+    (old) => String(Math.max(0, storedWholeNumber(old, 0)) + 1),
+    (stored) => {
+      if (stored === undefined) return;
+      g.levels = g.TotalLevelsPlayed = storedWholeNumber(stored, g.TotalLevelsPlayed);
+    },
+  );
+  g.hasPlayedTutorial = true;
+  Analytics('Win');
+  g.stopWatch.Stop();
+  g.didWin = true;
+  SetGhost();
+  SendGhost();
+  for (const obj of boardObjectsToFront()) BringToFront(obj);
+  if (g.score > 0) {
+    g.PlayerTotalPlays += 1;
+    if (g.PlayerTotalPlays === 1) g.PlayerAvgScore = g.score;
+    else g.PlayerAvgScore += (g.score - g.PlayerAvgScore) / g.PlayerTotalPlays;
+  }
+  showTimesUp();
+  const theirs = g.ghost.Score;
+  requireShell().goToPage(theirs === undefined || g.score >= theirs ? 'WinGame' : 'LoseGame');
+  if (trophies > 0) addDayTrophies(trophies);
+  WinGameDone();
+  removePointerHandlers();
+}
+
+/** The last steps of the match end: the stored mean score and the level-end event. */
+export function WinGameDone(): void {
+  const g = globals;
+  ZI.SaveData('AvgScore', String(g.PlayerAvgScore), () => ZI.ForceSaveData(() => {}));
+  const theirs = g.ghost.Score;
+  const success = !theirs || theirs < g.score;
+  ZI.zanalytics.GameEnd(g.levels, g.word, success);
+}
