@@ -31,6 +31,8 @@ import './gamedata/wheel';
 import './scripts/Zenx';
 import './scripts/game/StopWatch';
 import './scripts/language/LanguageManager';
+// the host script's hooks
+import './scripts/social';
 import './scripts/utils/global_utils';
 import './scripts/utils/game_utils';
 import './scripts/game/board';
@@ -42,7 +44,12 @@ import './scripts/game/BubbleAnimation';
 import './scripts/game/ghost';
 import './scripts/game/clock';
 import './scripts/game/tutorial';
+import './scripts/game/levels';
+import './scripts/game/matchend';
+import { GameScriptStart } from './scripts/game/match';
 // the assembly runs once the whole page has been read
 import { assemble } from './gameinit';
 
 assemble();
+// the game's own script runs after the assembly
+GameScriptStart();
