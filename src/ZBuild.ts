@@ -121,8 +121,8 @@ export const ZBuild = {
   levelBase: serviceBase('VITE_LEVEL_BASE', 'https://levels.tavrel.example'),
   /** The level service's key, sent in every next-level request (never logged). */
   levelApiKey: setting('VITE_LEVEL_API_KEY', '0a1b2c3-4d5e6f7a8b/9c0d1e2f3a4b='),
-  /** The social network's app id with which the game initialises the web SDK. */
-  socialAppId: setting('VITE_SOCIAL_APP_ID', '000000000000000'),
+  /** The social network's app id with which the game initialises the web SDK; empty: the game loads no SDK. */
+  socialAppId: setting('VITE_SOCIAL_APP_ID', ''),
 
   // web pages
   /** The user id the facade test page names as the player whose page it is (a sample, not a real player). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Texture } from 'pixi.js';
+import { Assets, Texture } from 'pixi.js';
 import { createTestShell } from '../../../test/fakes/shell';
 import { FakePage } from '../../../test/fakes/page';
 import { globals, resetGlobals } from '../globals';
@@ -234,6 +234,29 @@ describe('the next-level request', () => {
     setHostHooks(defaultHostHooks());
     resetGlobals();
     await askService({});
+    expect(globals.ghostImage).toBeUndefined();
+  });
+
+  it('holds a one-pixel stand-in while the opponent picture loads, then the picture; none when it fails', async () => {
+    const picture = Texture.EMPTY;
+    let answer!: { ok: (t: Texture) => void; fail: (e: unknown) => void };
+    const load = vi.spyOn(Assets, 'load').mockImplementation(() => new Promise((ok, fail) => (answer = { ok: ok as never, fail })) as never);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answerWith = serviceAnswer();
+    answerWith.Ghosts[0].FBImageURL = 'https://pics.example/opponent';
+    let req = await askService({});
+    req.respond(200, JSON.stringify(answerWith));
+    expect(load).toHaveBeenCalledWith(expect.objectContaining({ src: 'https://pics.example/opponent' }));
+    expect(globals.ghostImage?.width).toBe(1);
+    answer.ok(picture);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(globals.ghostImage).toBe(picture);
+
+    resetGlobals();
+    req = await askService({});
+    req.respond(200, JSON.stringify(answerWith));
+    answer.fail(new Error('404'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(globals.ghostImage).toBeUndefined();
   });
 

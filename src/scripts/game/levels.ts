@@ -1,6 +1,6 @@
 // Where every match's level and opponent come from: the built-in tutorial and starter levels,
 // or the level service's answer to the next-level request; and the records every source yields.
-import { Assets, type Texture } from 'pixi.js';
+import { Assets, Texture } from 'pixi.js';
 import { ZBuild } from '../../ZBuild';
 import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
@@ -209,20 +209,27 @@ export function fetchablePicture(address: string, pageAddress: string = currentP
   return url.protocol === 'http:' && own !== undefined && url.origin === own ? url.href : undefined;
 }
 
-/** Fetches an opponent's picture in the background; it becomes `ghostImage` when it arrives for the same opponent. */
+/**
+ * Fetches an opponent's picture in the background. Until it arrives `ghostImage` is a one-pixel
+ * stand-in (which the board replaces by a disc when it is built before the arrival); the picture
+ * takes the stand-in's place when it comes, and a picture that fails leaves no avatar.
+ */
 export function loadGhostImage(address: string): void {
   const src = fetchablePicture(address);
   if (!src) {
     console.warn('an opponent picture address was not fetched');
     return;
   }
-  const opponent = globals.ghost;
-  globals.ghostImage = undefined;
+  const standIn = new Texture({ source: Texture.WHITE.source });
+  globals.ghostImage = standIn;
   Assets.load<Texture>({ src, parser: 'loadTextures' }).then(
     (texture) => {
-      if (globals.ghost === opponent && texture) globals.ghostImage = texture;
+      if (globals.ghostImage === standIn && texture) globals.ghostImage = texture;
     },
-    (err: unknown) => console.warn('the opponent picture could not be loaded', err),
+    (err: unknown) => {
+      console.warn('the opponent picture could not be loaded', err);
+      if (globals.ghostImage === standIn) globals.ghostImage = undefined;
+    },
   );
 }
 

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Container } from 'pixi.js';
 import { createTestShell } from '../../../test/fakes/shell';
 import type { PageLife } from '../../platform/pagelife';
+import { ZBuild } from '../../ZBuild';
 import { globals, resetGlobals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { StopWatch } from './StopWatch';
@@ -166,6 +167,12 @@ describe('the game script start-up', () => {
   }
 
   it('starts the time since start-up, sizes the surface three times and loads the social SDK after 3 s, once', async () => {
+    const settings = ZBuild as { socialAppId: string };
+    const appId = settings.socialAppId;
+    settings.socialAppId = '1234';
+    onTestFinished(() => {
+      settings.socialAppId = appId;
+    });
     const { pageLife } = fakeLife();
     GameScriptStart(pageLife);
     GameScriptStart(pageLife);
@@ -176,8 +183,20 @@ describe('the game script start-up', () => {
     expect(mocks.resize).toHaveBeenCalledTimes(3);
     expect(made.platform.socialWeb.loads).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(made.platform.socialWeb.loads).toEqual([expect.objectContaining({ version: 'v2.9', logPageView: true })]);
+    expect(made.platform.socialWeb.loads).toEqual([expect.objectContaining({ appId: '1234', version: 'v2.9', logPageView: true })]);
     expect(globals.pageTimer.ElapsedSeconds()).toBe('3.00');
+  });
+
+  it('loads no social SDK in a build without the app id', async () => {
+    const settings = ZBuild as { socialAppId: string };
+    const appId = settings.socialAppId;
+    settings.socialAppId = '';
+    onTestFinished(() => {
+      settings.socialAppId = appId;
+    });
+    GameScriptStart(fakeLife().pageLife);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(made.platform.socialWeb.loads).toEqual([]);
   });
 
   it('keeps the load time and sends the exit analytics when the page goes', () => {

@@ -62,6 +62,8 @@ export function resetGameScript(): void {
 }
 
 function loadSocialSdk(): void {
+  // a build without the network's app id has no SDK to initialise
+  if (!ZBuild.socialAppId) return;
   try {
     getPlatform().socialWeb?.load({
       appId: ZBuild.socialAppId,
