@@ -44,7 +44,7 @@ export const IMAGES = [
   { file: 'MountainBkg.png', width: 640, height: 568, draw: { kind: 'gradient', colors: ['rgba(90, 120, 200, 0)', 'rgba(90, 120, 200, 0.55)', '#5a6fc0'] } },
   { file: 'CloudMid.png', width: 640, height: 284, draw: { kind: 'gradient', colors: ['rgba(255, 255, 255, 0)', 'rgba(235, 244, 255, 0.8)', 'rgba(235, 244, 255, 0.3)'] } },
   { file: 'Cloud2.png', width: 640, height: 1704, draw: { kind: 'gradient', colors: ['rgba(255, 255, 255, 0)', '#eef5ff', '#ffffff', '#ffffff'] } },
-  { file: 'Support.png', width: 350, height: 360, draw: { kind: 'icon', color: '#dfe8fb', ring: '#9fb4e6' } },
+  { file: 'Support.png', width: 350, height: 360, draw: { kind: 'icon', color: '#4f6fd6', ring: '#dfe8fb' } },
   { file: 'RevealPregame.png', width: 128, height: 128, draw: { kind: 'icon', color: '#f5b700', ring: '#b07d00', label: 'A' } },
   { file: 'Rotate 01 normal.png', width: 128, height: 128, draw: { kind: 'icon', color: '#3fbf4a', ring: '#23802b', label: '~' } },
   { file: 'MountainCoin.png', width: 336, height: 174, draw: { kind: 'button', color: '#f5b700', radius: 60 } },

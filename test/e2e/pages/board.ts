@@ -1,0 +1,73 @@
+// The match-screen fixture: the gameplay page with its catalogue on the browser platform, and one
+// match laid out on it by the real set-up with a fixed level. The test reads window.__board and
+// drags a finger over the wheel with real touch events.
+import { createPlatform } from '../../../src/platform';
+import { createLocalStorageStore } from '../../../src/platform/keyvalue';
+import { gameJson } from '../../../src/gamedata/gameplay';
+import { type ZInterface, publishZI } from '../../../src/scripts/interface';
+import { ZIStorage } from '../../../src/scripts/storage';
+import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
+import { RKGamePlay } from '../../../src/rk/rkgameplay';
+import { globals } from '../../../src/scripts/globals';
+import { loadLevel2 } from '../../../src/scripts/game/board';
+
+export interface BoardReport {
+  ready: boolean;
+  error?: string;
+  clicks: string[];
+  /** Page pixels of each wheel tile's centre, in tile order. */
+  tiles(): { x: number; y: number }[];
+  letters(): string;
+  path(): number[];
+  word(): string;
+  clockRunning(): boolean;
+}
+
+const query = new URLSearchParams(location.search);
+const words = (query.get('words') ?? 'ant,net,pen,tan,ten,lane,plan,plane,planet').split(',');
+
+const report: BoardReport = {
+  ready: false,
+  clicks: [],
+  tiles: () => globals.containers.map((c) => ({ x: c.x / devicePixelRatio, y: c.y / devicePixelRatio })),
+  letters: () => globals.text.map((t) => t.text).join(''),
+  path: () => [...globals.letterarr],
+  word: () => globals.word,
+  clockRunning: () => !globals.isTutorial,
+};
+(window as unknown as { __board: BoardReport }).__board = report;
+
+const platform = createPlatform();
+const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage, { prefix: 'board.' }), os: 'other', deviceLanguage: 'en-US', supportedLanguages: ['en'] });
+(zi as unknown as { zanalytics: unknown }).zanalytics = {
+  SetPage: () => {},
+  Click: (name: string) => report.clicks.push(name),
+  GameEvent: () => {},
+  GameEnd: () => {},
+};
+(zi as unknown as { zqn: unknown }).zqn = { Platform: 'web' };
+publishZI(zi as unknown as ZInterface);
+void platform;
+
+try {
+  const shell = new RKEntryPoint({ levels: [1, 2, 3, 4, 5, 6], trophysforlevel: [100, 500, 1000, 2500, 5000, 10000, 1000000] });
+  const game = new RKGamePlay(gameJson, true);
+  game.onGo(() => {
+    globals.levelData = {
+      Word: 'PLANET',
+      Words: words.map((Word) => ({ Word, Score: 0 })),
+      BonusWords: [{ Word: 'pant', Score: 0 }],
+      Language: 'en',
+    };
+    globals.Language = 'en';
+    globals.hasPlayedTutorial = query.get('tutorial') !== '1';
+    globals.numCoins = 120;
+    globals.ghost = { Score: 650, LevelID: 'PLANET', UserName: 'Marta Q', Words: [] };
+    loadLevel2(() => (report.ready = true));
+  });
+  shell.addpage(game);
+  shell.go();
+} catch (err) {
+  report.error = String(err);
+  console.error(err);
+}
