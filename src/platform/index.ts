@@ -21,6 +21,7 @@ import { type InAppBrowser, createBrowserInAppBrowser } from './browser';
 import { type Device, createBrowserDevice } from './device';
 import { type ShareService, createBrowserShare } from './share';
 import { type RatingPrompt, createBrowserRating } from './rating';
+import { type LocalNotifications, createBrowserNotifications } from './notifications';
 import { type PagePointer, createBrowserPagePointer } from './pointer';
 
 export interface Platform {
@@ -68,6 +69,8 @@ export interface Platform {
   rating: RatingPrompt | undefined;
   /** Presses, moves and releases anywhere on the page (the letter input); absent where nothing follows them. */
   pointer?: PagePointer;
+  /** Local reminders; a platform set without them schedules none. */
+  notifications?: LocalNotifications;
 }
 
 let platform: Platform | undefined;
@@ -107,6 +110,7 @@ export function createPlatform(): Platform {
     share: createBrowserShare(window),
     rating: createBrowserRating(),
     pointer: createBrowserPagePointer(document),
+    notifications: createBrowserNotifications(window),
   };
   return platform;
 }

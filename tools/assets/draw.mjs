@@ -176,6 +176,267 @@ function placeholder(ctx, w, h) {
   label(ctx, '?', w / 2, h / 2, w * 0.8, Math.min(w, h) * 0.6, {});
 }
 
+// A round badge with a flag's bands (`colors`, `direction` 'vertical' for side-by-side bands,
+// optional `weights`) and an optional `emblem` ('cross', 'star', 'crescent') in `emblemColor`.
+function flag(ctx, w, h, spec) {
+  const rad = Math.min(w, h) / 2;
+  const ring = Math.max(2, Math.round(rad * 0.1));
+  const cx = w / 2;
+  const cy = h / 2;
+  ctx.fillStyle = spec.ring ?? '#ffffff';
+  ctx.beginPath();
+  ctx.arc(cx, cy, rad, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(cx, cy, rad - ring, 0, Math.PI * 2);
+  ctx.clip();
+  const colors = spec.colors?.length ? spec.colors : ['#808080'];
+  const weights = spec.weights?.length === colors.length ? spec.weights : colors.map(() => 1);
+  const total = weights.reduce((a, b) => a + b, 0);
+  let at = 0;
+  colors.forEach((c, i) => {
+    const part = weights[i] / total;
+    ctx.fillStyle = c;
+    if (spec.direction === 'vertical') ctx.fillRect(Math.floor(at * w), 0, Math.ceil(part * w) + 1, h);
+    else ctx.fillRect(0, Math.floor(at * h), w, Math.ceil(part * h) + 1);
+    at += part;
+  });
+  const e = spec.emblemColor ?? '#ffffff';
+  if (spec.emblem === 'cross') {
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(cx - rad * 0.22, 0, rad * 0.44, h);
+    ctx.fillRect(0, cy - rad * 0.22, w, rad * 0.44);
+    ctx.fillStyle = e;
+    ctx.fillRect(cx - rad * 0.12, 0, rad * 0.24, h);
+    ctx.fillRect(0, cy - rad * 0.12, w, rad * 0.24);
+  } else if (spec.emblem === 'star') {
+    starPath(ctx, cx - rad * 0.3, cy - rad * 0.25, rad * 0.32);
+    ctx.fillStyle = e;
+    ctx.fill();
+  } else if (spec.emblem === 'crescent') {
+    ctx.fillStyle = e;
+    ctx.beginPath();
+    ctx.arc(cx - rad * 0.12, cy, rad * 0.45, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = colors[0];
+    ctx.beginPath();
+    ctx.arc(cx - rad * 0.01, cy, rad * 0.37, 0, Math.PI * 2);
+    ctx.fill();
+    starPath(ctx, cx + rad * 0.42, cy, rad * 0.17);
+    ctx.fillStyle = e;
+    ctx.fill();
+  }
+  // a soft shine over the upper half
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.18)';
+  ctx.beginPath();
+  ctx.ellipse(cx, cy - rad * 0.45, rad * 0.75, rad * 0.4, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+}
+
+function starPath(ctx, cx, cy, r) {
+  ctx.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * 0.45;
+    ctx.lineTo(cx + Math.cos(a) * rr, cy + Math.sin(a) * rr);
+  }
+  ctx.closePath();
+}
+
+// A rank shield: a pointed crest with a rim and the rank's `label`.
+function shield(ctx, w, h, spec) {
+  const color = spec.color ?? '#3a8de0';
+  const path = (inset) => {
+    const l = inset;
+    const r = w - inset;
+    const t = inset;
+    const b = h - inset;
+    ctx.beginPath();
+    ctx.moveTo(l, t + (b - t) * 0.12);
+    ctx.quadraticCurveTo((l + r) / 2, t - (b - t) * 0.04, r, t + (b - t) * 0.12);
+    ctx.lineTo(r, t + (b - t) * 0.5);
+    ctx.quadraticCurveTo(r, t + (b - t) * 0.82, (l + r) / 2, b);
+    ctx.quadraticCurveTo(l, t + (b - t) * 0.82, l, t + (b - t) * 0.5);
+    ctx.closePath();
+  };
+  path(0);
+  ctx.fillStyle = spec.ring ?? '#f5c400';
+  ctx.fill();
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, shade(color, 0.3));
+  g.addColorStop(1, shade(color, -0.15));
+  path(Math.max(3, w * 0.09));
+  ctx.fillStyle = g;
+  ctx.fill();
+  label(ctx, spec.label, w / 2, h * 0.47, w * 0.6, h * 0.45, spec);
+}
+
+// A banner with folded ends, for a text drawn over it.
+function ribbon(ctx, w, h, spec) {
+  const color = spec.color ?? '#e04848';
+  const dark = shade(color, -0.35);
+  const tail = w * 0.12;
+  const body = h * 0.72;
+  const top = (h - body) / 2 - h * 0.06;
+  // the tails, behind the band
+  ctx.fillStyle = dark;
+  for (const side of [0, 1]) {
+    const x0 = side === 0 ? 0 : w;
+    const dir = side === 0 ? 1 : -1;
+    ctx.beginPath();
+    ctx.moveTo(x0, top + h * 0.2);
+    ctx.lineTo(x0 + dir * tail * 1.6, top + h * 0.2);
+    ctx.lineTo(x0 + dir * tail * 1.6, top + h * 0.2 + body);
+    ctx.lineTo(x0, top + h * 0.2 + body);
+    ctx.lineTo(x0 + dir * tail * 0.6, top + h * 0.2 + body / 2);
+    ctx.closePath();
+    ctx.fill();
+  }
+  const g = ctx.createLinearGradient(0, top, 0, top + body);
+  g.addColorStop(0, shade(color, 0.25));
+  g.addColorStop(1, color);
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.roundRect(tail, top, w - tail * 2, body, body * 0.18);
+  ctx.fill();
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.2)';
+  ctx.fillRect(tail + body * 0.2, top + body * 0.12, w - tail * 2 - body * 0.4, body * 0.14);
+  label(ctx, spec.label, w / 2, top + body / 2, w * 0.7, body * 0.55, spec);
+}
+
+// A letter tile with a face: `label` the letter, `face` 'happy' (default), 'sad' or 'wink'.
+function mascot(ctx, w, h, spec) {
+  const color = spec.color ?? '#f5b700';
+  const size = Math.min(w, h) * 0.92;
+  const x = (w - size) / 2;
+  const y = (h - size) / 2;
+  const r = size * 0.22;
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.2)';
+  ctx.beginPath();
+  ctx.roundRect(x, y + size * 0.05, size, size * 0.95, r);
+  ctx.fill();
+  ctx.fillStyle = spec.ring ?? shade(color, -0.3);
+  ctx.beginPath();
+  ctx.roundRect(x, y, size, size * 0.95, r);
+  ctx.fill();
+  const g = ctx.createLinearGradient(0, y, 0, y + size);
+  g.addColorStop(0, shade(color, 0.35));
+  g.addColorStop(1, color);
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.roundRect(x + size * 0.05, y + size * 0.04, size * 0.9, size * 0.84, r * 0.8);
+  ctx.fill();
+  // the letter in the upper part, the face below it
+  label(ctx, spec.label, w / 2, y + size * 0.32, size * 0.5, size * 0.36, spec);
+  const eyeY = y + size * 0.58;
+  const eyeDx = size * 0.16;
+  const eyeR = size * 0.065;
+  for (const dx of [-eyeDx, eyeDx]) {
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(w / 2 + dx, eyeY, eyeR, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#2b2f4a';
+    ctx.beginPath();
+    ctx.arc(w / 2 + dx + eyeR * 0.2, eyeY + eyeR * 0.15, eyeR * 0.55, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.strokeStyle = '#2b2f4a';
+  ctx.lineWidth = Math.max(2, size * 0.03);
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  const mouthY = y + size * 0.73;
+  if (spec.face === 'sad') ctx.arc(w / 2, mouthY + size * 0.07, size * 0.1, Math.PI * 1.15, Math.PI * 1.85);
+  else ctx.arc(w / 2, mouthY - size * 0.03, size * 0.11, Math.PI * 0.15, Math.PI * 0.85);
+  ctx.stroke();
+}
+
+// Puffy clouds along the top edge over a filled lower part (`color`), for cloud layers.
+function cloud(ctx, w, h, spec) {
+  const color = spec.color ?? '#ffffff';
+  const puffs = Math.max(3, Math.round(w / (h > w ? w / 4 : h * 1.2)));
+  const r = w / puffs / 1.5;
+  const base = Math.min(h * 0.5, r * 1.6);
+  ctx.fillStyle = spec.border ?? 'rgba(200, 220, 245, 0.9)';
+  for (let i = 0; i <= puffs; i++) {
+    ctx.beginPath();
+    ctx.arc((i * w) / puffs, base + r * 0.15, r * (i % 2 ? 1.05 : 0.85), 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.fillRect(0, base + r * 0.15, w, h);
+  ctx.fillStyle = color;
+  for (let i = 0; i <= puffs; i++) {
+    ctx.beginPath();
+    ctx.arc((i * w) / puffs, base + r * 0.3, r * (i % 2 ? 1.0 : 0.8), 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.fillRect(0, base + r * 0.3, w, h);
+}
+
+// A counter pill (`color`) with a disc at its left end (`iconColor`) showing `label`; the number is
+// the layout's text, drawn right of the disc.
+function counter(ctx, w, h, spec) {
+  const color = spec.color ?? '#2b3f8a';
+  const pillH = h * 0.72;
+  const top = (h - pillH) / 2;
+  const disc = h / 2;
+  ctx.fillStyle = shade(color, -0.35);
+  ctx.beginPath();
+  ctx.roundRect(disc, top + pillH * 0.06, w - disc, pillH, pillH / 2);
+  ctx.fill();
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  ctx.roundRect(disc, top, w - disc, pillH * 0.94, pillH / 2);
+  ctx.fill();
+  icon(ctx, h, h, { color: spec.iconColor ?? '#f5b700', ring: spec.ring, label: spec.label, labelColor: spec.labelColor });
+}
+
+// A rounded frame (`color`, line width `border` as a fraction of the smaller side).
+function frame(ctx, w, h, spec) {
+  const lw = Math.max(3, Math.min(w, h) * (typeof spec.weight === 'number' ? spec.weight : 0.08));
+  const r = spec.radius ?? Math.min(w, h) * 0.18;
+  ctx.strokeStyle = spec.color ?? '#f5b700';
+  ctx.lineWidth = lw;
+  ctx.beginPath();
+  ctx.roundRect(lw / 2, lw / 2, w - lw, h - lw, r);
+  ctx.stroke();
+}
+
+// A triangle pointing `direction` ('down' by default, or 'up').
+function arrow(ctx, w, h, spec) {
+  ctx.fillStyle = spec.color ?? '#f5b700';
+  ctx.beginPath();
+  if (spec.direction === 'up') {
+    ctx.moveTo(w / 2, 0);
+    ctx.lineTo(w, h);
+    ctx.lineTo(0, h);
+  } else {
+    ctx.moveTo(0, 0);
+    ctx.lineTo(w, 0);
+    ctx.lineTo(w / 2, h);
+  }
+  ctx.closePath();
+  ctx.fill();
+}
+
+// A busy ring with a gap, for a loader that turns.
+function spinner(ctx, w, h, spec) {
+  const rad = Math.min(w, h) / 2;
+  const lw = rad * 0.22;
+  ctx.lineCap = 'round';
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = spec.border ?? 'rgba(255, 255, 255, 0.3)';
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, rad - lw, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.strokeStyle = spec.color ?? '#ffffff';
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, rad - lw, -Math.PI / 2, Math.PI);
+  ctx.stroke();
+}
+
 const KINDS = new Map([
   ['solid', solid],
   ['gradient', gradient],
@@ -183,4 +444,13 @@ const KINDS = new Map([
   ['panel', panel],
   ['icon', icon],
   ['placeholder', placeholder],
+  ['flag', flag],
+  ['shield', shield],
+  ['ribbon', ribbon],
+  ['mascot', mascot],
+  ['cloud', cloud],
+  ['counter', counter],
+  ['frame', frame],
+  ['arrow', arrow],
+  ['spinner', spinner],
 ]);

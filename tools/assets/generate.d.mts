@@ -1,16 +1,22 @@
 // Types of the asset generator's module (generate.mjs), for the TypeScript that imports it.
 
 export interface DrawSpec {
-  kind: 'solid' | 'gradient' | 'button' | 'panel' | 'icon' | 'placeholder';
+  kind: 'solid' | 'gradient' | 'button' | 'panel' | 'icon' | 'placeholder' | 'flag' | 'shield' | 'ribbon' | 'mascot' | 'cloud' | 'counter' | 'frame' | 'arrow' | 'spinner';
   color?: string;
   colors?: string[];
-  direction?: 'vertical' | 'horizontal' | 'radial';
+  direction?: 'vertical' | 'horizontal' | 'radial' | 'up' | 'down';
   border?: string;
   radius?: number;
   label?: string;
   labelColor?: string;
   font?: 'rounded' | 'display';
   ring?: string;
+  weights?: number[];
+  emblem?: 'cross' | 'star' | 'crescent';
+  emblemColor?: string;
+  face?: 'happy' | 'sad' | 'wink';
+  iconColor?: string;
+  weight?: number;
 }
 export interface ImageEntry {
   file: string;

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Graphics } from 'pixi.js';
+import { createLayoutShell, flush, pageOf } from '../../test/fakes/layout';
+import { appDescriptor } from '../gameinit';
+import { RKBasePage } from '../rk/rkbasepage';
+import { barFill, barRect, drawTrophyBar, rankIndex } from './mainmenu';
+
+const thresholds = appDescriptor.trophysforlevel!;
+
+describe('the trophy bar', () => {
+  it.each([
+    ['absent', undefined, 0],
+    ['"1"', '1', 0],
+    ['"2"', '2', 1],
+    ['"7" (the top rank)', '7', 6],
+    ['above the top', '12', 6],
+    ['below 1', '0', 0],
+    ['"3rd"', '3rd', 2],
+  ])('rank index of "level" %s', (_case, level, index) => {
+    expect(rankIndex(level, thresholds)).toBe(index);
+  });
+
+  it.each([
+    [0, 100, 0],
+    [750, 500, 1],
+    [250, 500, 0.5],
+    [-20, 100, 0],
+  ])('%i trophies over %i fill %d', (trophies, base, fill) => {
+    expect(barFill(trophies, base)).toBe(fill);
+  });
+
+  it('an empty bar is a rounded dot at the track\'s left end, a full one reaches h x 0.7 + w x 0.92', () => {
+    expect(barRect(100, 50, 400, 40, 0)).toEqual({ x: 100 - 196, y: 50 - 14, width: 28, height: 28, radius: 28 * 0.49 });
+    expect(barRect(100, 50, 400, 40, 1).width).toBeCloseTo(28 + 368);
+  });
+
+  describe('on the page', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('is drawn over the track from the stored values, on top of the page', async () => {
+      const t = createLayoutShell({ initial: { level: '2', trophys: '750' }, images: { 'track.png': [536, 101], 'top.png': [10, 10] } });
+      t.shell.pageJSON.trophysforlevel = thresholds;
+      const base = new RKBasePage(
+        pageOf({
+          elements: [
+            { name: 'barbg', sprite: 'track.png', x: 2.5, y: 1.1, width: 3.35, height: 0.5 },
+            { name: 'top', sprite: 'top.png', x: 1, y: 1, width: 0.2, height: 0.2 },
+          ],
+        }),
+      );
+      base.onGo((page) => drawTrophyBar(page));
+      base.go();
+      await flush();
+      const track = base.elementByName('barbg')!.image!;
+      const bar = base.stage!.children.find((c) => c.label === 'trophybar') as Graphics;
+      expect(bar).toBeInstanceOf(Graphics);
+      const b = bar.getLocalBounds();
+      expect(b.width).toBeCloseTo(track.height * 0.7 + track.width * 0.92, 0);
+      expect(b.x).toBeCloseTo(track.x - track.width * 0.49, 0);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(base.stage!.children.at(-1)).toBe(bar);
+    });
+  });
+});

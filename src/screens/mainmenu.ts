@@ -1,0 +1,55 @@
+// The main menu's open hook: the trophy bar over the "barbg" track, filled by the trophies won
+// towards the current rank's threshold.
+import { Graphics } from 'pixi.js';
+import type { RKBasePage } from '../rk/rkbasepage';
+import { requireShell } from '../rk/rkentrypoint';
+import { ZI } from '../scripts/interface';
+import { leadingWholeNumber } from './stored';
+
+export const BAR_COLOR = 0xf9bf49;
+/** How long after the layout the bar is brought to the top again (the page's own pass may come later). */
+export const BAR_REFRONT_MS = 300;
+
+/** The rank index of a stored "level": the whole number minus 1 (absent: 1), within the thresholds. */
+export function rankIndex(level: string | undefined, thresholds: readonly number[]): number {
+  const n = leadingWholeNumber(level) ?? 1;
+  return Math.min(Math.max(n - 1, 0), Math.max(thresholds.length - 1, 0));
+}
+
+/** The part of the bar filled: trophies over the rank's threshold, from 0 to 1. */
+export function barFill(trophies: number, base: number): number {
+  if (!(base > 0)) return 1;
+  return Math.min(Math.max(trophies / base, 0), 1);
+}
+
+/** The bar's rectangle over a track of w x h pixels centred at (x, y). */
+export function barRect(x: number, y: number, w: number, h: number, fill: number) {
+  const height = h * 0.7;
+  return { x: x - w * 0.49, y: y - h * 0.35, width: height + w * fill * 0.92, height, radius: height * 0.49 };
+}
+
+/** Draws the trophy bar from the stored "level" and "trophys" over the page's "barbg" track. */
+export function drawTrophyBar(page: RKBasePage): void {
+  const track = page.elementByName('barbg');
+  if (!track) return;
+  const showing = page.showing;
+  const thresholds = requireShell().pageJSON.trophysforlevel ?? [];
+  ZI.LoadData('level', (level) => {
+    const index = rankIndex(level, thresholds);
+    ZI.LoadData('trophys', (stored) => {
+      const image = track.image;
+      const stage = page.stage;
+      if (!image || !image.parent || !stage || showing?.ended) return;
+      const trophies = leadingWholeNumber(stored) ?? 0;
+      const r = barRect(image.x, image.y, image.width, image.height, barFill(trophies, thresholds[index] ?? 0));
+      const bar = new Graphics().roundRect(r.x, r.y, r.width, r.height, r.radius).fill(BAR_COLOR);
+      bar.label = 'trophybar';
+      stage.addChild(bar);
+      const shell = requireShell();
+      shell._bringToFront(bar);
+      showing?.after(BAR_REFRONT_MS, () => {
+        if (bar.parent) shell._bringToFront(bar);
+      });
+    });
+  });
+}

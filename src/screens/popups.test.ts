@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createLayoutShell, flush } from '../../test/fakes/layout';
+import { ZBuild } from '../ZBuild';
+import { RKPopup } from '../rk/rkpopup';
+import { globals } from '../scripts/globals';
+import { popupState, videoOfferClick, videoOfferValidate } from './popups';
+import { Popups } from '../gamedata/popups';
+
+function offerShell(opts: { initial?: Record<string, string>; testValues?: Record<string, string>; success?: boolean; platform?: string } = {}) {
+  const t = createLayoutShell({ initial: opts.initial });
+  t.zi.zqn.Platform = opts.platform ?? ZBuild.phonePlatform;
+  t.zi.testValues = new Map(Object.entries(opts.testValues ?? {}));
+  t.zi.rewardedVideo = { success: opts.success ?? true };
+  const popup = new RKPopup(structuredClone(Popups.GOVideoReward));
+  t.shell.addPopup(popup);
+  const closed = vi.spyOn(t.shell, 'closePopUpByName');
+  return { ...t, closed };
+}
+
+describe('the post-game video offer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    globals.isBest = false;
+  });
+
+  it.each([
+    ['phone, remote value "0"', ZBuild.phonePlatform, { GOVideoReward: '0' }, false],
+    ['phone, remote value "1"', ZBuild.phonePlatform, { GOVideoReward: '1' }, true],
+    ['phone, remote value "2"', ZBuild.phonePlatform, { GOVideoReward: '2' }, true],
+    ['phone, remote value without a digit', ZBuild.phonePlatform, { GOVideoReward: 'yes' }, false],
+    ['phone, no remote value', ZBuild.phonePlatform, {}, true],
+    ['web', 'web', {}, false],
+  ])('opens on %s', (_case, platform, testValues, allowed) => {
+    offerShell({ platform, testValues });
+    const answer = vi.fn();
+    videoOfferValidate(answer);
+    expect(answer).toHaveBeenCalledWith(allowed);
+  });
+
+  it.each([
+    ['a win with no coins stored', true, {}, '115'],
+    ['a loss with "0" stored', false, { coins: '0' }, '120'],
+    ['a loss with 250', false, { coins: '250' }, '270'],
+  ])('a successful video after %s credits its coins', async (_case, win, initial, stored) => {
+    const t = offerShell({ initial });
+    globals.isBest = win;
+    videoOfferClick({ name: 'ok' });
+    expect(globals.shouldShowInterstitial).toBe(false);
+    await flush();
+    expect(t.zi.rewardedCalls).toEqual([win ? 'Game_Over_Win' : 'Game_Over_Lose']);
+    expect(t.zi.kv.data.get('coins')).toBe(stored);
+    expect(popupState.GloblalCoinsRewarded).toBe(win ? 15 : 20);
+    expect(t.closed).toHaveBeenCalledWith('GOVideoReward');
+  });
+
+  it('a failed video closes the offer without coins and still reports the video', async () => {
+    const t = offerShell({ initial: { coins: '40' }, success: false });
+    videoOfferClick({ name: 'langcard' });
+    await flush();
+    expect(t.zi.kv.data.get('coins')).toBe('40');
+    expect(t.closed).toHaveBeenCalledWith('GOVideoReward');
+    expect(t.zi.zanalytics.clicks.map((c) => c.name)).toContain('RewardedVideo');
+    expect(t.zi.zanalytics.gameEvents).toContainEqual({ name: 'RewardedVideo', data: { click: 'ad', placement: 'Game_Over_Lose' } });
+  });
+
+  it.each(['background', 'xbutton'])('%s dismisses the offer and leaves an interstitial due', async (name) => {
+    const t = offerShell();
+    globals.shouldShowInterstitial = false;
+    videoOfferClick({ name });
+    await flush();
+    expect(globals.shouldShowInterstitial).toBe(true);
+    expect(t.zi.rewardedCalls).toEqual([]);
+    expect(t.closed).toHaveBeenCalledWith('GOVideoReward');
+  });
+});

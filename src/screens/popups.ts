@@ -1,0 +1,172 @@
+// The popups' reactions: the post-game video offer, the offerwall confirmation, the rating
+// popup's log line, the board choice, the "Loading" spinner and the reward note.
+import { ZBuild } from '../ZBuild';
+import { getPlatform } from '../platform';
+import type { RKElementDescriptor } from '../rk/descriptors';
+import type { RKBasePage } from '../rk/rkbasepage';
+import { requireShell } from '../rk/rkentrypoint';
+import { RKTween } from '../rk/rktween';
+import { globals } from '../scripts/globals';
+import { ZI } from '../scripts/interface';
+import { leadingWholeNumber, storedCoins } from './stored';
+
+/** The wait of the popups' open hooks after the layout, in milliseconds. */
+export const OPEN_HOOK_MS = 100;
+
+/** Coins of the post-game video after a win and after a loss. */
+export const VIDEO_COINS_WIN = 15;
+export const VIDEO_COINS_LOSE = 20;
+
+/** State shared by the popups of the run. */
+export const popupState = {
+  /** Coins granted by the last post-game video. */
+  GloblalCoinsRewarded: 0,
+  /** The leaderboard's name prefix. */
+  SelectedleaderBoard: 'DailyTrophies_',
+};
+
+type Answer = (ok: unknown) => void;
+
+/** Whether the instant-games host offers the API. */
+export function hostSupports(api: string): boolean {
+  const host = getPlatform().instant;
+  try {
+    return host?.getSupportedAPIs?.().includes(api) ?? false;
+  } catch (err) {
+    console.error('the host could not list its APIs', err);
+    return false;
+  }
+}
+
+function platformName(): string | undefined {
+  return ZI.zqn?.Platform;
+}
+
+// The post-game video offer.
+
+/** Allowed on the phone while the remote value "GOVideoReward" is a number other than 0; on the host when it has rewarded videos. */
+export function videoOfferValidate(answer: Answer): void {
+  const platform = platformName();
+  if (platform === 'fbinstant') {
+    answer(hostSupports('getRewardedVideoAsync'));
+  } else if (platform === ZBuild.phonePlatform) {
+    ZI.GetTestValue('GOVideoReward', '1', (value) => {
+      const n = leadingWholeNumber(value);
+      answer(n !== undefined && n !== 0);
+    });
+  } else {
+    answer(false);
+  }
+}
+
+/** Shows the coins of the offer and readies an interstitial for the game-over page's buttons. */
+export function videoOfferOpen(page: RKBasePage): void {
+  page.showing?.after(OPEN_HOOK_MS, () => {
+    const text = page.elementByName('RewardCoin')?.text?.element;
+    if (!text || !text.parent) return;
+    text.text = String(globals.isBest ? VIDEO_COINS_WIN : VIDEO_COINS_LOSE);
+    ZI.LoadInterstitial(globals.isBest ? 'interstitial_win' : 'interstitial_lose', () => {
+      globals.shouldShowInterstitial = true;
+    });
+  });
+}
+
+/** "COLLECT" (and the card) plays the video and credits its coins; the shade and the close button dismiss the offer. */
+export function videoOfferClick(el: RKElementDescriptor): void {
+  const shell = requireShell();
+  if (el.name === 'ok' || el.name === 'langcard') {
+    globals.shouldShowInterstitial = false;
+    const win = !!globals.isBest;
+    const placement = win ? 'Game_Over_Win' : 'Game_Over_Lose';
+    const coins = win ? VIDEO_COINS_WIN : VIDEO_COINS_LOSE;
+    ZI.ShowRewardedVideo(placement, (success) => {
+      popupState.GloblalCoinsRewarded = coins;
+      ZI.zanalytics.Click('RewardedVideo');
+      ZI.zanalytics.GameEvent('RewardedVideo', { click: 'ad', placement });
+      const closeOffer = () => shell.closePopUpByName('GOVideoReward');
+      if (!success) {
+        closeOffer();
+        return;
+      }
+      ZI.updateStored(
+        'coins',
+        (old) => String(storedCoins(old) + coins),
+        () => ZI.ForceSaveData(closeOffer),
+      );
+    });
+    return;
+  }
+  globals.shouldShowInterstitial = true;
+  shell.closePopUpByName('GOVideoReward');
+}
+
+// The message popups.
+
+/** The offerwall confirmation: the store is flushed once it is shown. */
+export function purchaseYesOpen(page: RKBasePage): void {
+  page.showing?.after(OPEN_HOOK_MS, () => ZI.ForceSaveData(() => {}));
+}
+
+export function rateClick(el: RKElementDescriptor): void {
+  console.log('Rate Popup ' + el.name);
+}
+
+// The board choice.
+
+export function boardSelectValidate(answer: Answer): void {
+  answer(platformName() === 'fbinstant' ? hostSupports('getLeaderboardAsync') : true);
+}
+
+export function boardSelectClick(el: RKElementDescriptor): void {
+  const shell = requireShell();
+  if (el.name === 'BoardGlobal') {
+    popupState.SelectedleaderBoard = 'Global_Leaderboard';
+    shell.openPopup('LeaderBoard');
+  } else if (el.name === 'BoardCountry' || el.name === 'BoardLanguage') {
+    shell.openPopup('LeaderBoard');
+  }
+}
+
+// The "Loading" overlay: its loader turns until the overlay is closed.
+
+export const LOADER_TURN = { rotation: -360, seconds: -50 };
+
+export function loadingOpen(page: RKBasePage): void {
+  page.showing?.after(OPEN_HOOK_MS, () => {
+    const loader = page.elementByName('loader')?.image;
+    if (!loader) return;
+    RKTween.to(page, loader, LOADER_TURN.seconds, { rotation: LOADER_TURN.rotation });
+  });
+}
+
+// The reward note (built, never registered): counts the granted coins into the counter.
+
+export function coinsRewardedOpen(page: RKBasePage): void {
+  const shell = requireShell();
+  const showing = page.showing;
+  showing?.after(500, () => {
+    ZI.LoadData('coins', (stored) => {
+      const reward = page.elementByName('RewardCoin')?.text?.element;
+      const counterEl = page.elementByName('coins');
+      const counter = counterEl?.text?.element;
+      if (!reward || !reward.parent || showing?.ended) return;
+      const total = leadingWholeNumber(stored) ?? 0;
+      if (counter) counter.text = String(total - popupState.GloblalCoinsRewarded);
+      reward.text = String(popupState.GloblalCoinsRewarded);
+      const image = counterEl?.image;
+      if (!image) return;
+      const sx = image.scale.x;
+      const sy = image.scale.y;
+      RKTween.to(page, image.scale, 0.45, {
+        x: sx * 1.5,
+        y: sy * 1.5,
+        onComplete: () => {
+          if (counter?.parent) counter.text = String(stored ?? '');
+          ZI.ForceSaveData(() => {});
+          showing?.after(1200, () => shell.closePopup(page));
+        },
+      });
+      RKTween.to(page, image.scale, 0.45, { x: sx, y: sy, delay: 0.5 });
+    });
+  });
+}
