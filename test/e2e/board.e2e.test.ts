@@ -24,7 +24,7 @@ describe('match screen', () => {
 
     // a finger over tiles 0, 1, 2, back over 1, then off the wheel
     const cdp = await app.context.newCDPSession(page);
-    const touch = (type: string, x?: number, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
     const glide = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
       for (let s = 1; s <= 6; s++) await touch('touchMove', from.x + ((to.x - from.x) * s) / 6, from.y + ((to.y - from.y) * s) / 6);
