@@ -1,0 +1,71 @@
+// The match fixture: the gameplay page whose open hook starts a match from the stored progress,
+// as the app does. The level comes from the loopback level service; the test reads
+// window.__match, ends the match and reads back what was stored.
+import { createPlatform, setPlatform } from '../../../src/platform';
+import { createLocalStorageStore } from '../../../src/platform/keyvalue';
+import { gameJson } from '../../../src/gamedata/gameplay';
+import { type ZInterface, publishZI } from '../../../src/scripts/interface';
+import { ZIStorage } from '../../../src/scripts/storage';
+import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
+import { RKGamePlay } from '../../../src/rk/rkgameplay';
+import { globals } from '../../../src/scripts/globals';
+import { GameScriptStart, StartTavrel } from '../../../src/scripts/game/match';
+import { WinGame } from '../../../src/scripts/game/matchend';
+
+const PREFIX = 'match.';
+
+export interface MatchReport {
+  events: string[];
+  pages: string[];
+  state(): Record<string, unknown>;
+  stored(key: string): string | null;
+  end(): void;
+}
+
+const report: MatchReport = {
+  events: [],
+  pages: [],
+  state: () => ({
+    level: globals.level,
+    word: globals.word,
+    language: globals.Language,
+    shouldGhost: globals.ShouldGhost,
+    ghost: { UserName: globals.ghost.UserName, UserNameLong: globals.ghost.UserNameLong, Score: globals.ghost.Score },
+    tiles: globals.containers.length,
+    rows: globals.wordList.length,
+    clockRunning: !globals.isTutorial,
+    didWin: globals.didWin,
+    trophies: [globals.OldTrophies, globals.TotalTrophies],
+  }),
+  stored: (key) => window.localStorage.getItem(PREFIX + key),
+  end: () => WinGame(),
+};
+(window as unknown as { __match: MatchReport }).__match = report;
+
+// a returning English player with four finished matches: the next level comes from the service
+const stored: Record<string, string> = { language: 'en', levelsplayed: '4', trophys: '40', AvgScore: '600', coins: '80' };
+for (const [k, v] of Object.entries(stored)) window.localStorage.setItem(PREFIX + k, v);
+
+const platform = createPlatform();
+setPlatform(platform);
+const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage, { prefix: PREFIX }), os: 'other', deviceLanguage: 'en-US', supportedLanguages: ['en'] });
+(zi as unknown as { zanalytics: unknown }).zanalytics = {
+  SetPage: () => {},
+  Click: (name: string) => report.events.push('click:' + name),
+  GameEvent: (name: string) => report.events.push(name),
+  GameEnd: (n: number, word: string, success: boolean) => report.events.push(`level_end:${n}:${word}:${success}`),
+};
+(zi as unknown as { zqn: unknown }).zqn = { Platform: 'web' };
+publishZI(zi as unknown as ZInterface);
+
+const shell = new RKEntryPoint({ levels: [1, 2, 3, 4, 5, 6], trophysforlevel: [100, 500, 1000, 2500, 5000, 10000, 1000000] });
+const goToPage = shell.goToPage.bind(shell);
+shell.goToPage = (name: string) => {
+  report.pages.push(name);
+  if (name === 'RKGamePlay') goToPage(name);
+};
+const game = new RKGamePlay(gameJson, true);
+game.onGo(() => StartTavrel());
+shell.addpage(game);
+GameScriptStart();
+shell.go();
