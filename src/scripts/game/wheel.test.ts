@@ -206,7 +206,8 @@ describe('score headers', () => {
     for (const [ghost, shown] of cases) {
       const { stage } = setUpWithGhost(ghost);
       expect(hasOpponent()).toBe(shown);
-      expect(stage.children.includes(wheel.GhostScoreText)).toBe(shown);
+      expect(wheel.GhostScoreText.parent).toBe(stage);
+      expect(wheel.GhostScoreText.visible).toBe(shown);
     }
   });
 

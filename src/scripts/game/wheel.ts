@@ -96,14 +96,17 @@ export function BuildText(): void {
   const rank = GetCurrentLevel();
   stage.addChild(picture(catalogueTexture('Oval' + (rank + 1)), 0.5, 0.05, L + 0.27 * W, T + (28 / 1136) * H, (70 / 640) * W));
 
-  // the opponent's header, only for an opponent of this level; its score text exists either way
+  // the opponent's header, only for an opponent of this level; its score text is on the stage
+  // either way (hidden without an opponent), so that a late score update has a text to write
   GhostScoreText = gameText('0', 'Curse', (40 / 640) * W, globals.ghostScoreColor, 0, 1);
   GhostScoreText.position.set(L + 0.805 * W, T + 0.095 * H);
+  GhostScoreText.visible = false;
   if (hasOpponent()) {
     stage.addChild(picture(catalogueTexture('ProfileBG'), 0.5, 0, L + 0.73 * W, T + (20 / 1136) * H, (80 / 640) * W));
     const other = gameText(opponentName(globals.ghost.UserName, lang), 'Curse', (30 / 640) * W, 0xffffff, 0, 0.5);
     other.position.set(L + 0.805 * W, T + 0.035 * H);
     stage.addChild(other);
+    GhostScoreText.visible = true;
     stage.addChild(GhostScoreText);
     if (globals.ghostImage && globals.ghostImage.width === 1) {
       // the picture never arrived: a random disc stands in for it from now on
@@ -117,6 +120,8 @@ export function BuildText(): void {
       avatar.mask = mask;
     }
   }
+
+  if (!GhostScoreText.parent) stage.addChild(GhostScoreText);
 
   // the hint price and the shuffle label
   const cost = gameText('25', 'Curse', (36 / 640) * W, 0x3f4d8d, 0, 0.5);
