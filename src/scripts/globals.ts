@@ -161,8 +161,6 @@ export interface GameGlobals {
   tt2: ReturnType<typeof setInterval> | undefined;
   /** True at load and again at each match set-up. */
   isFirstTouch: boolean;
-  /** The host's Android answer; every match set-up clears it, so the board takes its common form. */
-  isAndroid: boolean;
   /** The player's own record of this match. */
   myGhost: MyGhostRecord;
 
@@ -308,7 +306,6 @@ export function matchStartValues(): Pick<
   | 'isTutorialRunning'
   | 'tutorialState'
   | 'isFirstTouch'
-  | 'isAndroid'
   | 'myGhost'
   | 'letterarr'
   | 'makingWord'
@@ -351,7 +348,6 @@ export function matchStartValues(): Pick<
     isTutorialRunning: true,
     tutorialState: 0,
     isFirstTouch: true,
-    isAndroid: false,
     myGhost: newMyGhost(),
     letterarr: [],
     makingWord: false,
