@@ -276,6 +276,9 @@ describe('the first-play tutorial', () => {
     frames(1);
     expect(events()).toEqual(['tutorial1', 'tutorial4']);
     expect(tut.tscore!.text).toBe('Well done! Now try\nto build as many words\nas you can');
+    // SKIP does not come back when its first fade-in starts after the last card opened
+    frames(1.5);
+    expect(tut.skipity!.visible).toBe(false);
     tut.RunTutorialFinal();
     press(tut.skipity);
     expect(events()).toEqual(['tutorial1', 'tutorial4']);

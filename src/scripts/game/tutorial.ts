@@ -381,6 +381,8 @@ export function RunTutorialFinal(): void {
   if (live(skipity)) {
     skipity.alpha = 0;
     skipity.eventMode = 'none';
+    // its first fade-in may still be pending: SKIP must not come back on the last card
+    skipity.visible = false;
   }
   if (live(tutOverlay)) tutOverlay.eventMode = 'none';
 
