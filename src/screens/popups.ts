@@ -1,5 +1,5 @@
 // The popups' reactions: the post-game video offer, the offerwall confirmation, the rating
-// popup's log line, the board choice, the "Loading" spinner and the reward note.
+// popup's log line, the "Loading" spinner and the reward note. The leaderboard views have their own.
 import { ZBuild } from '../ZBuild';
 import { getPlatform } from '../platform';
 import type { RKElementDescriptor } from '../rk/descriptors';
@@ -21,8 +21,6 @@ export const VIDEO_COINS_LOSE = 20;
 export const popupState = {
   /** Coins granted by the last post-game video. */
   GloblalCoinsRewarded: 0,
-  /** The leaderboard's name prefix. */
-  SelectedleaderBoard: 'DailyTrophies_',
 };
 
 type Answer = (ok: unknown) => void;
@@ -109,22 +107,6 @@ export function purchaseYesOpen(page: RKBasePage): void {
 
 export function rateClick(el: RKElementDescriptor): void {
   console.log('Rate Popup ' + el.name);
-}
-
-// The board choice.
-
-export function boardSelectValidate(answer: Answer): void {
-  answer(platformName() === 'fbinstant' ? hostSupports('getLeaderboardAsync') : true);
-}
-
-export function boardSelectClick(el: RKElementDescriptor): void {
-  const shell = requireShell();
-  if (el.name === 'BoardGlobal') {
-    popupState.SelectedleaderBoard = 'Global_Leaderboard';
-    shell.openPopup('LeaderBoard');
-  } else if (el.name === 'BoardCountry' || el.name === 'BoardLanguage') {
-    shell.openPopup('LeaderBoard');
-  }
 }
 
 // The "Loading" overlay: its loader turns until the overlay is closed.

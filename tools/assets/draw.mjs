@@ -133,6 +133,20 @@ function panel(ctx, w, h, spec) {
   ctx.beginPath();
   ctx.roundRect(edge, edge, w - edge * 2, h - drop - edge * 2, Math.max(0, r - edge));
   ctx.fill();
+  // an optional title band across the top (`header` colour, `headerHeight` a fraction of the height)
+  if (spec.header) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.roundRect(edge, edge, w - edge * 2, h - drop - edge * 2, Math.max(0, r - edge));
+    ctx.clip();
+    const band = (h - drop) * (spec.headerHeight ?? 0.12);
+    const g = ctx.createLinearGradient(0, 0, 0, band);
+    g.addColorStop(0, shade(spec.header, 0.2));
+    g.addColorStop(1, spec.header);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, edge + band);
+    ctx.restore();
+  }
   label(ctx, spec.label, w / 2, (h - drop) / 2, w * 0.85, Math.min(h * 0.3, w * 0.3), spec);
 }
 
@@ -377,20 +391,27 @@ function cloud(ctx, w, h, spec) {
 
 // A counter pill (`color`) with a disc at its left end (`iconColor`) showing `label`; the number is
 // the layout's text, drawn right of the disc.
+// With `iconSide` 'right' the disc (`iconSize`, a fraction of the height) sits at the right end.
 function counter(ctx, w, h, spec) {
   const color = spec.color ?? '#2b3f8a';
   const pillH = h * 0.72;
   const top = (h - pillH) / 2;
-  const disc = h / 2;
+  const size = h * (spec.iconSize ?? 1);
+  const right = spec.iconSide === 'right';
+  const x0 = right ? 0 : size / 2;
+  const pillW = w - size / 2;
   ctx.fillStyle = shade(color, -0.35);
   ctx.beginPath();
-  ctx.roundRect(disc, top + pillH * 0.06, w - disc, pillH, pillH / 2);
+  ctx.roundRect(x0, top + pillH * 0.06, pillW, pillH, pillH / 2);
   ctx.fill();
   ctx.fillStyle = color;
   ctx.beginPath();
-  ctx.roundRect(disc, top, w - disc, pillH * 0.94, pillH / 2);
+  ctx.roundRect(x0, top, pillW, pillH * 0.94, pillH / 2);
   ctx.fill();
-  icon(ctx, h, h, { color: spec.iconColor ?? '#f5b700', ring: spec.ring, label: spec.label, labelColor: spec.labelColor });
+  ctx.save();
+  ctx.translate(right ? w - size : 0, (h - size) / 2);
+  icon(ctx, size, size, { color: spec.iconColor ?? '#f5b700', ring: spec.ring, label: spec.label, labelColor: spec.labelColor });
+  ctx.restore();
 }
 
 // A rounded frame (`color`, line width `border` as a fraction of the smaller side).

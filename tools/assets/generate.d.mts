@@ -16,6 +16,10 @@ export interface DrawSpec {
   emblemColor?: string;
   face?: 'happy' | 'sad' | 'wink';
   iconColor?: string;
+  iconSide?: 'left' | 'right';
+  iconSize?: number;
+  header?: string;
+  headerHeight?: number;
   weight?: number;
 }
 export interface ImageEntry {
