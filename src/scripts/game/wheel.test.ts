@@ -212,10 +212,13 @@ describe('score headers', () => {
   });
 
   it('an opponent picture that never arrived gives way to a random disc, masked in a circle', () => {
+    // a draw of "Oval1": the same disc as the player's own at the lowest rank
+    seeded(0);
     const oneByOne: Texture = sizedTexture(1, 1);
     const { stage } = setUpWithGhost({ Score: 300, LevelID: 'LEVELS', UserName: 'Bo' }, oneByOne);
     expect(globals.ghostImage).not.toBe(oneByOne);
-    const avatar = stage.children.find((c) => c instanceof Sprite && c.texture === globals.ghostImage) as Sprite;
+    const [L, , W] = gameRect;
+    const avatar = stage.children.find((c) => c instanceof Sprite && c.texture === globals.ghostImage && Math.abs(c.x - (L + 0.73 * W)) < 1e-6) as Sprite;
     expect(avatar).toBeDefined();
     expect(avatar.mask).toBeTruthy();
   });
