@@ -28,6 +28,7 @@ import './gamedata/mainmenu';
 import './gamedata/transition';
 import './gamedata/popups';
 import './gamedata/wheel';
+import './gamedata/gameover';
 import './scripts/Zenx';
 import './scripts/game/StopWatch';
 import './scripts/language/LanguageManager';

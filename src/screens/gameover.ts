@@ -1,0 +1,550 @@
+// The game-over pages' behaviour: the intro (titles, video tag, both players' scores), the trophy
+// sequence that counts the trophy change and moves the trophy bar, the level-up that replaces it
+// when the match raised the rank, the post-game offers, and the play and home buttons, which leave
+// through an interstitial when one is due.
+import { type BitmapText, type Container, Graphics, type Sprite, type Texture } from 'pixi.js';
+import { ZBuild } from '../ZBuild';
+import { winGameJson, loseGameJson } from '../gamedata/gameover';
+import { loopCounter } from '../loopcounter';
+import { getPlatform } from '../platform';
+import type { RKElementDescriptor } from '../rk/descriptors';
+import { requireShell } from '../rk/rkentrypoint';
+import { RKGameOver } from '../rk/rkgameover';
+import { RKTween } from '../rk/rktween';
+import { playAgain } from '../scripts/game/match';
+import { GetCurrentLevel } from '../scripts/game/matchend';
+import { globals } from '../scripts/globals';
+import { ZI } from '../scripts/interface';
+import { Localize } from '../scripts/language/LanguageManager';
+import { catalogueTexture } from '../scripts/utils/game_utils';
+
+/** A game-over page object with its flag: set while its animations run (its buttons then do nothing). */
+export type GameOverPage = RKGameOver & { animating?: boolean };
+
+export let WinGameOver: GameOverPage;
+export let LoseGameOver: GameOverPage;
+
+/** The rank thresholds used when the shell's descriptor gives none. */
+const DEFAULT_THRESHOLDS = [100, 500, 1000, 2500, 5000, 10000, 1000000];
+export const BAR_COLOR = 0xf9bf49;
+/** Milliseconds between the page's opening and its intro, and between two looks for its texts. */
+export const INTRO_WAIT_MS = 200;
+
+// ---- the trophy bar ----
+
+export function trophyThresholds(): readonly number[] {
+  return requireShell().pageJSON.trophysforlevel ?? DEFAULT_THRESHOLDS;
+}
+
+/** The threshold at an index clamped to the list (0..6). */
+export function thresholdAt(index: number, thresholds: readonly number[] = trophyThresholds()): number {
+  const i = Math.min(thresholds.length - 1, Math.max(0, Math.trunc(index) || 0));
+  return thresholds[i];
+}
+
+/** The bar's full count: the threshold of the stored level minus 1 (the level offset), clamped. */
+export function trophyBase(levelOffset: number, thresholds?: readonly number[]): number {
+  return thresholdAt(levelOffset, thresholds);
+}
+
+/** The bar's fill fraction of a total: min(1, total / base), never below 0. */
+export function fillFraction(total: number, base: number): number {
+  if (!(base > 0)) return 1;
+  return Math.max(0, Math.min(1, total / base));
+}
+
+export interface BarGeometry {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  radius: number;
+}
+
+/**
+ * The fill's rounded rectangle at fraction f over a bar centred at (cx, cy) of displayed size
+ * w x h: from (cx - 0.49 w, cy - 0.35 h), 0.7 h high, 0.7 h + 0.92 w f wide, so that at f = 0
+ * only its two rounded ends show.
+ */
+export function barGeometry(cx: number, cy: number, w: number, h: number, f: number): BarGeometry {
+  const height = 0.7 * h;
+  return { x: cx - 0.49 * w, y: cy - 0.35 * h, width: height + 0.92 * w * f, height, radius: 0.49 * height };
+}
+
+/** The factor applied once to the tag's text scale: min(1.5, max(0.9, 10 / characters)). */
+export function tagScaleFactor(text: string): number {
+  return Math.min(1.5, Math.max(0.9, 10 / text.length));
+}
+
+/** The count runs for min(2, 0.1 d) seconds. */
+export function countSeconds(change: number): number {
+  return Math.min(2, 0.1 * Math.abs(change));
+}
+
+/**
+ * The win page's level-up test: the old total at or below the threshold of the rank before the new
+ * one (the new rank is the level offset) and the stored total above it. Never at rank 0.
+ */
+export function levelUpHolds(oldTrophies: number, storedTrophys: number, levelOffset: number, thresholds?: readonly number[]): boolean {
+  if (levelOffset <= 0) return false;
+  const t = thresholdAt(levelOffset - 1, thresholds);
+  return oldTrophies <= t && storedTrophys > t;
+}
+
+/** The leading whole number of a stored text; def when it has none. */
+export function leadingWholeNumber(text: string | undefined | null, def: number): number {
+  const n = parseInt(String(text ?? ''), 10);
+  return Number.isFinite(n) ? n : def;
+}
+
+// ---- small helpers over the page's elements ----
+
+function el(page: GameOverPage, name: string): RKElementDescriptor | undefined {
+  return page.basePage.elementByName(name);
+}
+
+function imageOf(page: GameOverPage, name: string): Sprite | undefined {
+  const image = el(page, name)?.image;
+  return image && !image.destroyed ? image : undefined;
+}
+
+function textOf(page: GameOverPage, name: string): BitmapText | undefined {
+  const text = el(page, name)?.text?.element;
+  return text && !text.destroyed ? text : undefined;
+}
+
+function setText(page: GameOverPage, name: string, value: string): void {
+  const text = textOf(page, name);
+  if (text) text.text = value;
+}
+
+/** The element's scale as laid out (its horizontal scale; the images keep their aspect). */
+function restScale(image: Sprite): number {
+  const laidOut = (image as Sprite & { layoutWidth?: number }).layoutWidth;
+  if (image.scale.x !== 0 || !laidOut || !image.texture.width) return image.scale.x;
+  return laidOut / image.texture.width;
+}
+
+function hide(image: Sprite | undefined): void {
+  image?.scale.set(0, 0);
+}
+
+function scaleTo(page: GameOverPage, image: Sprite | undefined, scale: number, seconds: number, delay = 0): void {
+  if (!image) return;
+  RKTween.to(page, image.scale, seconds, delay ? { x: scale, y: scale, delay } : { x: scale, y: scale });
+}
+
+function tweenTo(page: GameOverPage, image: Sprite | undefined, seconds: number, values: Record<string, number>): void {
+  if (image) RKTween.to(page, image, seconds, { ...values });
+}
+
+function bringToFront(image: Container | undefined): void {
+  if (image) requireShell()._bringToFront(image);
+}
+
+/** The opponent's name, score and avatar, "Friend", 0 and the catalogue's "Oval1" when absent. */
+function opponent(): { name: string; score: number; texture: Texture } {
+  const ghost = globals.ghost ?? {};
+  const name = typeof ghost.UserName === 'string' && ghost.UserName !== '' ? ghost.UserName : 'Friend';
+  const score = typeof ghost.Score === 'number' && Number.isFinite(ghost.Score) ? ghost.Score : 0;
+  const texture = globals.ghostImage ?? catalogueTexture('Oval1');
+  return { name, score, texture };
+}
+
+function writeScores(page: GameOverPage): void {
+  setText(page, 'playerScore', String(globals.score));
+  setText(page, 'enemyScore', String(opponent().score));
+}
+
+// ---- per-opening state ----
+
+interface Opening {
+  /** The play button's scale before the intro hid it. */
+  playScale: number;
+  /** Set once play or home has been taken: later presses of this opening do nothing. */
+  leaving: boolean;
+}
+
+const openings = new WeakMap<GameOverPage, Opening>();
+
+function openingOf(page: GameOverPage): Opening {
+  let o = openings.get(page);
+  if (!o) {
+    o = { playScale: 1, leaving: false };
+    openings.set(page, o);
+  }
+  return o;
+}
+
+function hidePlay(page: GameOverPage): void {
+  const play = imageOf(page, 'play');
+  if (!play) return;
+  openingOf(page).playScale = restScale(play);
+  play.scale.set(0, 0);
+  play.eventMode = 'none';
+}
+
+/** The end of the animations: the buttons act again and the play button grows back. */
+function finish(page: GameOverPage): void {
+  page.animating = false;
+  const play = imageOf(page, 'play');
+  if (!play) return;
+  play.eventMode = 'static';
+  scaleTo(page, play, openingOf(page).playScale, 0.5);
+}
+
+// ---- the fill shape ----
+
+/** The fill shape of one opening, drawn over the bar "barbg". */
+class TrophyFill {
+  readonly shape = new Graphics();
+  private readonly cx: number;
+  private readonly cy: number;
+  private readonly w: number;
+  private readonly h: number;
+
+  constructor(
+    private readonly page: GameOverPage,
+    bar: Sprite,
+  ) {
+    this.cx = bar.x;
+    this.cy = bar.y;
+    this.w = Math.abs(bar.width);
+    this.h = Math.abs(bar.height);
+    const stage = page.stage!;
+    stage.addChild(this.shape);
+    // the page's clearing detaches its children; the shape is this opening's own
+    stage.once('destroyed', () => {
+      if (!this.shape.destroyed) this.shape.destroy();
+    });
+  }
+
+  /** Redraws the fill at fraction f; answers the x of its right end. */
+  draw(f: number): number {
+    const g = barGeometry(this.cx, this.cy, this.w, this.h, f);
+    if (!this.shape.destroyed) this.shape.clear().roundRect(g.x, g.y, g.width, g.height, g.radius).fill(BAR_COLOR);
+    return g.x + g.width;
+  }
+
+  /**
+   * Keeps the shape over the bar with the named elements in front of it: a late ordering pass of
+   * the layout puts the element sprites back on top in descriptor order.
+   */
+  keepOnTop(inFront: readonly string[]): void {
+    const stage = this.page.stage;
+    const bar = imageOf(this.page, 'barbg');
+    if (!stage || this.shape.destroyed || this.shape.parent !== stage || !bar) return;
+    if (stage.children.indexOf(this.shape) > stage.children.indexOf(bar)) return;
+    bringToFront(this.shape);
+    for (const name of inFront) bringToFront(imageOf(this.page, name));
+  }
+}
+
+// ---- the intro ----
+
+export function WinGameAnimate(): void {
+  intro(WinGameOver, true);
+}
+
+export function LoseGameAnimate(): void {
+  intro(LoseGameOver, false);
+}
+
+function intro(page: GameOverPage, win: boolean): void {
+  const showing = page.basePage.showing;
+  if (!showing) return;
+  showing.after(INTRO_WAIT_MS, () => runIntro(page, win));
+}
+
+function runIntro(page: GameOverPage, win: boolean): void {
+  if (!textOf(page, 'playerScore') || !textOf(page, 'enemyavatarBg') || !textOf(page, 'enemyScore')) {
+    // the page is still laying out its texts: look again in 200 ms, while this showing lasts
+    page.animating = false;
+    page.basePage.showing?.after(INTRO_WAIT_MS, () => {
+      runIntro(page, win);
+      loopCounter(win ? 'WinGameAnimate' : 'LoseGameAnimate');
+    });
+    return;
+  }
+  page.animating = true;
+  hidePlay(page);
+
+  const label = imageOf(page, 'Videolabel');
+  if (label) {
+    const s = restScale(label);
+    label.scale.set(0, 0);
+    scaleTo(page, label, s, 0.45, 0.4);
+    tweenTo(page, label, 1, { rotation: -0.3, delay: 0.4 });
+    tweenTo(page, label, 1, { rotation: 0.3, delay: 1.4 });
+    tweenTo(page, label, 1, { rotation: 0.15, delay: 2.4 });
+  }
+  const shine = imageOf(page, 'WinShine');
+  if (shine) {
+    const s = restScale(shine);
+    shine.scale.set(0, 0);
+    shine.rotation = 2 * 3.14159;
+    scaleTo(page, shine, s, 0.95);
+    tweenTo(page, shine, 0.95, { rotation: 0 });
+  }
+  const top = imageOf(page, 'TopWord');
+  if (top) {
+    const s = restScale(top);
+    top.scale.set(0, 0);
+    scaleTo(page, top, s, 0.35);
+  }
+  const bottom = imageOf(page, 'BottomWord');
+  const foe = opponent();
+  if (win && globals.score === globals.ghost?.Score) {
+    page.basePage._localizeString('TIE!', 'upper', (shown) => setText(page, 'BottomWord', shown));
+  }
+  if (bottom) {
+    const s = restScale(bottom);
+    bottom.scale.set(0, 0);
+    scaleTo(page, bottom, s, 0.45, 0.4);
+  }
+
+  setText(page, 'playerScore', String(globals.score));
+  setText(page, 'enemyavatarBg', foe.name);
+  const foeImage = imageOf(page, 'enemyavatar');
+  if (foeImage) foeImage.texture = foe.texture;
+  setText(page, 'enemyScore', String(foe.score));
+
+  ZI.LoadData('level', (level) => {
+    ZI.LoadData('trophys', (trophys) => {
+      const levelOffset = leadingWholeNumber(level, 1) - 1;
+      const stored = trophys ?? '0';
+      if (win) GOTrophyUp(stored, globals.OldTrophies, levelOffset);
+      else GOTrophyDown(stored, globals.OldTrophies, levelOffset);
+    });
+  });
+}
+
+// ---- the trophy sequences ----
+
+export function GOTrophyUp(trophys: string, oldtrophies: number, levelOffset: number): void {
+  trophySequence(WinGameOver, true, trophys, oldtrophies, levelOffset);
+}
+
+export function GOTrophyDown(trophys: string, oldtrophies: number, levelOffset: number): void {
+  trophySequence(LoseGameOver, false, trophys, oldtrophies, levelOffset);
+}
+
+/** True while the page shows its scores and its bar. */
+function stillShown(page: GameOverPage): boolean {
+  return !!textOf(page, 'playerScore') && !!textOf(page, 'enemyScore') && !!imageOf(page, 'barbg') && !!page.stage;
+}
+
+function trophySequence(page: GameOverPage, win: boolean, trophys: string, oldtrophies: number, levelOffset: number): void {
+  globals.isBest = win;
+  if (!stillShown(page)) return;
+  writeScores(page);
+  const stored = leadingWholeNumber(trophys, 0);
+  if (win && levelUpHolds(oldtrophies, stored, levelOffset)) {
+    GOLevelUp(trophys, oldtrophies, levelOffset, () => {});
+    return;
+  }
+  for (const name of ['tavrel', 'tavrel2', 'QHShine', 'avatar', 'levelup']) hide(imageOf(page, name));
+
+  const base = trophyBase(levelOffset);
+  const total = globals.TotalTrophies;
+  const fO = fillFraction(oldtrophies, base);
+  const fN = fillFraction(total, base);
+  const fill = new TrophyFill(page, imageOf(page, 'barbg')!);
+  let end = fill.draw(0);
+  bringToFront(imageOf(page, 'level1'));
+  bringToFront(imageOf(page, 'level2'));
+
+  const sign = win ? '+' : '-';
+  setText(page, 'GOTrophies', sign + '0');
+  const d = Math.abs(total - oldtrophies);
+  const T = countSeconds(d);
+
+  const tagText = textOf(page, 'NumTrophies');
+  const startTag = oldtrophies + '/' + base;
+  if (tagText) {
+    tagText.text = startTag;
+    const k = tagScaleFactor(startTag);
+    tagText.scale.set(tagText.scale.x * k, tagText.scale.y * k);
+  }
+  const tag = imageOf(page, 'NumTrophies');
+  bringToFront(tag);
+  bringToFront(imageOf(page, 'WinCrown'));
+  const inFront = ['level1', 'level2', 'NumTrophies', 'WinCrown'];
+
+  RKTween.onFrame(T, (p) => {
+    const counter = textOf(page, 'GOTrophies');
+    if (!counter) return;
+    const k = Math.ceil(d * p);
+    counter.text = sign + k;
+    const shown = textOf(page, 'NumTrophies');
+    if (shown) shown.text = (win ? oldtrophies + k : oldtrophies - k) + '/' + base;
+    fill.keepOnTop(inFront);
+    end = fill.draw(fO + (fN - fO) * p);
+    const tagImage = imageOf(page, 'NumTrophies');
+    if (tagImage) tagImage.x = end;
+  });
+  if (tag) tag.x = end;
+  RKTween.after(T + 1.6, () => GOOpenPopups(() => finish(page)));
+}
+
+/** The win page's level-up: the bar fills, the shields go, the new mascot and rank image come. */
+export function GOLevelUp(_trophys: string, oldtrophies: number, _levelOffset: number, callback: () => void): void {
+  const page = WinGameOver;
+  const tag = imageOf(page, 'NumTrophies');
+  if (tag) RKTween.to(page, tag, 0, { alpha: 0 });
+  const r2 = GetCurrentLevel() + 1;
+  const r1 = Math.max(1, r2 - 1);
+  const swap = (name: string, key: number) => {
+    const element = el(page, name);
+    if (element) page.basePage._swapSpriteTo(element, String(key));
+  };
+  swap('tavrel', r1);
+  swap('level1', r1);
+  swap('tavrel2', r2);
+  swap('level2', r2);
+  swap('avatar', r1);
+
+  const rest = new Map<string, number>();
+  for (const name of ['levelup', 'avatar2', 'tavrel', 'tavrel2', 'QHShine']) {
+    const image = imageOf(page, name);
+    if (!image) continue;
+    rest.set(name, restScale(image));
+    hide(image);
+  }
+  const restOf = (name: string) => rest.get(name) ?? 1;
+  bringToFront(imageOf(page, 'WinCrown'));
+  setText(page, 'GOTrophies', '+0');
+  const d = globals.TotalTrophies - oldtrophies;
+  const bar = imageOf(page, 'barbg');
+  if (!bar || !page.stage) return;
+  const fill = new TrophyFill(page, bar);
+  fill.draw(0);
+  bringToFront(imageOf(page, 'level1'));
+  bringToFront(imageOf(page, 'level2'));
+  const inFront = ['level1', 'level2', 'WinCrown'];
+
+  RKTween.onFrame(1, (p) => {
+    const counter = textOf(page, 'GOTrophies');
+    if (!counter || counter.text === '') return;
+    counter.text = '+' + Math.ceil(d * p);
+    fill.keepOnTop(inFront);
+    fill.draw(p);
+  });
+  RKTween.after(1.0, () => {
+    const level2 = imageOf(page, 'level2');
+    const wiggle = 3.14159 / 8;
+    tweenTo(page, level2, 0.25, { rotation: wiggle });
+    tweenTo(page, level2, 0.25, { rotation: -wiggle, delay: 0.25 });
+    tweenTo(page, level2, 0.25, { rotation: wiggle, delay: 0.5 });
+    tweenTo(page, level2, 0.25, { rotation: 0, delay: 0.75 });
+    if (!fill.shape.destroyed) RKTween.to(page, fill.shape, 1, { alpha: 0 });
+    for (const name of ['TrophyShine', 'GOTrophies', 'barbg', 'level1', 'level2']) tweenTo(page, imageOf(page, name), 1, { alpha: 0, delay: 1 });
+    scaleTo(page, imageOf(page, 'levelup'), restOf('levelup'), 1, 2);
+    scaleTo(page, imageOf(page, 'tavrel'), restOf('tavrel'), 1, 2);
+    scaleTo(page, imageOf(page, 'tavrel'), 0, 1, 3);
+    scaleTo(page, imageOf(page, 'tavrel2'), restOf('tavrel'), 1, 3.5);
+    const shine = imageOf(page, 'QHShine');
+    scaleTo(page, shine, restOf('QHShine'), 1, 3.5);
+    tweenTo(page, shine, 2, { rotation: 10, delay: 3.5 });
+    scaleTo(page, shine, 0, 1, 4.5);
+    scaleTo(page, imageOf(page, 'avatar'), 0, 0.5, 3.5);
+    scaleTo(page, imageOf(page, 'avatar2'), restOf('avatar2'), 1, 4.1);
+    RKTween.after(5.7, () =>
+      GOOpenPopups(() => {
+        finish(page);
+        callback();
+      }),
+    );
+  });
+}
+
+// ---- the post-game step ----
+
+/** The post-game offers after the animations: a home-screen shortcut, the rating prompt or the video offer. */
+export function GOOpenPopups(completion: () => void): void {
+  ZI.LoadData('levelsplayed', (stored) => {
+    const n = leadingWholeNumber(stored, 0);
+    const shell = requireShell();
+    if (ZI.zqn.Platform === 'fbinstant' && n === 2) {
+      offerShortcut(() => shell.openPopup('GOVideoReward'));
+      completion();
+    } else if (n === 5) {
+      const data = {
+        AppName: 'Tavrel',
+        AppleStoreID: ZBuild.ratingAppleStoreId,
+        AndroidAppID: ZBuild.ratingAndroidAppId,
+        Language: shell.language || 'en',
+      };
+      ZI.initializeRating(data, () => ZI.ShowRating());
+      completion();
+    } else if (n > 1) {
+      setTimeout(() => {
+        shell.openPopup('GOVideoReward');
+        setTimeout(completion, 300);
+      }, 500);
+    } else {
+      completion();
+    }
+  });
+}
+
+/** Asks the instant-games host for a home-screen shortcut; a failure of the host runs `failed`. */
+function offerShortcut(failed: () => void): void {
+  const host = getPlatform().instant;
+  if (!host?.canCreateShortcutAsync || !host.createShortcutAsync) {
+    failed();
+    return;
+  }
+  const create = host.createShortcutAsync.bind(host);
+  host
+    .canCreateShortcutAsync()
+    .then((can) => (can ? create() : undefined))
+    .catch(failed);
+}
+
+// ---- the buttons ----
+
+/** Clicks of the page's buttons; only the element's name is read. */
+export function GOClick(event: Pick<RKElementDescriptor, 'name'>, page: GameOverPage): void {
+  if (page.animating) return;
+  const name = event?.name;
+  if (name === 'play' || name === 'home') {
+    const opening = openingOf(page);
+    if (opening.leaving) return;
+    opening.leaving = true;
+    const target = name === 'play' ? 'RKGamePlay' : 'RKMainMenu';
+    const leave = () => {
+      playAgain();
+      requireShell().goToPage(target);
+    };
+    if (!globals.shouldShowInterstitial) leave();
+    else ZI.ShowInterstitial(globals.isBest ? 'interstitial_win' : 'interstitial_lose', () => leave());
+  } else if (name === 'share') {
+    const data = {
+      title: 'Tavrel',
+      image: ZBuild.gameOverSharePicture,
+      text: Localize('Can you beat my score?', 'en'),
+      url: ZBuild.shareProductPage,
+    };
+    ZI.ShareGame(data, () => {});
+  }
+}
+
+// ---- the page objects ----
+
+/** Builds the lose page, then the win page, each preloaded, with its open hook and click listener. */
+export function createGameOverPages(): { win: GameOverPage; lose: GameOverPage } {
+  const make = (descriptor: typeof winGameJson, animate: () => void): GameOverPage => {
+    const page: GameOverPage = new RKGameOver(descriptor, true);
+    page.onGo(() => {
+      openings.set(page, { playScale: 1, leaving: false });
+      page.animating = true;
+      animate();
+    });
+    page.addClickListener((element) => GOClick(element, page));
+    return page;
+  };
+  LoseGameOver = make(loseGameJson, LoseGameAnimate);
+  WinGameOver = make(winGameJson, WinGameAnimate);
+  return { win: WinGameOver, lose: LoseGameOver };
+}
