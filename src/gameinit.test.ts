@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestShell } from '../test/fakes/shell';
 import { ZBuild } from './ZBuild';
-import { adOptionsFor, appDescriptor } from './gameinit';
+import { adOptionsFor, appDescriptor, buildScreens, gameplayEntryCheck, startUp } from './gameinit';
+import { globals } from './scripts/globals';
 
 describe('the assembly', () => {
   it.each([
@@ -8,7 +10,7 @@ describe('the assembly', () => {
     ['phone, Android named with an iPhone', ZBuild.phonePlatform, 'ANDROID iPhone', ZBuild.adUnitsAndroid],
     ['phone, iPad', ZBuild.phonePlatform, 'Mozilla/5.0 (iPad; CPU OS 17_0)', ZBuild.adUnitsIOS],
     ['phone, desktop', ZBuild.phonePlatform, 'Mozilla/5.0 (X11; Linux x86_64)', {}],
-    ['instant games', 'fbinstant', 'anything', { android: ZBuild.adUnitsAndroid, ios: ZBuild.adUnitsIOS }],
+    ['instant games', 'fbinstant', 'anything', { android: ZBuild.adUnitsAndroid, ios: ZBuild.adUnitsIOS, windows: {} }],
     ['web', 'web', 'Mozilla/5.0 (Linux; Android 13)', undefined],
   ])('hands the ads the placement map of the platform and system: %s', (_case, platform, ua, expected) => {
     expect(adOptionsFor(platform, ua)).toEqual(expected);
@@ -17,5 +19,113 @@ describe('the assembly', () => {
   it('names the eight sounds in play-list order', () => {
     expect(Object.keys(appDescriptor.audio!)).toEqual(['main_song', 'repeat', 'wrong', 'score_word', 'timer', 'letter_sound', 'click_start', 'click_end']);
     expect(Object.values(appDescriptor.audio!).every((f) => f.endsWith('.mp3'))).toBe(true);
+  });
+});
+
+describe('the screens and the start-up', () => {
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 4, 10, 12) }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    globals.TotalLevelsPlayed = 0;
+    globals.Language = undefined;
+  });
+
+  function built(opts: { initial?: Record<string, string>; language?: string; online?: boolean; gotRewarded?: { rewarded: boolean; total: number } } = {}) {
+    const t = createTestShell({ zi: { initial: opts.initial, gotRewarded: opts.gotRewarded } });
+    t.zi.language = opts.language;
+    (t.zi as any).RegisterPush = vi.fn();
+    t.platform.bridge.connection = opts.online === false ? 'none' : 'wifi';
+    buildScreens(t.shell);
+    const pages = vi.spyOn(t.shell, 'goToPage').mockImplementation(() => {});
+    const popups = vi.spyOn(t.shell, 'openPopup');
+    return { ...t, pages, popups, events: () => t.zi.zanalytics.gameEvents };
+  }
+
+  it('registers every page, popup, the overlay and the transition under its name, with one rule for every change', () => {
+    const t = built();
+    expect([...t.shell.pageList.keys()]).toEqual(['RKSplash', 'RKGamePlay', 'RKMainMenu', 'WinGame', 'LoseGame']);
+    expect([...t.shell.popupList.keys()]).toEqual([
+      'LeaderBoardSelect', 'LeaderBoard', 'purchaseyes', 'RewardSpin', 'rate', 'GOVideoReward', 'ComingSoon', 'language', 'nointernet', 'notify',
+    ]);
+    expect([...t.shell.overlayList.keys()]).toEqual(['Loading']);
+    expect(t.shell.transitionStates).toEqual([{ start: '*', end: '*', transition: 'cloud' }]);
+  });
+
+  it('on a first start with a known language opens the gameplay page about 5 s after device ready', async () => {
+    const t = built({ language: 'de' });
+    startUp();
+    await vi.advanceTimersByTimeAsync(4990);
+    expect(t.pages).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(t.pages.mock.calls).toEqual([['RKGamePlay']]);
+    expect(globals.Language).toBe('de');
+    expect(t.events().filter((e) => e.name === 'tutorial0')).toEqual([{ name: 'tutorial0', data: { step: 'auto-language' } }]);
+    expect((t.zi as any).RegisterPush).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a first start offline reports it and still opens the gameplay page', async () => {
+    const t = built({ language: 'en', online: false });
+    startUp();
+    await vi.advanceTimersByTimeAsync(5010);
+    expect(t.events()).toContainEqual({ name: 'Network', data: { state: 'offline', location: 'initial' } });
+    expect(t.pages.mock.calls).toEqual([['RKGamePlay']]);
+  });
+
+  it('on a first start without a language asks for one, and the first popup close leads to the gameplay page once', async () => {
+    const t = built({});
+    t.zi.supportedLanguages.length = 0;
+    startUp();
+    await vi.advanceTimersByTimeAsync(5010);
+    expect(t.popups.mock.calls).toEqual([['language']]);
+    expect(t.pages).not.toHaveBeenCalled();
+    t.zi.language = 'fr';
+    const lang = t.shell.popupList.get('language')!.basePage;
+    t.shell.closePopup(lang);
+    t.shell.closePopup(lang);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(t.pages.mock.calls).toEqual([['RKGamePlay']]);
+    expect(globals.Language).toBe('fr');
+    expect(t.events()).toContainEqual({ name: 'tutorial0', data: { step: 'language', languagePicked: 'fr' } });
+    expect(t.shell.popupCloseCallbacks).toEqual([]);
+  });
+
+  it.each([
+    ['"levelsplayed" "0"', { levelsplayed: '0' }],
+    ['three matches played', { levelsplayed: '3', lastspin: '1' }],
+  ])('on a later start (%s) goes to the main menu', async (_case, initial) => {
+    const t = built({ initial, language: 'en' });
+    startUp();
+    await vi.advanceTimersByTimeAsync(5010);
+    expect(t.pages.mock.calls).toEqual([['RKMainMenu']]);
+  });
+
+  it('credits pending offerwall rewards on a later start and confirms them 3 s after the write', async () => {
+    const t = built({ initial: { levelsplayed: '2', lastspin: '999999999' }, language: 'en', gotRewarded: { rewarded: true, total: 50 } });
+    startUp();
+    await vi.advanceTimersByTimeAsync(5010);
+    expect(t.zi.kv.data.get('coins')).toBe('50');
+    await vi.advanceTimersByTimeAsync(2980);
+    expect(t.popups).not.toHaveBeenCalledWith('purchaseyes');
+    await vi.advanceTimersByTimeAsync(30);
+    expect(t.popups).toHaveBeenCalledWith('purchaseyes');
+  });
+
+  it.each([
+    ['online, after matches', true, 5, 'de', true],
+    ['offline, before the first level of the run', false, 0, 'de', true],
+    ['offline, two English matches', false, 2, 'en', true],
+    ['offline, three English matches', false, 3, 'en', false],
+    ['offline, one German match', false, 1, 'de', false],
+  ])('the gameplay page opens %s: %s', (_case, online, played, language, allowed) => {
+    const t = built({ online });
+    vi.spyOn(t.shell, 'openPopup').mockImplementation(() => {});
+    globals.TotalLevelsPlayed = played;
+    globals.Language = language;
+    const answer = vi.fn();
+    gameplayEntryCheck(answer);
+    expect(answer).toHaveBeenCalledWith(allowed);
+    expect(t.shell.openPopup).toHaveBeenCalledTimes(allowed ? 0 : 1);
+    if (!allowed) expect(t.events()).toContainEqual({ name: 'Network', data: { state: 'offline', location: 'landing' } });
   });
 });

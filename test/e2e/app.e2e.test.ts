@@ -1,5 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './harness';
+import { type App, openApp } from './harness';
+
+/** Records every screen the app reports from now on (pages, popups, the transition) in window.__screens. */
+async function recordScreens(app: App): Promise<void> {
+  await app.page.waitForFunction('!!window.ZI && !!window.ZI.zanalytics');
+  await app.page.evaluate(() => {
+    const w = window as unknown as { ZI: { zanalytics: { SetPage(n: string): void } }; __screens: string[] };
+    w.__screens = [];
+    const analytics = w.ZI.zanalytics;
+    const own = analytics.SetPage.bind(analytics);
+    analytics.SetPage = (name: string) => {
+      w.__screens.push(name);
+      own(name);
+    };
+  });
+}
+
+const screens = (app: App) => app.page.evaluate(() => (window as unknown as { __screens: string[] }).__screens);
+const waitForScreen = (app: App, name: string, timeout = 20_000) =>
+  app.page.waitForFunction((n) => (window as unknown as { __screens: string[] }).__screens.includes(n), name, { timeout });
+
+/** Page coordinates (CSS pixels) of grid units of a 5 x 7 screen: the larger of the 580:1136 and 640:1136 boxes that fit, centred. */
+async function pageAt(app: App): Promise<(x: number, y: number) => [number, number]> {
+  const { w, h } = await app.page.evaluate(() => ({ w: innerWidth, h: innerHeight }));
+  const fit = (ratio: number): [number, number] => (h * ratio <= w ? [h * ratio, h] : [w, w / ratio]);
+  const [a, b] = [fit(580 / 1136), fit(640 / 1136)];
+  const [pw, ph] = b[0] * b[1] > a[0] * a[1] ? b : a;
+  return (x, y) => [(w - pw) / 2 + (x * pw) / 5, (h - ph) / 2 + (y * ph) / 7];
+}
+
+/** Stored values put in place before the app's scripts run. */
+const stored = (values: Record<string, string>) =>
+  `for (const [k, v] of Object.entries(${JSON.stringify(values)})) localStorage.setItem('tavrel:' + k, v);`;
 
 describe('the start page', () => {
   it('assembles the services and the shell, whose canvas fills the window at the pixel ratio, without errors', async () => {
@@ -13,5 +45,81 @@ describe('the start page', () => {
     await app.page.waitForTimeout(300);
     expect(app.errors).toEqual([]);
     await app.screenshot('start-page');
+    await app.close();
+  });
+
+  it('on a first start with a supported language shows the splash, then the gameplay page', async () => {
+    const app = await openApp('/index.html', { locale: 'de-DE' });
+    await recordScreens(app);
+    await app.page.waitForTimeout(1500);
+    await app.screenshot('app-splash');
+    expect(await screens(app)).not.toContain('RKGamePlay');
+    await waitForScreen(app, 'RKGamePlay');
+    await app.page.waitForTimeout(2500);
+    await app.screenshot('app-first-start-gameplay');
+    expect((await screens(app)).filter((n) => n === 'language')).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('on a first start without a supported language asks for one over the splash, and a flag leads to the gameplay page', async () => {
+    const app = await openApp('/index.html', { locale: 'ja-JP' });
+    await recordScreens(app);
+    await waitForScreen(app, 'language');
+    await app.page.waitForTimeout(800);
+    await app.screenshot('app-language-popup');
+    expect(await screens(app)).not.toContain('RKGamePlay');
+    // the French flag: column 3, row 2.5 of the popup's 5 x 7 grid
+    const at = await pageAt(app);
+    await app.tap(...at(3, 2.5));
+    await waitForScreen(app, 'RKGamePlay');
+    expect(await app.page.evaluate(() => localStorage.getItem('tavrel:language'))).toBe('fr');
+    await app.page.waitForTimeout(2500);
+    await app.screenshot('app-first-start-after-language');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('on a later start shows the main menu, offers the daily reward wheel, spins it and closes it', async () => {
+    const app = await openApp('/index.html', { initScript: stored({ levelsplayed: '4', trophys: '320', level: '2', nextlevel: '3', coins: '250', language: 'en' }) });
+    await recordScreens(app);
+    await waitForScreen(app, 'RKMainMenu');
+    await waitForScreen(app, 'RewardSpin');
+    await app.page.waitForTimeout(1200);
+    await app.screenshot('app-reward-wheel');
+    expect(await app.page.evaluate(() => localStorage.getItem('tavrel:lastspin'))).toMatch(/^\d+$/);
+    const at = await pageAt(app);
+    await app.tap(...at(2.5, 4.5));
+    // the highlight runs for 80 n + 2720 ms (n from 30 to 39), then the slot's coins are credited
+    await app.page.waitForFunction(() => Number(localStorage.getItem('tavrel:coins')) > 250, undefined, { timeout: 15_000 });
+    const coins = Number(await app.page.evaluate(() => localStorage.getItem('tavrel:coins')));
+    expect([20, 40, 80, 120]).toContain(coins - 250);
+    await app.page.waitForTimeout(2500);
+    await app.screenshot('app-reward-wheel-second-offer');
+    await app.tap(...at(2.5, 5.1));
+    await app.page.waitForTimeout(1500);
+    await app.screenshot('app-main-menu');
+    expect((await screens(app)).filter((n) => n === 'RKGamePlay')).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('the popups of the app', () => {
+  it('each lays out over the page, readable, and closes', async () => {
+    const app = await openApp('/screens.html', { waitFor: '!!window.__screens', initScript: stored({ levelsplayed: '1', lastspin: '999999999', coins: '180' }) });
+    await app.page.waitForTimeout(1500);
+    for (const name of ['nointernet', 'purchaseyes', 'GOVideoReward', 'rate', 'notify', 'ComingSoon', 'LeaderBoardSelect']) {
+      await app.page.evaluate((n) => (window as unknown as { __screens: { open(n: string): void } }).__screens.open(n), name);
+      await app.page.waitForTimeout(900);
+      await app.screenshot('popup-' + name);
+      await app.page.evaluate((n) => (window as unknown as { __screens: { close(n: string): void } }).__screens.close(n), name);
+      await app.page.waitForTimeout(1200);
+    }
+    await app.page.evaluate(() => (window as unknown as { __screens: { openOverlay(n: string): void } }).__screens.openOverlay('Loading'));
+    await app.page.waitForTimeout(900);
+    await app.screenshot('overlay-Loading');
+    expect(app.errors).toEqual([]);
+    await app.close();
   });
 });

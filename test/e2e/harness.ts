@@ -30,6 +30,10 @@ export interface OpenOptions {
   waitFor?: string;
   /** How long the load and `waitFor` may take, in ms. */
   timeout?: number;
+  /** The browser's language, e.g. "ja-JP" (default: the browser's own). */
+  locale?: string;
+  /** A script run in the page before any of its own, e.g. to put stored values in place. */
+  initScript?: string;
 }
 
 /** Pixels as RGBA bytes, row by row. */
@@ -108,7 +112,9 @@ export async function openApp(path: string, opts: OpenOptions = {}): Promise<App
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
     hasTouch: true,
     isMobile: true,
+    ...(opts.locale ? { locale: opts.locale } : {}),
   });
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   contexts.add(context);
   const page = await context.newPage();
   const errors: string[] = [];

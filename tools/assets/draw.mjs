@@ -321,11 +321,14 @@ function ribbon(ctx, w, h, spec) {
 }
 
 // A letter tile with a face: `label` the letter, `face` 'happy' (default), 'sad' or 'wink'.
+// With a `caption` the tile sits at the top and the caption (a word mark) is written below it.
 function mascot(ctx, w, h, spec) {
   const color = spec.color ?? '#f5b700';
-  const size = Math.min(w, h) * 0.92;
+  const captionH = spec.caption ? Math.min(h - w, h * 0.3) : 0;
+  const size = Math.min(w, h - captionH) * 0.92;
   const x = (w - size) / 2;
-  const y = (h - size) / 2;
+  const y = spec.caption ? (h - captionH - size) / 2 : (h - size) / 2;
+  if (spec.caption) label(ctx, spec.caption, w / 2, h - captionH / 2, w * 0.95, captionH * 0.8, { font: 'display', labelColor: '#ffffff' });
   const r = size * 0.22;
   ctx.fillStyle = 'rgba(0, 0, 0, 0.2)';
   ctx.beginPath();

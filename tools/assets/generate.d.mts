@@ -17,6 +17,7 @@ export interface DrawSpec {
   face?: 'happy' | 'sad' | 'wink';
   iconColor?: string;
   iconSide?: 'left' | 'right';
+  caption?: string;
   iconSize?: number;
   header?: string;
   headerHeight?: number;

@@ -86,7 +86,7 @@ export const IMAGES = [
   { file: 'Videolabel.png', width: 250, height: 85, draw: { kind: 'panel', color: '#e04848', border: '#9c2c2c', radius: 18 } },
   // the splash page, the main menu, the popups and the reward wheel
   { file: 'ovBackgroud.png', width: 640, height: 1136, draw: { kind: 'gradient', colors: ['#2b5fa8', '#3d7bd9', '#6fa8f0'] } },
-  { file: 'ov.png', width: 448, height: 448, draw: { kind: 'mascot', color: '#f5b700', label: 'T' } },
+  { file: 'ov.png', width: 448, height: 760, draw: { kind: 'mascot', color: '#f5b700', label: 'T', caption: 'Tavrel' } },
   { file: 'Shield1.png', width: 128, height: 162, draw: { kind: 'shield', color: '#8a9bb0', label: '1' } },
   { file: 'Shield2.png', width: 128, height: 162, draw: { kind: 'shield', color: '#3fbf4a', label: '2' } },
   { file: 'Shield3.png', width: 128, height: 162, draw: { kind: 'shield', color: '#3a8de0', label: '3' } },
@@ -154,7 +154,6 @@ export const IMAGES = [
   { file: 'RewardArrow.png', width: 64, height: 64, draw: { kind: 'arrow', color: '#f5b700', direction: 'down' } },
   { file: 'RewardArrowBottom.png', width: 64, height: 64, draw: { kind: 'arrow', color: '#f5b700', direction: 'up' } },
   { file: 'loader.png', width: 96, height: 182, draw: { kind: 'spinner', color: '#ffffff' } },
-
   // the rest of the gameplay page's catalogue: the match's pieces and the pictures it loads for other screens
   { file: 'HintOff.png', width: 128, height: 128, draw: { kind: 'icon', color: '#9aa5b1', ring: '#6b7785', label: 'A' } },
   { file: 'SingleLetterPregame.png', width: 128, height: 128, draw: { kind: 'icon', color: '#3a8de0', ring: '#1f5aa6', label: 'A' } },
@@ -216,5 +215,6 @@ export const IMAGES = [
   { file: 'LandTrophyMid.png', width: 128, height: 128, draw: { kind: 'icon', color: '#f5c400', ring: '#b07d00', label: '★' } },
   { file: 'Land4.png', width: 640, height: 300, draw: { kind: 'cloud', color: '#ffffff' } },
   { file: 'Land5.png', width: 640, height: 300, draw: { kind: 'cloud', color: '#eef5ff' } },
+
 
 ];
