@@ -58,4 +58,19 @@ describe('the game-over pages after a match, in a phone browser', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it('on the instant-games host the win page shows the player\'s standing, and the leaderboard popup the day\'s board', async () => {
+    const app = await shown('board');
+    await app.page.waitForFunction(`window.__gameover.card()?.texts[0] === '12'`, undefined, { timeout: 5000 });
+    expect(await G(app, 'g.card()')).toEqual({ texts: ['12', 'Ada', '150'], alpha: 1 });
+    await app.screenshot('gameover-host-card');
+    await G(app, 'g.openBoard()');
+    await app.page.waitForFunction(`window.__gameover.boardAlpha('loader') === 0`, undefined, { timeout: 8000 });
+    expect(await G(app, `['rank', 'MyName', 'amount', 'name1', 'amount1', 'name3'].map(g.boardText)`)).toEqual(['12', 'Ada', '150', 'Mira', '940', 'Ola']);
+    expect(await G(app, `['rank4', 'user4', 'name4', 'amount6'].map(g.boardAlpha)`)).toEqual([0, 0, 0, 0]);
+    await app.page.waitForTimeout(500);
+    await app.screenshot('gameover-host-board');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

@@ -1,7 +1,8 @@
 // The game-over fixture: the app shell on the browser platform with the two game-over pages, a
 // blank start page and a faked finished match (the globals and the stored values the match end
-// leaves). The query picks the case: "?case=win" (default), "lose" or "levelup". What the page
-// shows is published on window.__gameover.
+// leaves). The query picks the case: "?case=win" (default), "lose", "levelup", or "board": a win
+// on the instant-games host, whose leaderboard card and popup show a board of three. What the
+// page shows is published on window.__gameover.
 import type { BitmapText, Texture } from 'pixi.js';
 import { type Platform, setPlatform } from '../../../src/platform';
 import { createBrowserBridge } from '../../../src/platform/bridge';
@@ -16,7 +17,7 @@ import { type ZInterface, publishZI } from '../../../src/scripts/interface';
 import { ZIStorage } from '../../../src/scripts/storage';
 import { globals } from '../../../src/scripts/globals';
 import { type GameOverPage, createGameOverPages } from '../../../src/screens/gameover';
-import { attachLeaderPromo } from '../../../src/screens/leaderboard';
+import { attachLeaderPromo, createLeaderBoardPopups } from '../../../src/screens/leaderboard';
 
 export interface GameOverReport {
   ready: boolean;
@@ -29,9 +30,15 @@ export interface GameOverReport {
   alpha(name: string): number | undefined;
   box(name: string): { x: number; y: number; width: number; height: number } | undefined;
   current(): string | undefined;
+  /** Opens the leaderboard popup; its texts and opacities. */
+  openBoard(): void;
+  boardText(name: string): string | undefined;
+  boardAlpha(name: string): number | undefined;
+  /** The card's texts: rank, name and trophies, and its opacity. */
+  card(): { texts: string[]; alpha: number } | undefined;
 }
 
-const cases: Record<string, { page: 'WinGame' | 'LoseGame'; stored: Record<string, string>; match: Partial<typeof globals> }> = {
+const cases: Record<string, { page: 'WinGame' | 'LoseGame'; stored: Record<string, string>; match: Partial<typeof globals>; host?: boolean }> = {
   win: {
     page: 'WinGame',
     stored: { level: '2', nextlevel: '3', trophys: '236', levelsplayed: '1', coins: '140', username: 'You' },
@@ -47,6 +54,12 @@ const cases: Record<string, { page: 'WinGame' | 'LoseGame'; stored: Record<strin
     stored: { level: '3', nextlevel: '4', trophys: '512', levelsplayed: '1', coins: '160', username: 'You' },
     match: { score: 3100, ghost: { UserName: 'Ola', Score: 2000 }, OldTrophies: 495, TotalTrophies: 512 },
   },
+  board: {
+    page: 'WinGame',
+    stored: { level: '2', nextlevel: '3', trophys: '150', levelsplayed: '1', coins: '100', username: 'You' },
+    match: { score: 1500, ghost: { UserName: 'Mira', Score: 1200 }, OldTrophies: 138, TotalTrophies: 150 },
+    host: true,
+  },
 };
 
 const which = new URLSearchParams(location.search).get('case') ?? 'win';
@@ -61,6 +74,10 @@ const report: GameOverReport = {
   alpha: () => undefined,
   box: () => undefined,
   current: () => undefined,
+  openBoard: () => {},
+  boardText: () => undefined,
+  boardAlpha: () => undefined,
+  card: () => undefined,
 };
 (window as unknown as { __gameover: GameOverReport }).__gameover = report;
 
@@ -78,7 +95,18 @@ setPlatform({
   device: createBrowserDevice(window),
   webStorage: window.localStorage,
   haptics: createBrowserHaptics(navigator),
+  instant: chosen.host ? { logEvent() {}, getSupportedAPIs: () => ['getLeaderboardAsync'] } : undefined,
 } as unknown as Platform);
+
+// the day's board of the host: the player and three others, their photos the app's rank discs
+const board = {
+  currentUser: { rank: 12, name: 'Ada', score: 150, photo: 'images/Oval2.png' },
+  leaderboard: [
+    { rank: 1, name: 'Mira', score: 940, photo: 'images/Oval7.png' },
+    { rank: 2, name: 'Kai', score: 610, photo: 'images/Oval4.png' },
+    { rank: 3, name: 'Ola', score: 575, photo: 'images/Oval9.png' },
+  ],
+};
 
 const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage, { prefix }), os: 'other', deviceLanguage: 'en-US', supportedLanguages: ['en'] });
 Object.assign(zi, {
@@ -89,7 +117,8 @@ Object.assign(zi, {
     Click: (name: string) => report.events.push('click ' + name),
   },
   GetTestValue: (_name: string, def: string, cb: (v: string) => void) => cb(def),
-  GetCurrentUserScore: (_name: string, cb: (ok: boolean, r: object) => void) => cb(false, {}),
+  GetCurrentUserScore: (_name: string, cb: (ok: boolean, r: object) => void) => (chosen.host ? cb(true, board.currentUser) : cb(false, {})),
+  GetleaderBoard: (_name: string, cb: (ok: boolean, r: object) => void) => (chosen.host ? cb(true, board) : cb(false, {})),
   ShowInterstitial: (_p: string, cb: (ok: boolean, m: string) => void) => cb(false, 'Not Available'),
   ShowRewardedVideo: (_p: string, cb: (ok: boolean, m: string) => void) => cb(false, 'Not Available'),
   initializeRating: () => {},
@@ -104,9 +133,14 @@ async function main(): Promise<void> {
   attachLeaderPromo();
   const { win, lose } = createGameOverPages();
   shell.addpage(new RKSplash(blank), win, lose);
+  const popups = createLeaderBoardPopups();
+  shell.addPopup(popups.LeaderBoardSelect, popups.LeaderBoard);
   await new Promise<void>((done) => shell.loadLocalization('en', done));
   shell.go();
   await shell.ready;
+  // the host's platform value from here on: the shell, made as on the phone, does not wait for
+  // the host's pause notices, which this page does not fake
+  if (chosen.host) (zi as unknown as { zqn: { Platform: string } }).zqn.Platform = 'fbinstant';
   const page: GameOverPage = chosen.page === 'WinGame' ? win : lose;
   // the match's opponent picture is one of the page's rank discs, loaded with the two pages
   await new Promise<void>((done) => {
@@ -126,6 +160,17 @@ async function main(): Promise<void> {
     return { x: b.x / ratio, y: b.y / ratio, width: b.width / ratio, height: b.height / ratio };
   };
   report.current = () => shell.currentState?.name;
+  const boardEl = (name: string) => popups.LeaderBoard.basePage.elementByName(name);
+  report.openBoard = () => shell.openPopup('LeaderBoard');
+  report.boardText = (name) => (boardEl(name)?.text?.element as BitmapText | undefined)?.text;
+  report.boardAlpha = (name) => boardEl(name)?.image?.alpha;
+  report.card = () => {
+    const card = shell.componentList.get('leaderpromo');
+    const stage = card?.stage;
+    if (!stage || stage.destroyed) return undefined;
+    const texts = ['rank', 'MyName', 'amount'].map((n) => (card.elementByName(n)?.text?.element as BitmapText | undefined)?.text ?? '');
+    return { texts, alpha: stage.alpha };
+  };
   shell.goToPage(chosen.page);
   const watch = () => {
     // the counter leaves its sample text once the trophy sequence runs; the intro may clear the
