@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLayoutShell, flush } from '../../test/fakes/layout';
+import { createLayoutShell, flush, tweenFor } from '../../test/fakes/layout';
 import { ZBuild } from '../ZBuild';
+import { RKOverlay } from '../rk/rkoverlay';
 import { RKPopup } from '../rk/rkpopup';
 import { globals } from '../scripts/globals';
-import { popupState, videoOfferClick, videoOfferValidate } from './popups';
+import { loadingOpen, popupState, purchaseYesOpen, videoOfferClick, videoOfferOpen, videoOfferValidate } from './popups';
 import { Popups } from '../gamedata/popups';
 
 function offerShell(opts: { initial?: Record<string, string>; testValues?: Record<string, string>; success?: boolean; platform?: string } = {}) {
@@ -72,5 +73,74 @@ describe('the post-game video offer', () => {
     expect(globals.shouldShowInterstitial).toBe(true);
     expect(t.zi.rewardedCalls).toEqual([]);
     expect(t.closed).toHaveBeenCalledWith('GOVideoReward');
+  });
+});
+
+describe('the open hooks', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    globals.isBest = false;
+    globals.shouldShowInterstitial = false;
+  });
+
+  const images = (d: { elements?: { sprite?: string }[] }) => Object.fromEntries((d.elements ?? []).map((e) => [e.sprite!, [100, 100] as [number, number]]));
+
+  it.each([
+    ['a win', true, '15', 'interstitial_win'],
+    ['a loss', false, '20', 'interstitial_lose'],
+  ])('the video offer after %s shows its coins and readies an interstitial', async (_case, win, shown, placement) => {
+    const t = createLayoutShell({ images: images(Popups.GOVideoReward), fonts: ['Curse'] });
+    const load = vi.fn((_p: string, cb?: () => void) => cb?.());
+    (t.zi as unknown as { LoadInterstitial: typeof load }).LoadInterstitial = load;
+    const popup = new RKPopup(structuredClone(Popups.GOVideoReward)).onGo(videoOfferOpen);
+    t.shell.addPopup(popup);
+    globals.isBest = win;
+    t.shell.openPopup('GOVideoReward');
+    await flush();
+    expect(popup.basePage.elementByName('RewardCoin')!.text!.element!.text).toBe('15');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(popup.basePage.elementByName('RewardCoin')!.text!.element!.text).toBe(shown);
+    expect(load).toHaveBeenCalledWith(placement, expect.any(Function));
+    expect(globals.shouldShowInterstitial).toBe(true);
+  });
+
+  it('the video offer closed within 100 ms asks for nothing', async () => {
+    const t = createLayoutShell({ images: images(Popups.GOVideoReward), fonts: ['Curse'] });
+    const load = vi.fn();
+    (t.zi as unknown as { LoadInterstitial: typeof load }).LoadInterstitial = load;
+    const popup = new RKPopup(structuredClone(Popups.GOVideoReward)).onGo(videoOfferOpen);
+    t.shell.addPopup(popup);
+    t.shell.openPopup('GOVideoReward');
+    await flush();
+    popup.basePage._clearAndReset();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('the "Loading" spinner keeps turning clockwise while the overlay is open', async () => {
+    const t = createLayoutShell({ images: images(Popups.Loading), fonts: ['Curse'] });
+    const overlay = new RKOverlay(structuredClone(Popups.Loading)).onGo(loadingOpen);
+    t.shell.addOverlay(overlay);
+    t.shell.openOverlay('Loading');
+    await flush();
+    await vi.advanceTimersByTimeAsync(100);
+    const loader = overlay.basePage.elementByName('loader')!.image!;
+    tweenFor(1);
+    const after1 = loader.rotation;
+    tweenFor(10);
+    expect(after1).toBeCloseTo(7.2, 1);
+    expect(loader.rotation).toBeCloseTo(7.2 * 11, 0);
+  });
+
+  it('the offerwall confirmation flushes the store once shown', async () => {
+    const t = createLayoutShell({ images: images(Popups.PurchaseYes), fonts: ['Curse'] });
+    const flushStore = vi.spyOn(t.zi, 'ForceSaveData');
+    t.shell.addPopup(new RKPopup(structuredClone(Popups.PurchaseYes)).onGo(purchaseYesOpen));
+    t.shell.openPopup('purchaseyes');
+    await flush();
+    expect(flushStore).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(flushStore).toHaveBeenCalledTimes(1);
   });
 });
