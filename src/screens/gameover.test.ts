@@ -318,6 +318,48 @@ describe('the post-game offers', () => {
   });
 });
 
+describe('leaving the page early', () => {
+  it('during the count: nothing more is drawn, the shape goes with the page, and the post-game step still runs', async () => {
+    const t = setUp({ level: '1', trophys: '40', levelsplayed: '6' }, { score: 10, ghost: { Score: 5 }, OldTrophies: 20, TotalTrophies: 40 });
+    const page = pages.win;
+    await open(page);
+    const shape = fillShapes(page)[0];
+    tweenFor(0.5);
+    page.stop();
+    expect(shape.destroyed).toBe(true);
+    tweenFor(3.2);
+    await flush();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(t.calls).toEqual(['popup GOVideoReward']);
+    expect(page.animating).toBe(false);
+  });
+
+  it('before the stored values answer: no trophy sequence and no post-game step', async () => {
+    const t = setUp({ level: '1', trophys: '40', levelsplayed: '6' }, { score: 10, ghost: { Score: 5 }, OldTrophies: 20, TotalTrophies: 40 });
+    const page = pages.win;
+    const held: (() => void)[] = [];
+    let holding = false;
+    const load = t.zi.LoadData.bind(t.zi);
+    vi.spyOn(t.zi, 'LoadData').mockImplementation((key: string, cb: (v: string | undefined) => void) => {
+      if (holding && key === 'level') held.push(() => load(key, cb));
+      else load(key, cb);
+    });
+    page.go();
+    await flush();
+    // from here on the intro's read of the stored level waits
+    holding = true;
+    await vi.advanceTimersByTimeAsync(250);
+    expect(held).toHaveLength(1);
+    // the page goes before the stored level answers
+    page.stop();
+    held[0]();
+    await flush();
+    tweenFor(4);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.calls).toEqual([]);
+  });
+});
+
 describe('the play and home buttons', () => {
   it('do nothing while the page animates; then leave once, behind the interstitial when one is due', async () => {
     const t = setUp({ level: '1', trophys: '20', levelsplayed: '1' }, { score: 10, ghost: { Score: 5 }, OldTrophies: 15, TotalTrophies: 20 });

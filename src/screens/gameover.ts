@@ -66,9 +66,15 @@ export interface BarGeometry {
  * w x h: from (cx - 0.49 w, cy - 0.35 h), 0.7 h high, 0.7 h + 0.92 w f wide, so that at f = 0
  * only its two rounded ends show.
  */
-export function barGeometry(cx: number, cy: number, w: number, h: number, f: number): BarGeometry {
+export function barGeometry(cx: number, cy: number, w: number, h: number, f: number, out?: BarGeometry): BarGeometry {
   const height = 0.7 * h;
-  return { x: cx - 0.49 * w, y: cy - 0.35 * h, width: height + 0.92 * w * f, height, radius: 0.49 * height };
+  const g = out ?? { x: 0, y: 0, width: 0, height: 0, radius: 0 };
+  g.x = cx - 0.49 * w;
+  g.y = cy - 0.35 * h;
+  g.width = height + 0.92 * w * f;
+  g.height = height;
+  g.radius = 0.49 * height;
+  return g;
 }
 
 /** The factor applied once to the tag's text scale: min(1.5, max(0.9, 10 / characters)). */
@@ -198,6 +204,7 @@ function finish(page: GameOverPage): void {
 /** The fill shape of one opening, drawn over the bar "barbg". */
 class TrophyFill {
   readonly shape = new Graphics();
+  private readonly geometry: BarGeometry = { x: 0, y: 0, width: 0, height: 0, radius: 0 };
   private readonly cx: number;
   private readonly cy: number;
   private readonly w: number;
@@ -221,7 +228,8 @@ class TrophyFill {
 
   /** Redraws the fill at fraction f; answers the x of its right end. */
   draw(f: number): number {
-    const g = barGeometry(this.cx, this.cy, this.w, this.h, f);
+    // redrawn on every frame of the count: the geometry record is reused
+    const g = barGeometry(this.cx, this.cy, this.w, this.h, f, this.geometry);
     if (!this.shape.destroyed) this.shape.clear().roundRect(g.x, g.y, g.width, g.height, g.radius).fill(BAR_COLOR);
     return g.x + g.width;
   }
@@ -371,17 +379,16 @@ function trophySequence(page: GameOverPage, win: boolean, trophys: string, oldtr
   bringToFront(imageOf(page, 'WinCrown'));
   const inFront = ['level1', 'level2', 'NumTrophies', 'WinCrown'];
 
+  // the objects of this showing, looked up once; clearing the page destroys them
+  const counter = textOf(page, 'GOTrophies');
   RKTween.onFrame(T, (p) => {
-    const counter = textOf(page, 'GOTrophies');
-    if (!counter) return;
+    if (!counter || counter.destroyed) return;
     const k = Math.ceil(d * p);
     counter.text = sign + k;
-    const shown = textOf(page, 'NumTrophies');
-    if (shown) shown.text = (win ? oldtrophies + k : oldtrophies - k) + '/' + base;
+    if (tagText && !tagText.destroyed) tagText.text = (win ? oldtrophies + k : oldtrophies - k) + '/' + base;
     fill.keepOnTop(inFront);
     end = fill.draw(fO + (fN - fO) * p);
-    const tagImage = imageOf(page, 'NumTrophies');
-    if (tagImage) tagImage.x = end;
+    if (tag && !tag.destroyed) tag.x = end;
   });
   if (tag) tag.x = end;
   RKTween.after(T + 1.6, () => GOOpenPopups(() => finish(page)));
@@ -423,9 +430,9 @@ export function GOLevelUp(_trophys: string, oldtrophies: number, _levelOffset: n
   bringToFront(imageOf(page, 'level2'));
   const inFront = ['level1', 'level2', 'WinCrown'];
 
+  const counter = textOf(page, 'GOTrophies');
   RKTween.onFrame(1, (p) => {
-    const counter = textOf(page, 'GOTrophies');
-    if (!counter || counter.text === '') return;
+    if (!counter || counter.destroyed || counter.text === '') return;
     counter.text = '+' + Math.ceil(d * p);
     fill.keepOnTop(inFront);
     fill.draw(p);
