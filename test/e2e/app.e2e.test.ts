@@ -100,6 +100,21 @@ describe('the start page', () => {
     await app.page.waitForTimeout(1500);
     await app.screenshot('app-main-menu');
     expect((await screens(app)).filter((n) => n === 'RKGamePlay')).toEqual([]);
+
+    // the flag opens the language choice; Spanish changes the stored language and the menu's texts
+    await app.tap(...at(0.5, 0.5));
+    await waitForScreen(app, 'language');
+    await app.page.waitForTimeout(800);
+    await app.tap(...at(2, 2.5));
+    await app.page.waitForFunction(() => localStorage.getItem('tavrel:language') === 'es');
+    await app.page.waitForTimeout(1500);
+    await app.screenshot('app-main-menu-spanish');
+
+    // PLAY leads to the gameplay page
+    await app.tap(...at(2.5, 5.5));
+    await waitForScreen(app, 'RKGamePlay');
+    await app.page.waitForTimeout(2000);
+    await app.screenshot('app-main-menu-play');
     expect(app.errors).toEqual([]);
     await app.close();
   });
