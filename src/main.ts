@@ -20,7 +20,8 @@ import './rk/rksplash';
 import './rk/rktransition';
 // the reminder scheduler
 import './scripts/game/notifications';
-// the game's state, the layout descriptors, the player-services client
+// the game's state, the layout descriptors and promo component lists, the player-services client
+// and the small game classes
 import './scripts/globals';
 import './gamedata/gameplay';
 import './gamedata/splash';
@@ -29,11 +30,15 @@ import './gamedata/transition';
 import './gamedata/popups';
 import './gamedata/wheel';
 import './gamedata/gameover';
+import './scripts/components/gamedataComponents';
 import './scripts/Zenx';
 import './scripts/game/StopWatch';
 import './scripts/language/LanguageManager';
 // the host script's hooks
 import './scripts/social';
+// the assembly with the screens' reactions
+import { assemble } from './gameinit';
+// the game's utilities and functions (their module bodies only define; the calls are below)
 import './scripts/utils/global_utils';
 import './scripts/utils/game_utils';
 import './scripts/game/board';
@@ -48,9 +53,7 @@ import './scripts/game/tutorial';
 import './scripts/game/levels';
 import './scripts/game/matchend';
 import { GameScriptStart } from './scripts/game/match';
-// the assembly runs once the whole page has been read
-import { assemble } from './gameinit';
 
+// the assembly runs once the whole page has been read, and the game's own script after it
 assemble();
-// the game's own script runs after the assembly
 GameScriptStart();
