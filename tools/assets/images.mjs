@@ -23,7 +23,7 @@ export const IMAGES = [
   { file: 'test_icon.png', width: 128, height: 128, draw: { kind: 'icon', color: '#f5b700', label: '★' } },
   // the web pages' sprite leaderboard
   { file: 'Logo.png', width: 380, height: 134, draw: { kind: 'panel', color: '#2b5fa8', label: 'Tavrel' } },
-  { file: 'Elipse.png', width: 128, height: 32, draw: { kind: 'solid', color: '#1b2f6b', label: '...' } },
+  { file: 'Elipse.png', width: 160, height: 64, draw: { kind: 'panel', color: '#7b3fd1', radius: 32 } },
   { file: 'LBGreenBG.png', width: 128, height: 128, draw: { kind: 'panel', color: '#3fbf4a' } },
   { file: 'LBOrangeBG.png', width: 128, height: 128, draw: { kind: 'panel', color: '#f08a24' } },
   { file: 'LBCrown0.png', width: 105, height: 93, draw: { kind: 'icon', color: '#f5c400', label: '★' } },
