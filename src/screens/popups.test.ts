@@ -144,3 +144,21 @@ describe('the open hooks', () => {
     expect(flushStore).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a second press while the video plays', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('starts no second video and credits the coins once', async () => {
+    const t = offerShell({ initial: { coins: '100' } });
+    t.zi.rewardedVideo = 'manual';
+    videoOfferClick({ name: 'ok' });
+    videoOfferClick({ name: 'ok' });
+    expect(t.zi.rewardedCalls).toHaveLength(1);
+    t.zi.answerRewardedVideo(true);
+    await flush();
+    expect(t.zi.kv.data.get('coins')).toBe('120');
+    videoOfferClick({ name: 'ok' });
+    expect(t.zi.rewardedCalls).toHaveLength(2);
+  });
+});

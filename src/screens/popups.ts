@@ -69,15 +69,21 @@ export function videoOfferOpen(page: RKBasePage): void {
   });
 }
 
+let videoPending = false;
+
 /** "COLLECT" (and the card) plays the video and credits its coins; the shade and the close button dismiss the offer. */
 export function videoOfferClick(el: RKElementDescriptor): void {
   const shell = requireShell();
   if (el.name === 'ok' || el.name === 'langcard') {
+    // one video at a time: a second press while it plays would credit its coins twice
+    if (videoPending) return;
+    videoPending = true;
     globals.shouldShowInterstitial = false;
     const win = !!globals.isBest;
     const placement = win ? 'Game_Over_Win' : 'Game_Over_Lose';
     const coins = win ? VIDEO_COINS_WIN : VIDEO_COINS_LOSE;
     ZI.ShowRewardedVideo(placement, (success) => {
+      videoPending = false;
       popupState.GloblalCoinsRewarded = coins;
       ZI.zanalytics.Click('RewardedVideo');
       ZI.zanalytics.GameEvent('RewardedVideo', { click: 'ad', placement });

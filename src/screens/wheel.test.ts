@@ -117,6 +117,20 @@ describe('the reward wheel', () => {
     expect(t.el('nothanks').image!.eventMode).toBe('none');
   });
 
+  it('a second press on SPIN AGAIN while its video plays buys no second spin', async () => {
+    const t = wheelShell({ coins: '100' });
+    t.zi.rewardedVideo = 'manual';
+    t.shell.openPopup('RewardSpin');
+    await flush();
+    await vi.advanceTimersByTimeAsync(100);
+    const run = vi.spyOn(t.wheel, 'RunSpin').mockImplementation(() => {});
+    t.wheel.clicked(t.el('spinagain'));
+    t.wheel.clicked(t.el('spinagain'));
+    expect(t.zi.rewardedCalls).toEqual(['Second_Gift']);
+    t.zi.answerRewardedVideo(true);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('a wheel closed during a spin credits nothing and can be spun again later', async () => {
     const t = wheelShell({ coins: '250' });
     t.shell.openPopup('RewardSpin');

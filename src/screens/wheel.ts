@@ -85,6 +85,8 @@ export class RewardSpinPopup extends RKPopup {
   currentStop: number | undefined;
   finalStop: number | undefined;
   origSpinAgainscale = 1;
+  /** A second-spin video has been asked for and has not answered yet. */
+  videoPending = false;
 
   constructor(descriptor: RKPageDescriptor, preload = false) {
     super(descriptor, preload);
@@ -119,8 +121,12 @@ export class RewardSpinPopup extends RKPopup {
     if (el.name === 'spin') {
       this.RunSpin();
     } else if (el.name === 'spinagain') {
+      // one video at a time: a second press while it plays would buy a second spin
+      if (this.videoPending) return;
+      this.videoPending = true;
       ZI.ShowRewardedVideo('Second_Gift', (success) => {
-        if (success) this.RunSpin();
+        this.videoPending = false;
+        if (success && !this.isSpinning) this.RunSpin();
       });
     } else {
       ZI.ForceSaveData(() => {});
