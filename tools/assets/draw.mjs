@@ -218,6 +218,18 @@ function flag(ctx, w, h, spec) {
   });
   const e = spec.emblemColor ?? '#ffffff';
   if (spec.emblem === 'cross') {
+    // the union look: white and red diagonals under the cross
+    ctx.lineCap = 'butt';
+    for (const [color, width] of [['#ffffff', rad * 0.3], [e, rad * 0.1]]) {
+      ctx.strokeStyle = color;
+      ctx.lineWidth = width;
+      ctx.beginPath();
+      ctx.moveTo(0, 0);
+      ctx.lineTo(w, h);
+      ctx.moveTo(w, 0);
+      ctx.lineTo(0, h);
+      ctx.stroke();
+    }
     ctx.fillStyle = '#ffffff';
     ctx.fillRect(cx - rad * 0.22, 0, rad * 0.44, h);
     ctx.fillRect(0, cy - rad * 0.22, w, rad * 0.44);
@@ -228,6 +240,29 @@ function flag(ctx, w, h, spec) {
     starPath(ctx, cx - rad * 0.3, cy - rad * 0.25, rad * 0.32);
     ctx.fillStyle = e;
     ctx.fill();
+  } else if (spec.emblem === 'shield') {
+    // a small crest left of the centre: a red shield with a white rim and a white double cross
+    const sw = rad * 0.62;
+    const sh = rad * 0.78;
+    const sx = cx - rad * 0.62;
+    const sy = cy - sh / 2;
+    const crest = (inset, color) => {
+      ctx.fillStyle = color;
+      ctx.beginPath();
+      ctx.moveTo(sx + inset, sy + inset);
+      ctx.lineTo(sx + sw - inset, sy + inset);
+      ctx.lineTo(sx + sw - inset, sy + sh * 0.55);
+      ctx.quadraticCurveTo(sx + sw - inset, sy + sh - inset, sx + sw / 2, sy + sh - inset);
+      ctx.quadraticCurveTo(sx + inset, sy + sh - inset, sx + inset, sy + sh * 0.55);
+      ctx.closePath();
+      ctx.fill();
+    };
+    crest(0, '#ffffff');
+    crest(rad * 0.06, e);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(sx + sw / 2 - rad * 0.04, sy + sh * 0.15, rad * 0.08, sh * 0.6);
+    ctx.fillRect(sx + sw * 0.28, sy + sh * 0.3, sw * 0.44, rad * 0.07);
+    ctx.fillRect(sx + sw * 0.2, sy + sh * 0.48, sw * 0.6, rad * 0.07);
   } else if (spec.emblem === 'crescent') {
     ctx.fillStyle = e;
     ctx.beginPath();

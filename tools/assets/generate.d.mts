@@ -12,7 +12,7 @@ export interface DrawSpec {
   font?: 'rounded' | 'display';
   ring?: string;
   weights?: number[];
-  emblem?: 'cross' | 'star' | 'crescent';
+  emblem?: 'cross' | 'star' | 'crescent' | 'shield';
   emblemColor?: string;
   face?: 'happy' | 'sad' | 'wink';
   iconColor?: string;

@@ -122,7 +122,7 @@ export const IMAGES = [
   { file: 'LangItalian.png', width: 128, height: 162, draw: { kind: 'flag', colors: ['#009246', '#ffffff', '#ce2b37'], direction: 'vertical' } },
   { file: 'LangPolish.png', width: 128, height: 162, draw: { kind: 'flag', colors: ['#ffffff', '#dc143c'], ring: '#dfe3ea' } },
   { file: 'LangPort.png', width: 128, height: 162, draw: { kind: 'flag', colors: ['#046a38', '#da291c'], weights: [2, 3], direction: 'vertical' } },
-  { file: 'LangSlovak.png', width: 128, height: 162, draw: { kind: 'flag', colors: ['#ffffff', '#0b4ea2', '#ee1c25'], ring: '#dfe3ea' } },
+  { file: 'LangSlovak.png', width: 128, height: 162, draw: { kind: 'flag', colors: ['#ffffff', '#0b4ea2', '#ee1c25'], ring: '#dfe3ea', emblem: 'shield', emblemColor: '#ee1c25' } },
   { file: 'LangTurk.png', width: 128, height: 162, draw: { kind: 'flag', colors: ['#e30a17'], emblem: 'crescent' } },
   { file: 'LangChinese.png', width: 128, height: 162, draw: { kind: 'flag', colors: ['#de2910'], emblem: 'star', emblemColor: '#ffde00' } },
   { file: 'LangDutch.png', width: 128, height: 162, draw: { kind: 'flag', colors: ['#ae1c28', '#ffffff', '#21468b'] } },
