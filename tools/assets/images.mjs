@@ -12,6 +12,15 @@
 //   panel       { color, border?, radius?, label?, labelColor? }      a card with an edge and a shadow
 //   icon        { color, label?, labelColor?, ring? }                 a disc with a symbol or short text
 //   placeholder {}                                                     the stand-in for a missing image
+//   flag        { colors, direction?, weights?, emblem?, emblemColor?, ring? }  a round badge with a flag's bands
+//   shield      { color, label?, ring? }                               a rank crest
+//   ribbon      { color, label? }                                      a banner with folded ends
+//   mascot      { color, label?, face?, caption? }                     a letter tile with a face (and a word mark)
+//   cloud       { color, border? }                                     puffy clouds over a filled lower part
+//   counter     { color, iconColor, label?, iconSide?, iconSize? }     a pill with an icon disc at one end
+//   frame       { color, weight?, radius? }                            a rounded outline
+//   arrow       { color, direction?: 'down' | 'up' }                   a triangle
+//   spinner     { color, border? }                                     a busy ring with a gap
 // A label may use `font: 'display'` for the display face; the default is the rounded bold face.
 
 /** @type {import('./draw.mjs').ImageEntry[]} */
