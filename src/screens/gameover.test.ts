@@ -128,7 +128,7 @@ type Shell = ReturnType<typeof createLayoutShell>;
 function setUp(stored: Record<string, string>, state: Partial<GameGlobals>) {
   const t: Shell = createLayoutShell({ initial: stored, images: IMAGES, fonts: ['Curse', 'Riffic'], table: { 'tie!': 'Tied!', gameoveryou: 'You' } });
   resetGlobals();
-  Object.assign(globals, { ghostImage: image(128, 128) }, state);
+  Object.assign(globals, { ghostImage: image(400, 400) }, state);
   const zi = t.zi as unknown as Record<string, unknown>;
   const calls: string[] = [];
   zi.ShowInterstitial = vi.fn((placement: string, cb: () => void) => {
@@ -183,6 +183,10 @@ describe('a win page after a match', () => {
     expect(text(page, 'playerScore')).toBe('1200');
     expect(text(page, 'enemyavatarBg')).toBe('Mira');
     expect(text(page, 'enemyScore')).toBe('800');
+    // the opponent's picture (a large photo) keeps the avatar's box
+    const foe = sprite(page, 'enemyavatar');
+    expect(foe.texture).toBe(globals.ghostImage);
+    expect([foe.width, foe.height]).toEqual([sprite(page, 'avatar2').width, sprite(page, 'avatar2').height]);
     expect(text(page, 'BottomWord')).toBe('WIN!');
     expect(globals.isBest).toBe(true);
     expect(text(page, 'GOTrophies')).toBe('+0');

@@ -314,7 +314,13 @@ function runIntro(page: GameOverPage, win: boolean): void {
   setText(page, 'playerScore', String(globals.score));
   setText(page, 'enemyavatarBg', foe.name);
   const foeImage = imageOf(page, 'enemyavatar');
-  if (foeImage) foeImage.texture = foe.texture;
+  if (foeImage && foeImage.texture !== foe.texture) {
+    // the opponent's picture fills the box the layout gave the avatar, whatever its own size
+    const { width, height } = foeImage;
+    foeImage.texture = foe.texture;
+    foeImage.width = width;
+    foeImage.height = height;
+  }
   setText(page, 'enemyScore', String(foe.score));
 
   ZI.LoadData('level', (level) => {
