@@ -54,6 +54,10 @@ describe('the start page', () => {
     await app.page.waitForTimeout(1500);
     await app.screenshot('app-splash');
     expect(await screens(app)).not.toContain('RKGamePlay');
+    // the clouds cover the page change
+    await waitForScreen(app, 'cloud');
+    await app.page.waitForTimeout(800);
+    await app.screenshot('app-cloud-transition');
     await waitForScreen(app, 'RKGamePlay');
     await app.page.waitForTimeout(2500);
     await app.screenshot('app-first-start-gameplay');

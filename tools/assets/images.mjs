@@ -10,6 +10,7 @@
 //   gradient    { colors: [top, ..., bottom], direction?: 'vertical' | 'horizontal' | 'radial' }
 //   button      { color, label?, labelColor?, radius? }               rounded, shaded, with a rim
 //   panel       { color, border?, radius?, label?, labelColor? }      a card with an edge and a shadow
+//               header?, headerHeight?                                 with a title band of that colour across its top
 //   icon        { color, label?, labelColor?, ring? }                 a disc with a symbol or short text
 //   placeholder {}                                                     the stand-in for a missing image
 //   flag        { colors, direction?, weights?, emblem?, emblemColor?, ring? }  a round badge with a flag's bands
@@ -52,7 +53,7 @@ export const IMAGES = [
   { file: 'BlueBkg.png', width: 640, height: 1136, draw: { kind: 'gradient', colors: ['#3d7bd9', '#6fa8f0', '#a9d3ff'] } },
   { file: 'MountainBkg.png', width: 640, height: 568, draw: { kind: 'gradient', colors: ['rgba(90, 120, 200, 0)', 'rgba(90, 120, 200, 0.4)', 'rgba(90, 120, 200, 0)'] } },
   { file: 'CloudMid.png', width: 640, height: 284, draw: { kind: 'gradient', colors: ['rgba(255, 255, 255, 0)', 'rgba(235, 244, 255, 0.8)', 'rgba(235, 244, 255, 0.3)'] } },
-  { file: 'Cloud2.png', width: 640, height: 1704, draw: { kind: 'gradient', colors: ['rgba(255, 255, 255, 0)', '#eef5ff', '#ffffff', '#ffffff'] } },
+  { file: 'Cloud2.png', width: 640, height: 1704, draw: { kind: 'cloud', color: '#f4f8ff', border: 'rgba(205, 222, 248, 0.95)' } },
   { file: 'Support.png', width: 350, height: 360, draw: { kind: 'icon', color: '#4f6fd6', ring: '#dfe8fb' } },
   { file: 'RevealPregame.png', width: 128, height: 128, draw: { kind: 'icon', color: '#f5b700', ring: '#b07d00', label: 'A' } },
   { file: 'Rotate 01 normal.png', width: 128, height: 128, draw: { kind: 'icon', color: '#3fbf4a', ring: '#23802b', label: '~' } },
