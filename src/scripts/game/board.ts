@@ -6,7 +6,7 @@ import { loopCounter } from '../../loopcounter';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { Analytics } from '../Zenx';
-import { catalogueTexture, eventName, fontFamily, gamePage, gameRect, setDesignBox, surfaceSize } from '../utils/game_utils';
+import { catalogueSprite, catalogueTexture, eventName, fontFamily, gamePage, gameRect, setDesignBox, surfaceSize } from '../utils/game_utils';
 import { pad } from '../utils/global_utils';
 import { BuildText, MakeTutorialPath, Rotate } from './wheel';
 import { addPointerHandlers, strip } from './input';
@@ -67,15 +67,6 @@ export function gameStage(): Container | undefined {
   return gamePage()?.stage;
 }
 
-/** A sprite of a catalogue image with its anchor, position and displayed size. */
-function sprite(name: string, ax: number, ay: number, x: number, y: number, w: number, h: number): Sprite {
-  const s = new Sprite(catalogueTexture(name));
-  s.anchor.set(ax, ay);
-  s.position.set(x, y);
-  s.width = w;
-  s.height = h;
-  return s;
-}
 
 /** A bitmap text in one of the game's fonts at a pixel size, anchored at its centre unless told. */
 export function gameText(str: string, font: string, size: number, tint = 0xffffff, ax = 0.5, ay = 0.5): BitmapText {
@@ -171,10 +162,10 @@ export function LoadBG(callback: () => void): void {
   const stage = gameStage();
   if (stage) {
     const [Rw, Rh] = surfaceSize();
-    stage.addChild(sprite('BlueBkg', 0.5, 0.5, Rw / 2, 0.5 * Rh, Rw, Rh));
-    stage.addChild(sprite('MountainBkg', 0.5, 0.5, Rw / 2, 0.55 * Rh, Rw, 0.5 * Rh));
-    stage.addChild(sprite('CloudMid', 0.5, 0.5, Rw / 2, 0.65 * Rh, Rw, 0.25 * Rh));
-    stage.addChild(sprite('Clouds', 0.5, 0.5, Rw / 2, 1.4 * Rh, Rw, 1.5 * Rh));
+    stage.addChild(catalogueSprite('BlueBkg', 0.5, 0.5, Rw / 2, 0.5 * Rh, Rw, Rh));
+    stage.addChild(catalogueSprite('MountainBkg', 0.5, 0.5, Rw / 2, 0.55 * Rh, Rw, 0.5 * Rh));
+    stage.addChild(catalogueSprite('CloudMid', 0.5, 0.5, Rw / 2, 0.65 * Rh, Rw, 0.25 * Rh));
+    stage.addChild(catalogueSprite('Clouds', 0.5, 0.5, Rw / 2, 1.4 * Rh, Rw, 1.5 * Rh));
   }
   callback();
 }
@@ -183,22 +174,22 @@ function buildFixedObjects(stage: Container): void {
   const [L, T, W, H] = gameRect;
   const lang = globals.Language;
 
-  circle = stage.addChild(sprite('Support', 0.5, 0.5, L + W / 2, T + (870 / 1136) * H, 0.875 * W, 0.9 * W));
+  circle = stage.addChild(catalogueSprite('Support', 0.5, 0.5, L + W / 2, T + (870 / 1136) * H, 0.875 * W, 0.9 * W));
 
-  reveal = stage.addChild(sprite('RevealPregame', 0.5, 0.5, L + W - (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
+  reveal = stage.addChild(catalogueSprite('RevealPregame', 0.5, 0.5, L + W - (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
   origRevealScale = reveal.scale.x;
   onPress(reveal, () => RunHint());
 
-  rotate = stage.addChild(sprite('Rotate', 0.5, 0.5, L + (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
+  rotate = stage.addChild(catalogueSprite('Rotate', 0.5, 0.5, L + (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
   origRotateScale = rotate.scale.x;
   origRotateScaleY = rotate.scale.y;
   onPress(rotate, () => Rotate());
 
   const pileW = 0.22 * W;
   const pileH = (0.22 * W * 174) / 336;
-  MountainCoin = stage.addChild(sprite('MountainCoin', 1, 0.5, L + W, T + H - pileH / 2, pileW, pileH));
+  MountainCoin = stage.addChild(catalogueSprite('MountainCoin', 1, 0.5, L + W, T + H - pileH / 2, pileW, pileH));
   GameCoin = stage.addChild(
-    sprite('GameCoin', 0.5, 0.5, MountainCoin.x - pileW / 2, MountainCoin.y - 0.9 * pileH, pileW / 2, pileW / 2),
+    catalogueSprite('GameCoin', 0.5, 0.5, MountainCoin.x - pileW / 2, MountainCoin.y - 0.9 * pileH, pileW / 2, pileW / 2),
   );
 
   const boxW = (100 / 640) * W;
@@ -211,11 +202,11 @@ function buildFixedObjects(stage: Container): void {
 
   const mountW = 0.22 * W;
   const mountH = (0.22 * W * 174) / 336;
-  Mountain = stage.addChild(sprite('Mountain', 0, 1, L, T + H, mountW, mountH));
-  GiftShadow = stage.addChild(sprite('GiftShadow', 0, 1, L, T + H - 0.6 * mountH, 0.1 * W, 0.02 * W));
+  Mountain = stage.addChild(catalogueSprite('Mountain', 0, 1, L, T + H, mountW, mountH));
+  GiftShadow = stage.addChild(catalogueSprite('GiftShadow', 0, 1, L, T + H - 0.6 * mountH, 0.1 * W, 0.02 * W));
   const giftW = 0.5 * mountW;
   Gift = stage.addChild(
-    sprite('Gift', 0.5, 0.5, Mountain.x + mountW / 2, T + H - (0.6 * mountW * 153) / 138, giftW, (giftW * 153) / 138),
+    catalogueSprite('Gift', 0.5, 0.5, Mountain.x + mountW / 2, T + H - (0.6 * mountW * 153) / 138, giftW, (giftW * 153) / 138),
   );
   onPress(Gift, () => Analytics('GiftBox'));
 
@@ -298,9 +289,9 @@ function buildClockFace(stage: Container): void {
   const [L, T, W, H] = gameRect;
   ClockContainer = new Container();
   ClockContainer.position.set(L + 0.49 * W, T + 0.05 * H);
-  ClockBkg = ClockContainer.addChild(sprite('ClockBkg', 0.5, 0.5, 0.01 * W, 0, (0.09 * W * 351) / 114, 0.09 * W));
-  Clock = ClockContainer.addChild(sprite('Clock', 0.5, 0.5, -0.085 * W, 0, 0.1 * W, 0.1 * W));
-  ClockHand = ClockContainer.addChild(sprite('ClockHand', 0.5, 0.85, -0.085 * W + 1, -0.001 * W, 0.015 * W, 0.04 * W));
+  ClockBkg = ClockContainer.addChild(catalogueSprite('ClockBkg', 0.5, 0.5, 0.01 * W, 0, (0.09 * W * 351) / 114, 0.09 * W));
+  Clock = ClockContainer.addChild(catalogueSprite('Clock', 0.5, 0.5, -0.085 * W, 0, 0.1 * W, 0.1 * W));
+  ClockHand = ClockContainer.addChild(catalogueSprite('ClockHand', 0.5, 0.85, -0.085 * W + 1, -0.001 * W, 0.015 * W, 0.04 * W));
   ClockHand.scale.x *= -1;
   TimerText = gameText(clockText(globals.Seconds), 'Curse', (46 / 640) * W, 0x4462a9, 0, 0.5);
   TimerText.position.set(-0.035 * W, -0.003 * H);

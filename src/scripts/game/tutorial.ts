@@ -8,7 +8,7 @@ import { requireShell } from '../../rk/rkentrypoint';
 import { ZI } from '../interface';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
-import { MakeCoords, catalogueTexture, fontFamily, gameRect, surfaceSize } from '../utils/game_utils';
+import { MakeCoords, catalogueSprite, fontFamily, gameRect, surfaceSize } from '../utils/game_utils';
 import { FoundBonusText, Gift, GiftShadow, Mountain, bonusText, circle, gameStage, onPress, rBox, reveal } from './board';
 import { RunCountdownLong } from './clock';
 import { SendGhost, SetGhost } from './ghost';
@@ -51,14 +51,6 @@ function toFront(obj: Container | undefined): void {
   if (live(obj)) BringToFront(obj);
 }
 
-function image(name: string, ax: number, ay: number, x: number, y: number, w: number, h: number): Sprite {
-  const s = new Sprite(catalogueTexture(name));
-  s.anchor.set(ax, ay);
-  s.position.set(x, y);
-  s.width = w;
-  s.height = h;
-  return s;
-}
 
 function curse(str: string, size: number, tint: number): BitmapText {
   const t = new BitmapText({ text: str, style: { fontFamily: fontFamily('Curse'), fontSize: size, align: 'center' } });
@@ -119,7 +111,7 @@ export function OpenOnboard(): void {
   const container = new Container();
   onboardContainer = container;
   clearTutorialObjects();
-  tbkg = stage.addChild(image('BkgPregame', 0, 0, 0, 0, Rw, Rh));
+  tbkg = stage.addChild(catalogueSprite('BkgPregame', 0, 0, 0, 0, Rw, Rh));
 
   if (globals.hasPlayedTutorial) {
     stage.addChild(container);
@@ -142,18 +134,18 @@ export function OpenOnboard(): void {
 
   stage.addChild(container);
   const u = W / 640;
-  c1 = container.addChild(image('TutCloud2', 0.5, 0.5, X + 0.68 * W + 8 * u, Y + 0.42 * H - 8 * u, 16 * u, 16 * u));
+  c1 = container.addChild(catalogueSprite('TutCloud2', 0.5, 0.5, X + 0.68 * W + 8 * u, Y + 0.42 * H - 8 * u, 16 * u, 16 * u));
   c1Scale = c1.scale.x;
-  c2 = container.addChild(image('TutCloud1', 0.5, 0.5, X + 0.63 * W + 15 * u, Y + 0.4 * H, 30 * u, 30 * u));
+  c2 = container.addChild(catalogueSprite('TutCloud1', 0.5, 0.5, X + 0.63 * W + 15 * u, Y + 0.4 * H, 30 * u, 30 * u));
   c2Scale = c2.scale.x;
-  c3 = container.addChild(image('TutCloud3', 0.5, 0.5, X + 0.025 * W + 220 * u, Y + 0.42 * H - ((121.5 * 1.15) / 640) * W, 0.75 * W, 0.6 * W));
+  c3 = container.addChild(catalogueSprite('TutCloud3', 0.5, 0.5, X + 0.025 * W + 220 * u, Y + 0.42 * H - ((121.5 * 1.15) / 640) * W, 0.75 * W, 0.6 * W));
   c3Scale = c3.scale.x;
   hideClouds();
   RKTween.to(null, c1.scale, 0.5, { x: c1Scale, y: c1Scale, delay: 0.5 });
   RKTween.to(null, c2.scale, 0.5, { x: c2Scale, y: c2Scale, delay: 0.75 });
   RKTween.to(null, c3.scale, 0.75, { x: c3Scale, y: c3Scale, delay: 1 });
-  tmast = container.addChild(image('TutMaster1', 0, 1, X + 0.7 * W, Y + 0.6 * H, ((157 * 1.25) / 640) * W, ((237 * 1.25) / 640) * W));
-  hand = container.addChild(image('TutHandUp', 0, 1, X + 0.54 * W, Y + 0.85 * H, 0.3 * W, (87 / 120) * 0.3 * W));
+  tmast = container.addChild(catalogueSprite('TutMaster1', 0, 1, X + 0.7 * W, Y + 0.6 * H, ((157 * 1.25) / 640) * W, ((237 * 1.25) / 640) * W));
+  hand = container.addChild(catalogueSprite('TutHandUp', 0, 1, X + 0.54 * W, Y + 0.85 * H, 0.3 * W, (87 / 120) * 0.3 * W));
   handScale = hand.scale.x;
   const captionSize = (globals.Language === 'de' ? 35 / 800 : 40 / 800) * W;
   tscore = curse(Localize('Connect the letters\nto build words', globals.Language), captionSize, TUTORIAL_TEXT_TINT);
@@ -169,7 +161,7 @@ export function OpenOnboard(): void {
   onPress(skipity, onSkip);
 
   // the tap catcher: invisible, so that everything brought above the cover stays in sight
-  tutOverlay = image('white', 0, 0, X, Y, 2 * W, 2 * H);
+  tutOverlay = catalogueSprite('white', 0, 0, X, Y, 2 * W, 2 * H);
   tutOverlay.alpha = 0;
   onPress(tutOverlay, onOverlay);
   stage.addChild(tutOverlay);
@@ -399,7 +391,7 @@ export function RunTutorialFinal(): void {
   }
   growClouds();
 
-  const button = image('Button', 0.5, 0.5, GX + 0.5 * GW, GY + 0.8 * GH, 0.7 * GW, 0.7 * 0.25 * GW);
+  const button = catalogueSprite('Button', 0.5, 0.5, GX + 0.5 * GW, GY + 0.8 * GH, 0.7 * GW, 0.7 * 0.25 * GW);
   startButton = container.addChild(button);
   const label = curse(Localize('START', globals.Language), (50 / 640) * GW, 0xffffff);
   label.position.set(button.x, button.y);

@@ -1,6 +1,6 @@
 // The game's design box and the helpers every part of the match screen shares: the box fitted to
 // the drawing surface, the press event of the game's own buttons, catalogue images and fonts.
-import { AbstractBitmapFont, type Texture } from 'pixi.js';
+import { AbstractBitmapFont, Sprite, type Texture } from 'pixi.js';
 import { loopCounter } from '../../loopcounter';
 import { getPlatform } from '../../platform';
 import { makeCoords } from '../../rk/rkbasepage';
@@ -67,6 +67,16 @@ export function catalogueTexture(name: string): Texture {
   if (res && !(res instanceof AbstractBitmapFont)) return res;
   console.error('no catalogue image for ' + name);
   return placeholderTexture();
+}
+
+/** A sprite of a catalogue image with its anchor, position and displayed size. */
+export function catalogueSprite(name: string, ax: number, ay: number, x: number, y: number, w: number, h: number): Sprite {
+  const s = new Sprite(catalogueTexture(name));
+  s.anchor.set(ax, ay);
+  s.position.set(x, y);
+  s.width = w;
+  s.height = h;
+  return s;
 }
 
 /** The family name under which a loaded bitmap font draws ("Riffic", "Curse", "RifficNum"). */
