@@ -1,0 +1,159 @@
+// The soak fixture: the real start page's scripts, plus a read-only window.__soak for the browser
+// test that plays several matches in a row and checks that nothing piles up between them. Its one
+// control moves the match clock to its end, as if the match's seconds had passed.
+import { Container, Ticker } from 'pixi.js';
+import '../../../src/main';
+import { requireShell } from '../../../src/rk/rkentrypoint';
+import { RKTween } from '../../../src/rk/rktween';
+import { ZI } from '../../../src/scripts/interface';
+import { globals } from '../../../src/scripts/globals';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+export interface SoakReport {
+  /** Every screen reported to analytics (pages, popups, the transition), in order. */
+  screens: string[];
+  /** Every button click reported to analytics, in order. */
+  clicks: string[];
+  /** A page's press and opening flags. */
+  flags(page: string): { animationRunning?: boolean; animating?: boolean };
+  /** The proto of every display object, for a count of live instances. */
+  Container: typeof Container;
+  current(): string | undefined;
+  /** The current page still plays its opening. */
+  animating(): boolean;
+  /** Listeners on the shell's ticker, the application's ticker and the shared ticker. */
+  tickers(): { shell: number; app: number; shared: number; same: boolean };
+  /** Display objects reachable from the stage and from every registered screen's own stage. */
+  displayObjects(): { stage: number; screens: number };
+  tweens(): number;
+  timers(): number;
+  match(): Record<string, unknown>;
+  /** Page pixels of each wheel tile's centre and its letter. */
+  tiles(): { x: number; y: number; letter: string }[];
+  /** The page-pixel box of a named element of a registered page or popup. */
+  box(page: string, name: string): Box | undefined;
+  /** The popups being shown. */
+  openPopups(): string[];
+  stored(key: string): string | null;
+  /** What a tap at page pixels lands on: the hit object and its parents, by label or class. */
+  hit(x: number, y: number): string[];
+  timeUp(): void;
+}
+
+function count(obj: Container, seen: Set<Container>): void {
+  if (seen.has(obj) || obj.destroyed) return;
+  seen.add(obj);
+  for (const child of obj.children) count(child, seen);
+}
+
+// live repeating timers, counted by their handles
+const live = new Set<unknown>();
+const setI = window.setInterval.bind(window);
+const clearI = window.clearInterval.bind(window);
+window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+  const id = setI(fn, ms, ...args);
+  live.add(id);
+  return id;
+}) as typeof window.setInterval;
+window.clearInterval = ((id?: number) => {
+  live.delete(id);
+  clearI(id);
+}) as typeof window.clearInterval;
+
+const report: SoakReport = {
+  screens: [],
+  clicks: [],
+  flags: (page) => {
+    const p = requireShell().pageList.get(page) as unknown as { animating?: boolean; basePage: { animationRunning?: boolean } } | undefined;
+    return { animationRunning: p?.basePage.animationRunning, animating: p?.animating };
+  },
+  Container,
+  current: () => requireShell().currentState?.name,
+  animating: () => (requireShell().currentState as { animating?: boolean } | undefined)?.animating === true,
+  tickers: () => {
+    const shell = requireShell();
+    const app = (shell.app as unknown as { ticker?: Ticker }).ticker;
+    return { shell: shell.ticker.count, app: app?.count ?? 0, shared: Ticker.shared.count, same: app === shell.ticker };
+  },
+  displayObjects: () => {
+    const shell = requireShell();
+    const stage = new Set<Container>();
+    if (shell.rendererReady) count(shell.app.stage, stage);
+    const screens = new Set<Container>();
+    for (const list of [shell.pageList, shell.popupList, shell.overlayList, shell.transitionList, shell.componentList]) {
+      for (const screen of list.values()) {
+        const s = (screen as unknown as { stage?: Container }).stage;
+        if (s) count(s, screens);
+      }
+    }
+    return { stage: stage.size, screens: screens.size };
+  },
+  tweens: () => RKTween.tweenlist.length,
+  timers: () => live.size,
+  match: () => ({
+    word: globals.word,
+    score: globals.score,
+    coins: globals.numCoins,
+    trophies: [globals.OldTrophies, globals.TotalTrophies],
+    found: globals.wordsFound,
+    didWin: globals.didWin,
+    running: globals.runTimer,
+    tutorial: globals.isTutorial,
+    path: [...globals.letterarr],
+  }),
+  tiles: () =>
+    globals.containers.map((c, i) => {
+      const p = c.getGlobalPosition();
+      return { x: p.x / devicePixelRatio, y: p.y / devicePixelRatio, letter: globals.text[i]?.text ?? '' };
+    }),
+  box: (page, name) => {
+    const shell = requireShell();
+    const screen = (shell.pageList.get(page) ?? shell.popupList.get(page)) as unknown as { basePage?: { elementByName(n: string): { image?: Container } | undefined } };
+    const image = screen?.basePage?.elementByName(name)?.image;
+    if (!image || image.destroyed) return undefined;
+    const b = image.getBounds();
+    const r = devicePixelRatio;
+    return { x: b.x / r, y: b.y / r, width: b.width / r, height: b.height / r };
+  },
+  openPopups: () => [...requireShell().popupList].filter(([, p]) => p.basePage.showing !== undefined).map(([name]) => name),
+  hit: (x, y) => {
+    const app = requireShell().app as unknown as { renderer: { events: { rootBoundary: { hitTest(x: number, y: number): Container | null } } } };
+    const chain: string[] = [];
+    let top: Container | null = null;
+    try {
+      top = app.renderer.events.rootBoundary.hitTest(x * devicePixelRatio, y * devicePixelRatio);
+    } catch {
+      // the event system knows no root before the first pointer event: the stage is the root
+      const events = app.renderer.events.rootBoundary as unknown as { rootTarget: Container | null };
+      events.rootTarget = requireShell().app.stage;
+      top = app.renderer.events.rootBoundary.hitTest(x * devicePixelRatio, y * devicePixelRatio);
+    }
+    for (let o = top; o; o = o.parent) {
+      let name = o.label || o.constructor.name;
+      for (const [pageName, page] of [...requireShell().pageList, ...requireShell().popupList]) {
+        const base = (page as unknown as { basePage: { pageJSON: { elements?: { name: string; image?: unknown }[] } } }).basePage;
+        for (const el of base.pageJSON.elements ?? []) if (el.image === o) name = `${pageName}.${el.name}`;
+      }
+      chain.push(`${name}:${o.eventMode}:${o.listenerCount('pointerdown')}/${o.listenerCount('pointerup')}/${o.listenerCount('touchstart')}/${o.listenerCount('tap')}`);
+    }
+    return chain;
+  },
+  stored: (key) => window.localStorage.getItem('tavrel:' + key),
+  timeUp: () => {
+    (globals.stopWatch as unknown as { StartMilliseconds: number }).StartMilliseconds -= globals.Seconds * 1000;
+  },
+};
+(window as unknown as { __soak: SoakReport }).__soak = report;
+
+const analytics = ZI.zanalytics;
+const click = analytics.Click.bind(analytics);
+analytics.Click = (name: string, ...rest: unknown[]) => {
+  report.clicks.push(name);
+  (click as (...a: unknown[]) => void)(name, ...rest);
+};
+const setPage = analytics.SetPage.bind(analytics);
+analytics.SetPage = (name: string) => {
+  report.screens.push(name);
+  setPage(name);
+};
