@@ -12,7 +12,6 @@ import {
   type RKButtonDescriptor,
   type RKElementDescriptor,
   type RKTextDescriptor,
-  anchorOf,
   boundActionKind,
   buttonActionKind,
   descriptorJSON,
@@ -29,7 +28,7 @@ import { RKShowing } from './rkshowing';
 import { applyRewards } from './rkbuttons';
 import { localizeString } from './rkanimate';
 import { type RKEntryPoint, type RKResource, requireShell, rkentrypoint } from './rkentrypoint';
-import { FALLBACK_TEXT_SIZE, IMAGE_RETRY_MS, RKElementSprite, drawText, elementSize, getTextForBinding, makeStage, textureOf, wordFor } from './rklayout';
+import { FALLBACK_TEXT_SIZE, IMAGE_RETRY_MS, RKElementSprite, drawText, getTextForBinding, makeStage, placedElementSprite, textureOf, wordFor } from './rklayout';
 import { RKTween } from './rktween';
 
 /** The layout descriptor format of a component: a grid over the box, fonts, elements, a whole-block button. */
@@ -270,15 +269,7 @@ export class RKComponent {
   private _placeSprite(shell: RKEntryPoint, build: RKComponentBuild, el: RKElementDescriptor, texture: Texture): void {
     if (!build.alive) return;
     const g = this.gridUnits!;
-    const size = elementSize(el, texture.width, texture.height, g.x, g.y, shell.surfaceWidth, shell.surfaceHeight);
-    const sprite: RKComponentSprite = new RKElementSprite(texture);
-    sprite.width = size.width;
-    sprite.height = size.height;
-    sprite.layoutWidth = size.width;
-    sprite.layoutHeight = size.height;
-    const [ax, ay] = anchorOf(el);
-    sprite.anchor.set(ax, ay);
-    sprite.position.set(g.x * Number(el.x), g.y * Number(el.y ?? 0));
+    const sprite: RKComponentSprite = placedElementSprite(shell, el, texture, g, { x: 0, y: 0 });
     sprite.rkName = el.name;
     const z = zIndexOf(el);
     if (z !== undefined) sprite.zIndex = z;

@@ -268,15 +268,18 @@ export function getSpriteForBinding(el: RKElementDescriptor, state: unknown): Te
 
 // ---- the sprite step ----
 
-function spriteStep(run: RKLayoutRun, el: RKElementDescriptor, texture: Texture): void {
-  if (!run.alive) return;
-  const page = run.page;
-  const shell = requireShell();
-  const g = page.gridUnits!;
-  const rect = page.rect!;
-  const iw = texture.width;
-  const ih = texture.height;
-  const size = elementSize(el, iw, ih, g.x, g.y, shell.surfaceWidth, shell.surfaceHeight);
+/**
+ * An element's sprite sized by the size rules, anchored and placed in grid units from `origin`
+ * (the page rectangle's corner, or a component's own box corner).
+ */
+export function placedElementSprite(
+  shell: RKEntryPoint,
+  el: RKElementDescriptor,
+  texture: Texture,
+  g: { x: number; y: number },
+  origin: { x: number; y: number },
+): RKElementSprite {
+  const size = elementSize(el, texture.width, texture.height, g.x, g.y, shell.surfaceWidth, shell.surfaceHeight);
   const sprite = new RKElementSprite(texture);
   sprite.width = size.width;
   sprite.height = size.height;
@@ -284,7 +287,17 @@ function spriteStep(run: RKLayoutRun, el: RKElementDescriptor, texture: Texture)
   sprite.layoutHeight = size.height;
   const [ax, ay] = anchorOf(el);
   sprite.anchor.set(ax, ay);
-  sprite.position.set(rect.x + g.x * Number(el.x), rect.y + g.y * Number(el.y ?? 0));
+  sprite.position.set(origin.x + g.x * Number(el.x), origin.y + g.y * Number(el.y ?? 0));
+  return sprite;
+}
+
+function spriteStep(run: RKLayoutRun, el: RKElementDescriptor, texture: Texture): void {
+  if (!run.alive) return;
+  const page = run.page;
+  const shell = requireShell();
+  const g = page.gridUnits!;
+  const rect = page.rect!;
+  const sprite = placedElementSprite(shell, el, texture, g, rect);
   const z = zIndexOf(el);
   if (z !== undefined) sprite.zIndex = z;
   if (el.text) startText(run, el, el.text, sprite);
