@@ -21,7 +21,10 @@ pixi.DOMAdapter.set({
   getNavigator: () => ({ userAgent: 'node', gpu: null }),
   getBaseUrl: () => 'http://127.0.0.1/',
   getFontFaceSet: () => null,
-  fetch: (url: RequestInfo, options?: RequestInit) => fetch(url, options),
+  // Unit tests serve no files: a request for one of the page's own files fails at once rather than
+  // after a real connection attempt, whose timing would race the fake timers.
+  fetch: (url: RequestInfo, options?: RequestInit) =>
+    String(url).startsWith('http://127.0.0.1/') ? Promise.reject(new TypeError('fetch failed: no file server in unit tests')) : fetch(url, options),
   parseXML: () => {
     throw new Error('no XML parser in node');
   },
