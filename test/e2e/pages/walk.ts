@@ -1,0 +1,90 @@
+// The walk fixture: the real start page's scripts, plus window.__walk, the few handles a browser
+// test needs to lead the app to every page and popup it can open and to know when each has settled.
+import type { BitmapText, Texture } from 'pixi.js';
+import '../../../src/main';
+import { LoseGameOver, RewardSpin, WinGameOver } from '../../../src/gameinit';
+import { requireShell } from '../../../src/rk/rkentrypoint';
+import { ZI } from '../../../src/scripts/interface';
+import { globals } from '../../../src/scripts/globals';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** A finished match as the match end leaves it: the globals and the stored values. */
+export interface WalkMatch {
+  page: 'WinGame' | 'LoseGame';
+  stored: Record<string, string>;
+  score: number;
+  ghost: { UserName?: string; Score?: number };
+  OldTrophies: number;
+  TotalTrophies: number;
+}
+
+export interface WalkHandle {
+  current(): string | undefined;
+  /** The popups being shown. */
+  openPopups(): string[];
+  goToPage(name: string): void;
+  openPopup(name: string): void;
+  closePopup(name: string): void;
+  openOverlay(name: string): void;
+  closeOverlay(name: string): void;
+  store(key: string, value: string): Promise<void>;
+  /** Sets up a finished match and asks for its game-over page. */
+  gameOver(match: WalkMatch): void;
+  /** The game-over page's animations have ended and its buttons act. */
+  gameOverDone(page: 'WinGame' | 'LoseGame'): boolean;
+  wheel(): { spins: number; spinning: boolean };
+  /** The page-pixel box of a named element of a registered page or popup. */
+  box(page: string, name: string): Box | undefined;
+  text(page: string, name: string): string | undefined;
+}
+
+const shell = requireShell();
+// a second spin of the wheel and the post-game offer's video play at once in this fixture
+(ZI as unknown as { ShowRewardedVideo: (p: string, cb: (ok: boolean, m: string) => void) => void }).ShowRewardedVideo = (_p, cb) =>
+  setTimeout(() => cb(true, 'rewarded'), 50);
+
+const screen = (page: string) => shell.pageList.get(page) ?? shell.popupList.get(page) ?? shell.overlayList.get(page);
+
+const handle: WalkHandle = {
+  current: () => {
+    const state = shell.currentState as { name?: string; basePage?: { pageJSON?: { name?: string } } } | undefined;
+    return state?.name ?? state?.basePage?.pageJSON?.name;
+  },
+  openPopups: () => [...shell.popupList.values()].filter((p) => p.basePage.stage && !p.basePage.stage.destroyed).map((p) => p.name),
+  goToPage: (name) => shell.goToPage(name),
+  openPopup: (name) => shell.openPopup(name),
+  closePopup: (name) => shell.closePopUpByName(name, 'fade'),
+  openOverlay: (name) => shell.openOverlay(name),
+  closeOverlay: (name) => shell.closeOverlayByName(name),
+  store: (key, value) => new Promise((done) => ZI.SaveData(key, value, () => done())),
+  gameOver(match) {
+    let left = Object.keys(match.stored).length;
+    const go = () => {
+      Object.assign(globals, {
+        score: match.score,
+        ghost: match.ghost,
+        OldTrophies: match.OldTrophies,
+        TotalTrophies: match.TotalTrophies,
+        ghostImage: shell.resources.get('Oval5.png') as Texture | undefined,
+      });
+      shell.goToPage(match.page);
+    };
+    for (const [k, v] of Object.entries(match.stored)) ZI.SaveData(k, v, () => --left === 0 && go());
+  },
+  gameOverDone(name) {
+    const page = name === 'WinGame' ? WinGameOver : LoseGameOver;
+    const play = page.basePage.elementByName('play')?.image;
+    return shell.currentState === page && page.animating === false && !!play && play.scale.x > 0 && play.eventMode !== 'none';
+  },
+  wheel: () => ({ spins: RewardSpin.rewardSpins, spinning: RewardSpin.isSpinning }),
+  box(page, name) {
+    const sprite = screen(page)?.basePage.elementByName(name)?.image;
+    if (!sprite || sprite.destroyed) return undefined;
+    const b = sprite.getBounds();
+    const r = window.devicePixelRatio;
+    return { x: b.x / r, y: b.y / r, width: b.width / r, height: b.height / r };
+  },
+  text: (page, name) => (screen(page)?.basePage.elementByName(name)?.text?.element as BitmapText | undefined)?.text,
+};
+(window as unknown as { __walk: WalkHandle }).__walk = handle;

@@ -1,0 +1,208 @@
+// A walk through every page and popup the app can open, in one phone-sized touch browser of a given
+// language and device pixel ratio, saving a screenshot of each under test-results/screenshots/:
+// the splash, the language choice, the main menu, each popup and the share sheet over it, the
+// daily wheel in each of its states, the win, loss and level-up pages, the post-game video offer
+// and the gameplay page. The browser tests call it for ratios 1, 2 and 3; other callers for more
+// languages. Screenshot names: walk-<language>-<ratio>x-<step>-<screen>.png.
+import { type App, PHONE_VIEWPORT, openApp } from './harness';
+import type { WalkHandle, WalkMatch } from './pages/walk';
+
+export interface WalkOptions {
+  /** The stored player language, e.g. "en", "de". */
+  language: string;
+  /** The device pixel ratio. */
+  ratio: number;
+  viewport?: { width: number; height: number };
+}
+
+export interface WalkResult {
+  /** The saved screenshots, in walk order. */
+  shots: string[];
+  /** Console and page errors seen on the way. */
+  errors: string[];
+}
+
+/** Stored values of a returning player who already had the day's wheel and has no offerwall credit. */
+const returning = (language: string): Record<string, string> => ({
+  levelsplayed: '4',
+  trophys: '320',
+  level: '2',
+  nextlevel: '3',
+  coins: '250',
+  language,
+  lastspin: '999999999',
+  username: 'You',
+});
+
+const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
+  // "levelsplayed" 1: the post-game step offers nothing, so each page is seen on its own
+  win: {
+    page: 'WinGame',
+    stored: { level: '2', nextlevel: '3', trophys: '336', levelsplayed: '1' },
+    score: 2350,
+    ghost: { UserName: 'Mira', Score: 1700 },
+    OldTrophies: 320,
+    TotalTrophies: 336,
+  },
+  loss: {
+    page: 'LoseGame',
+    stored: { level: '2', nextlevel: '3', trophys: '324', levelsplayed: '1' },
+    score: 900,
+    ghost: { UserName: 'Kai', Score: 2400 },
+    OldTrophies: 336,
+    TotalTrophies: 324,
+  },
+  levelup: {
+    page: 'WinGame',
+    stored: { level: '3', nextlevel: '4', trophys: '512', levelsplayed: '1' },
+    score: 3100,
+    ghost: { UserName: 'Ola', Score: 2000 },
+    OldTrophies: 495,
+    TotalTrophies: 512,
+  },
+};
+
+const POPUPS = ['nointernet', 'purchaseyes', 'rate', 'notify', 'ComingSoon', 'LeaderBoardSelect'];
+
+/** Page coordinates (CSS pixels) of grid units of a 5 x 7 screen: the larger of the 580:1136 and 640:1136 boxes that fit, centred. */
+function gridAt(viewport: { width: number; height: number }): (x: number, y: number) => [number, number] {
+  const { width: w, height: h } = viewport;
+  const fit = (ratio: number): [number, number] => (h * ratio <= w ? [h * ratio, h] : [w, w / ratio]);
+  const [a, b] = [fit(580 / 1136), fit(640 / 1136)];
+  const [pw, ph] = b[0] * b[1] > a[0] * a[1] ? b : a;
+  return (x, y) => [(w - pw) / 2 + (x * pw) / 5, (h - ph) / 2 + (y * ph) / 7];
+}
+
+/** Runs `expr` on the fixture's window.__walk handle. */
+function W<T>(app: App, expr: string, arg?: unknown): Promise<T> {
+  return app.page.evaluate(`(async (w, arg) => { return ${expr}; })(window.__walk, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+async function until(app: App, expr: string, timeout = 20_000, arg?: unknown): Promise<void> {
+  try {
+    await app.page.waitForFunction(`(() => { const w = window.__walk; const arg = ${JSON.stringify(arg ?? null)}; return ${expr}; })()`, undefined, {
+      timeout,
+      polling: 100,
+    });
+  } catch (err) {
+    const where = await app.page.evaluate(`window.__walk && [window.__walk.current(), window.__walk.openPopups()]`).catch(() => undefined);
+    throw new Error(`waited for ${expr} (${JSON.stringify(arg)}); on screen: ${JSON.stringify(where)}; errors: ${app.errors.join(' | ')}`, { cause: err });
+  }
+}
+
+export async function walk(opts: WalkOptions): Promise<WalkResult> {
+  const viewport = opts.viewport ?? PHONE_VIEWPORT;
+  const stored = returning(opts.language);
+  const app = await openApp('/walk.html', {
+    viewport,
+    deviceScaleFactor: opts.ratio,
+    waitFor: '!!window.__walk',
+    initScript: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('tavrel:' + k, v);`,
+  });
+  const at = gridAt(viewport);
+  const shots: string[] = [];
+  let step = 0;
+  const shot = async (name: string) => {
+    step += 1;
+    shots.push(await app.screenshot(`walk-${opts.language}-${opts.ratio}x-${String(step).padStart(2, '0')}-${name}`));
+  };
+  const pause = (ms: number) => app.page.waitForTimeout(ms);
+  const popupShown = (name: string) => until(app, `w.openPopups().includes(arg)`, 10_000, name);
+  const popupGone = (name: string) => until(app, `!w.openPopups().includes(arg)`, 10_000, name);
+
+  try {
+    // the splash, then the language choice over it
+    await until(app, `w.current() === 'RKSplash'`);
+    await pause(700);
+    await shot('splash');
+    await W(app, `w.openPopup('language')`);
+    await popupShown('language');
+    await pause(700);
+    await shot('language');
+    await W(app, `w.closePopup('language')`);
+    await popupGone('language');
+
+    // the start-up leads a returning player to the main menu
+    await until(app, `w.current() === 'RKMainMenu'`, 20_000);
+    await pause(1800);
+    await shot('mainmenu');
+
+    for (const name of POPUPS) {
+      await W(app, `w.openPopup(arg)`, name);
+      await popupShown(name);
+      await pause(700);
+      await shot(name);
+      await W(app, `w.closePopup(arg)`, name);
+      await popupGone(name);
+    }
+    await W(app, `w.openOverlay('Loading')`);
+    await pause(700);
+    await shot('Loading');
+    await W(app, `w.closeOverlay('Loading')`);
+
+    // the share card opens the share sheet; Cancel closes it
+    const card = await W<{ x: number; y: number; width: number; height: number } | undefined>(app, `w.box('RKMainMenu', 'MainPagePromo')`);
+    const [cx, cy] = card ? [card.x + card.width / 2, card.y + card.height / 2] : at(2.5, 6.375);
+    await app.tap(cx, cy);
+    await app.page.waitForSelector('#sharepopup > *', { timeout: 5000 }).catch(() => {});
+    await pause(600);
+    await shot('share-sheet');
+    await app.page.evaluate(() => {
+      const cancel = [...document.querySelectorAll('#sharepopup button')].find((b) => /cancel/i.test(b.textContent ?? ''));
+      (cancel as HTMLElement | undefined)?.click();
+    });
+    await pause(300);
+
+    // the daily wheel: offered, first spin, second offer, second spin, done
+    await W(app, `w.openPopup('RewardSpin')`);
+    await popupShown('RewardSpin');
+    await pause(900);
+    await shot('wheel-offered');
+    await app.tap(...at(2.5, 4.5));
+    await until(app, `w.wheel().spinning`, 5000);
+    await pause(1500);
+    await shot('wheel-spinning');
+    await until(app, `w.wheel().spins === 1 && !w.wheel().spinning`, 15_000);
+    await pause(900);
+    await shot('wheel-second-offer');
+    await app.tap(...at(2.5, 4.5));
+    await until(app, `w.wheel().spinning`, 5000);
+    await pause(1500);
+    await shot('wheel-second-spin');
+    await until(app, `w.wheel().spins === 2 && !w.wheel().spinning`, 15_000);
+    await pause(900);
+    await shot('wheel-done');
+    await app.tap(...at(2.5, 4.5));
+    await popupGone('RewardSpin');
+
+    // the game-over pages of a win, a loss and a level-up, and the post-game video offer
+    for (const kind of ['win', 'loss', 'levelup'] as const) {
+      const match = matches[kind];
+      await W(app, `w.gameOver(arg)`, match);
+      await until(app, `w.current() === arg`, 10_000, match.page);
+      await until(app, `w.gameOverDone(arg)`, 20_000, match.page);
+      await pause(600);
+      await shot(kind);
+    }
+    await W(app, `w.openPopup('GOVideoReward')`);
+    await popupShown('GOVideoReward');
+    await pause(700);
+    await shot('video-offer');
+    await W(app, `w.closePopup('GOVideoReward')`);
+    await popupGone('GOVideoReward');
+
+    // the gameplay page: the pre-match cover, then the running match
+    await W(app, `w.store('levelsplayed', '4')`);
+    await W(app, `w.goToPage('RKGamePlay')`);
+    await until(app, `w.current() === 'RKGamePlay'`, 10_000);
+    await pause(2500);
+    await shot('gameplay-cover');
+    await pause(5000);
+    await shot('gameplay');
+  } finally {
+    await app.close();
+  }
+  return { shots, errors: app.errors };
+}
+
+export type { WalkHandle };
