@@ -323,7 +323,7 @@ describe('the post-game offers', () => {
 });
 
 describe('leaving the page early', () => {
-  it('during the count: nothing more is drawn, the shape goes with the page, and the post-game step still runs', async () => {
+  it('during the count: nothing more is drawn, the shape goes with the page, and the post-game step does not run', async () => {
     const t = setUp({ level: '1', trophys: '40', levelsplayed: '6' }, { score: 10, ghost: { Score: 5 }, OldTrophies: 20, TotalTrophies: 40 });
     const page = pages.win;
     await open(page);
@@ -334,8 +334,25 @@ describe('leaving the page early', () => {
     tweenFor(3.2);
     await flush();
     await vi.advanceTimersByTimeAsync(900);
-    expect(t.calls).toEqual(['popup GOVideoReward']);
-    expect(page.animating).toBe(false);
+    expect(t.calls).toEqual([]);
+  });
+
+  it.each([
+    // a win from 95 to 120 raises rank 0 to 1: the level-up's own wait is 1 + 5.7 s
+    ['during the level-up', { level: '2', trophys: '120' }, { OldTrophies: 95, TotalTrophies: 120 }, 3, 4],
+    // the count of 20 runs 2 s, the step starts 1.6 s later and waits 500 ms before the offer
+    ['between the post-game step and its offer', { level: '1', trophys: '40' }, { OldTrophies: 20, TotalTrophies: 40 }, 3.65, 1],
+  ])('%s: no offer opens over the next page', async (_name, stored, state, before, after) => {
+    const t = setUp({ ...stored, levelsplayed: '6' }, { score: 10, ghost: { Score: 5 }, ...state });
+    const page = pages.win;
+    await open(page);
+    tweenFor(before);
+    await flush();
+    page.stop();
+    tweenFor(after);
+    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.calls).toEqual([]);
   });
 
   it('before the stored values answer: no trophy sequence and no post-game step', async () => {

@@ -10,6 +10,7 @@ import { getPlatform } from '../platform';
 import type { RKElementDescriptor } from '../rk/descriptors';
 import { requireShell } from '../rk/rkentrypoint';
 import { RKGameOver } from '../rk/rkgameover';
+import type { RKShowing } from '../rk/rkshowing';
 import { RKTween } from '../rk/rktween';
 import { playAgain } from '../scripts/game/match';
 import { GetCurrentLevel } from '../scripts/game/matchend';
@@ -397,7 +398,11 @@ function trophySequence(page: GameOverPage, win: boolean, trophys: string, oldtr
     if (tag && !tag.destroyed) tag.x = end;
   });
   if (tag) tag.x = end;
-  RKTween.after(T + 1.6, () => GOOpenPopups(() => finish(page)));
+  const showing = page.basePage.showing;
+  RKTween.after(T + 1.6, () => {
+    // the post-game step belongs to this showing of the page: once it has gone, nothing opens
+    if (showing && !showing.ended) GOOpenPopups(() => finish(page), showing);
+  });
 }
 
 /** The win page's level-up: the bar fills, the shields go, the new mascot and rank image come. */
@@ -437,6 +442,7 @@ export function GOLevelUp(_trophys: string, oldtrophies: number, _levelOffset: n
   const inFront = ['level1', 'level2', 'WinCrown'];
 
   const counter = textOf(page, 'GOTrophies');
+  const showing = page.basePage.showing;
   RKTween.onFrame(1, (p) => {
     if (!counter || counter.destroyed || counter.text === '') return;
     counter.text = '+' + Math.ceil(d * p);
@@ -462,24 +468,32 @@ export function GOLevelUp(_trophys: string, oldtrophies: number, _levelOffset: n
     scaleTo(page, shine, 0, 1, 4.5);
     scaleTo(page, imageOf(page, 'avatar'), 0, 0.5, 3.5);
     scaleTo(page, imageOf(page, 'avatar2'), restOf('avatar2'), 1, 4.1);
-    RKTween.after(5.7, () =>
+    RKTween.after(5.7, () => {
+      if (!showing || showing.ended) return;
       GOOpenPopups(() => {
         finish(page);
         callback();
-      }),
-    );
+      }, showing);
+    });
   });
 }
 
 // ---- the post-game step ----
 
-/** The post-game offers after the animations: a home-screen shortcut, the rating prompt or the video offer. */
-export function GOOpenPopups(completion: () => void): void {
+/**
+ * The post-game offers after the animations: a home-screen shortcut, the rating prompt or the video
+ * offer. Given the showing of the page it follows, it does nothing once that showing has ended.
+ */
+export function GOOpenPopups(completion: () => void, showing?: RKShowing): void {
+  const gone = () => !!showing?.ended;
   ZI.LoadData('levelsplayed', (stored) => {
+    if (gone()) return;
     const n = leadingWholeNumber(stored, 0);
     const shell = requireShell();
     if (ZI.zqn.Platform === 'fbinstant' && n === 2) {
-      offerShortcut(() => shell.openPopup('GOVideoReward'));
+      offerShortcut(() => {
+        if (!gone()) shell.openPopup('GOVideoReward');
+      });
       completion();
     } else if (n === 5) {
       const data = {
@@ -491,10 +505,11 @@ export function GOOpenPopups(completion: () => void): void {
       ZI.initializeRating(data, () => ZI.ShowRating());
       completion();
     } else if (n > 1) {
-      setTimeout(() => {
+      const wait = (ms: number, fn: () => void) => (showing ? showing.after(ms, fn) : setTimeout(fn, ms));
+      wait(500, () => {
         shell.openPopup('GOVideoReward');
-        setTimeout(completion, 300);
-      }, 500);
+        wait(300, completion);
+      });
     } else {
       completion();
     }
