@@ -117,6 +117,37 @@ describe('the reward wheel', () => {
     expect(t.el('nothanks').image!.eventMode).toBe('none');
   });
 
+  it('is drawn from its first frame with only the slots and CLAIM REWARD, also when opened again after two spins', async () => {
+    const t = wheelShell({ coins: '100' });
+    const hidden = ['spinagain', 'ok', 'overlay', 'bottomArrow', 'topArrow', 'nothanks'];
+    t.shell.openPopup('RewardSpin');
+    await flush();
+    expect(hidden.map((n) => [n, t.el(n).image!.alpha])).toEqual(hidden.map((n) => [n, 0]));
+    // a wheel shown again later in the run starts from the same state
+    t.shell.closePopup(t.wheel.basePage);
+    tweenFor(1.1);
+    await flush();
+    t.wheel.rewardSpins = 2;
+    t.shell.openPopup('RewardSpin');
+    await flush();
+    expect(hidden.map((n) => [n, t.el(n).image!.alpha])).toEqual(hidden.map((n) => [n, 0]));
+    expect(t.el('spin').image!.alpha).toBe(1);
+  });
+
+  it('tells its first spin by the spins it has run, whatever the scale the pixel ratio gave the button', async () => {
+    const t = wheelShell({ coins: '100' });
+    t.shell.openPopup('RewardSpin');
+    await flush();
+    await vi.advanceTimersByTimeAsync(100);
+    // at pixel ratio 1 on a phone the button is laid out below half its image's size
+    t.el('spin').image!.scale.set(0.4875);
+    t.wheel.clicked(t.el('spin'));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(t.el('spin').image!.texture).toBe(t.shell.resources.get('okbuttonoff.png'));
+    expect(t.el('spin').image!.eventMode).toBe('none');
+    expect(t.el('spinagain').image!.texture).toBe(t.shell.resources.get('RewardBtn.png'));
+  });
+
   it('a second press on SPIN AGAIN while its video plays buys no second spin', async () => {
     const t = wheelShell({ coins: '100' });
     t.zi.rewardedVideo = 'manual';

@@ -87,6 +87,8 @@ export class RewardSpinPopup extends RKPopup {
   origSpinAgainscale = 1;
   /** A second-spin video has been asked for and has not answered yet. */
   videoPending = false;
+  /** Spins started since the wheel was last laid out: the first one turns "spin" off. */
+  spinsThisShowing = 0;
 
   constructor(descriptor: RKPageDescriptor, preload = false) {
     super(descriptor, preload);
@@ -98,19 +100,29 @@ export class RewardSpinPopup extends RKPopup {
     return this.basePage.elementByName(name);
   }
 
-  /** 100 ms after each layout: only the slots and "CLAIM REWARD" remain. */
+  /**
+   * At each layout: only the slots and "CLAIM REWARD" remain. The buttons and the highlight are
+   * hidden at once, before the first frame, so that the wheel never shows the last spin's state;
+   * 100 ms later "spin" goes to the top and the hiding is done again for anything laid out late.
+   */
   opened(page: RKBasePage): void {
+    this.spinsThisShowing = 0;
+    this.hideAtOpen();
     page.showing?.after(100, () => {
       const spin = onScreen(this.el('spin'));
       if (!spin) return;
       requireShell()._bringToFront(spin);
       const again = onScreen(this.el('spinagain'));
       if (again) this.origSpinAgainscale = again.scale.x;
-      for (const name of HIDDEN_AT_OPEN) {
-        const s = onScreen(this.el(name));
-        if (s) setShown(s, false);
-      }
+      this.hideAtOpen();
     });
+  }
+
+  private hideAtOpen(): void {
+    for (const name of HIDDEN_AT_OPEN) {
+      const s = onScreen(this.el(name));
+      if (s) setShown(s, false);
+    }
   }
 
   clicked(el: RKElementDescriptor): void {
@@ -151,7 +163,8 @@ export class RewardSpinPopup extends RKPopup {
     const arrows = [onScreen(this.el('bottomArrow')), onScreen(this.el('topArrow'))];
     if (!spin || !overlay) return this.abandon();
     const page = this.basePage;
-    if (spin.scale.x > 0.5) {
+    this.spinsThisShowing += 1;
+    if (this.spinsThisShowing === 1) {
       this.showOff('spin', spin);
     } else {
       const again = onScreen(this.el('spinagain'));
