@@ -203,6 +203,9 @@ function countDone(run: RKLayoutRun, startsPass: boolean): void {
   if (startsPass && page.loadedCount === (page.pageJSON.elements?.length ?? 0)) orderingPass(run);
 }
 
+/** Emitted by a page's container after its ordering pass, for what screen code keeps on top. */
+export const ORDERED_EVENT = 'layoutordered';
+
 /** Sprites to the top in descriptor order, then the components in the order they were built. */
 export function orderingPass(run: RKLayoutRun): void {
   const stage = run.stage;
@@ -212,6 +215,7 @@ export function orderingPass(run: RKLayoutRun): void {
   for (const component of run.page.activeComponents) {
     if (component.stage && component.stage.parent === stage) stage.addChild(component.stage);
   }
+  stage.emit(ORDERED_EVENT);
 }
 
 function promoAnswer(run: RKLayoutRun, el: RKElementDescriptor, chosen: RKComponentDescriptor | undefined | null): void {

@@ -61,5 +61,28 @@ describe('the trophy bar', () => {
       await vi.advanceTimersByTimeAsync(300);
       expect(base.stage!.children.at(-1)).toBe(bar);
     });
+
+    it('stays on top when a promo slot answers after the bar was raised, and the page\'s ordering pass runs late', async () => {
+      const t = createLayoutShell({ initial: { level: '1', trophys: '40' }, images: { 'bg.png': [640, 1136], 'track.png': [536, 101] } });
+      t.shell.pageJSON.trophysforlevel = thresholds;
+      vi.spyOn(t.shell.promoController, 'ChoosePromo').mockImplementation((_types, answer) => void setTimeout(() => answer(undefined), 1000));
+      const base = new RKBasePage(
+        pageOf({
+          elements: [
+            { name: 'background', sprite: 'bg.png', x: 2.5, y: 3.5, width: -1, height: -1, maintainaspect: false },
+            { name: 'barbg', sprite: 'track.png', x: 2.5, y: 1.1, width: 3.35, height: 0.5 },
+            { name: 'MainPagePromo', x: 0.7, y: 6, width: 3.6, height: 0.75, promo: ['share'] },
+          ],
+        }),
+      );
+      base.onGo((page) => drawTrophyBar(page));
+      base.go();
+      await flush();
+      await vi.advanceTimersByTimeAsync(1500);
+      const children = base.stage!.children;
+      const bar = children.find((c) => c.label === 'trophybar')!;
+      expect(children.indexOf(bar)).toBeGreaterThan(children.indexOf(base.elementByName('background')!.image!));
+      expect(children.at(-1)).toBe(bar);
+    });
   });
 });

@@ -3,6 +3,7 @@
 import { Graphics } from 'pixi.js';
 import type { RKBasePage } from '../rk/rkbasepage';
 import { requireShell } from '../rk/rkentrypoint';
+import { ORDERED_EVENT } from '../rk/rklayout';
 import { ZI } from '../scripts/interface';
 import { leadingWholeNumber } from './stored';
 
@@ -46,10 +47,13 @@ export function drawTrophyBar(page: RKBasePage): void {
       bar.label = 'trophybar';
       stage.addChild(bar);
       const shell = requireShell();
-      shell._bringToFront(bar);
-      showing?.after(BAR_REFRONT_MS, () => {
-        if (bar.parent) shell._bringToFront(bar);
-      });
+      const raise = () => {
+        if (bar.parent && !bar.destroyed) shell._bringToFront(bar);
+      };
+      raise();
+      showing?.after(BAR_REFRONT_MS, raise);
+      // the page's ordering pass may run later still (a promo slot answering late): the bar stays on top
+      stage.on(ORDERED_EVENT, raise);
     });
   });
 }
