@@ -100,15 +100,47 @@ describe('the screens and the start-up', () => {
     expect(t.pages.mock.calls).toEqual([['RKMainMenu']]);
   });
 
-  it('credits pending offerwall rewards on a later start and confirms them 3 s after the write', async () => {
-    const t = built({ initial: { levelsplayed: '2', lastspin: '999999999' }, language: 'en', gotRewarded: { rewarded: true, total: 50 } });
+  /** The same, with real page changes through the cloud transition and every file answered at once. */
+  function navigating(opts: Parameters<typeof built>[0]) {
+    const t = built(opts);
+    t.pages.mockRestore();
+    t.loader.auto = true;
+    t.loader.deliverAll();
+    t.shell.go();
+    // as the assembly does 200 ms after the start
+    for (const name of ['RKMainMenu', 'WinGame', 'LoseGame']) t.shell.pageList.get(name)!.Activate();
+    const shown = () => t.popups.mock.calls.map((c) => c[0]).filter((n) => n === 'RewardSpin' || n === 'purchaseyes');
+    return { ...t, shown, current: () => (t.shell.currentState as { basePage?: { pageJSON: { name?: string } } })?.basePage?.pageJSON.name };
+  }
+
+  it('credits pending offerwall rewards on a later start and confirms them 3 s after the write, over the main menu', async () => {
+    const t = navigating({ initial: { levelsplayed: '2', lastspin: '999999999' }, language: 'en', gotRewarded: { rewarded: true, total: 50 } });
     startUp();
     await vi.advanceTimersByTimeAsync(5010);
     expect(t.zi.kv.data.get('coins')).toBe('50');
     await vi.advanceTimersByTimeAsync(2980);
-    expect(t.popups).not.toHaveBeenCalledWith('purchaseyes');
+    expect(t.shown()).toEqual([]);
     await vi.advanceTimersByTimeAsync(30);
-    expect(t.popups).toHaveBeenCalledWith('purchaseyes');
+    expect(t.current()).toBe('RKMainMenu');
+    expect(t.shown()).toEqual(['purchaseyes']);
+  });
+
+  it('opens neither the daily wheel nor the offerwall confirmation over a page the player went to first; both wait for the main menu', async () => {
+    const t = navigating({ initial: { levelsplayed: '2' }, language: 'en', gotRewarded: { rewarded: true, total: 50 } });
+    startUp();
+    await vi.advanceTimersByTimeAsync(5000 + 2000);
+    expect(t.current()).toBe('RKMainMenu');
+    // the player leaves the menu before its popups are due
+    t.shell.goToPage('LoseGame');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(t.current()).toBe('LoseGame');
+    expect(t.shown()).toEqual([]);
+    // back on the main menu, they open once it has been shown for 3 s
+    t.shell.goToPage('RKMainMenu');
+    await vi.advanceTimersByTimeAsync(750 + 2990);
+    expect(t.shown()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(t.shown()).toEqual(['RewardSpin', 'purchaseyes']);
   });
 
   it.each([

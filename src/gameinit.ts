@@ -17,7 +17,7 @@ import { RKPopup } from './rk/rkpopup';
 import { RKSplash } from './rk/rksplash';
 import { RKTransition } from './rk/rktransition';
 import { type GameOverPage, createGameOverPages } from './screens/gameover';
-import { drawTrophyBar } from './screens/mainmenu';
+import { drawTrophyBar, openOverMainMenu, watchMainMenu } from './screens/mainmenu';
 import { attachLeaderPromo, createLeaderBoardPopups } from './screens/leaderboard';
 import {
   coinsRewardedOpen,
@@ -125,6 +125,7 @@ export function buildScreens(shell: RKEntryPoint): void {
   popupState.GloblalCoinsRewarded = 0;
   MainPage = new RKMainMenu(mainPageJson);
   MainPage.onGo((page) => drawTrophyBar(page));
+  watchMainMenu(MainPage);
   cloudTransition = new RKTransition(transitionJson);
   cloudTransition.TransitionAnimation(cloudTransitionAnimation(cloudTransition));
   Splash = new RKSplash(splashJson);
@@ -216,7 +217,7 @@ function laterStart(language: string | undefined): void {
     ZI.updateStored(
       'coins',
       (old) => String((leadingWholeNumber(old) ?? 0) + total),
-      () => setTimeout(() => RKApp.openPopup('purchaseyes'), START_TIMES.purchasePopup),
+      () => openOverMainMenu('purchaseyes', START_TIMES.purchasePopup),
     );
   });
 }

@@ -2,6 +2,7 @@
 // towards the current rank's threshold.
 import { Graphics } from 'pixi.js';
 import type { RKBasePage } from '../rk/rkbasepage';
+import type { RKMainMenu } from '../rk/rkmainmenu';
 import { requireShell } from '../rk/rkentrypoint';
 import { ORDERED_EVENT } from '../rk/rklayout';
 import { ZI } from '../scripts/interface';
@@ -56,4 +57,41 @@ export function drawTrophyBar(page: RKBasePage): void {
       stage.on(ORDERED_EVENT, raise);
     });
   });
+}
+
+// ---- popups that open over the main menu ----
+
+/** How long the main menu has been shown before a popup that waited for it opens, in ms. */
+export const MAIN_MENU_WAIT_MS = 3000;
+
+let mainMenu: RKMainMenu | undefined;
+/** Popups asked for over the main menu that have not opened yet, in the order asked. */
+const waiting: string[] = [];
+
+/**
+ * The main menu over which the start-up's popups open: at each of its showings, the popups that
+ * are still waiting open once it has been shown for `MAIN_MENU_WAIT_MS`, if it is still the current page.
+ */
+export function watchMainMenu(page: RKMainMenu): void {
+  mainMenu = page;
+  waiting.length = 0;
+  page.onGo((base) => base.showing?.after(MAIN_MENU_WAIT_MS, openWaiting));
+}
+
+/**
+ * Opens a popup over the main menu `ms` later, but only while the main menu is the current page
+ * (not over a match, a game-over page or a page change under way); otherwise it waits for the
+ * main menu's next showing.
+ */
+export function openOverMainMenu(name: string, ms: number): void {
+  setTimeout(() => {
+    if (!waiting.includes(name)) waiting.push(name);
+    openWaiting();
+  }, ms);
+}
+
+function openWaiting(): void {
+  const shell = requireShell();
+  if (!mainMenu || shell.currentState !== mainMenu || !mainMenu.basePage?.stage) return;
+  for (const name of waiting.splice(0)) shell.openPopup(name);
 }

@@ -63,7 +63,7 @@ describe('the reward wheel', () => {
   ])('the daily check with "lastspin" %s', async (_case, stored, opens) => {
     const t = wheelShell(stored === undefined ? {} : { lastspin: stored });
     const open = vi.spyOn(t.shell, 'openPopup').mockImplementation(() => {});
-    dailySpinCheck();
+    dailySpinCheck(undefined, (name, ms) => setTimeout(() => t.shell.openPopup(name), ms));
     await flush();
     expect(t.zi.kv.data.get('lastspin')).toBe(opens ? String(dayIndex(new Date(2026, 4, 10))) : stored);
     await vi.advanceTimersByTimeAsync(2990);

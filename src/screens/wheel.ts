@@ -9,6 +9,7 @@ import { RKPopup } from '../rk/rkpopup';
 import { RKTween } from '../rk/rktween';
 import { ZI } from '../scripts/interface';
 import { SLOT_VALUES } from '../gamedata/wheel';
+import { openOverMainMenu } from './mainmenu';
 import { leadingWholeNumber, storedCoins } from './stored';
 
 /** The wait between the daily check and the wheel's opening, in milliseconds. */
@@ -34,15 +35,16 @@ export function GIgetRandomInt(min: number, max: number): number {
 
 /**
  * Offers the wheel once per day: when "lastspin" is absent or older than today, today's index is
- * stored and the wheel opens 3000 ms later. A stored value that reads as no number or 0 counts as today.
+ * stored and the wheel opens 3000 ms later, over the main menu (`openOverMainMenu`). A stored value
+ * that reads as no number or 0 counts as today.
  */
-export function dailySpinCheck(now: () => Date = () => new Date()): void {
+export function dailySpinCheck(now: () => Date = () => new Date(), open: (name: string, ms: number) => void = openOverMainMenu): void {
   ZI.LoadData('lastspin', (stored) => {
     const today = dayIndex(now());
     const last = stored === undefined || stored === null ? undefined : leadingWholeNumber(stored) || today;
     if (last !== undefined && last >= today) return;
     ZI.SaveData('lastspin', String(today));
-    setTimeout(() => requireShell().openPopup('RewardSpin'), WHEEL_OPEN_DELAY_MS);
+    open('RewardSpin', WHEEL_OPEN_DELAY_MS);
   });
 }
 
