@@ -40,6 +40,8 @@ export interface WalkHandle {
 }
 
 const shell = requireShell();
+// promo slots show the first card of their first list: the share card on the main menu
+shell.promoController._getRandomInt = (min: number) => Math.ceil(min);
 // a second spin of the wheel and the post-game offer's video play at once in this fixture
 (ZI as unknown as { ShowRewardedVideo: (p: string, cb: (ok: boolean, m: string) => void) => void }).ShowRewardedVideo = (_p, cb) =>
   setTimeout(() => cb(true, 'rewarded'), 50);
