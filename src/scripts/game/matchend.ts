@@ -9,6 +9,7 @@ import { Localize } from '../language/LanguageManager';
 import { gameRect } from '../utils/game_utils';
 import { Analytics } from '../Zenx';
 import { Mountain, bonusText, bonusText2, circle, gameStage, gameText, rBox, reveal, rotate } from './board';
+import { SettleBubbles } from './BubbleAnimation';
 import { SendGhost, SetGhost } from './ghost';
 import { removePointerHandlers } from './input';
 import { BringToFront, storedWholeNumber } from './match';
@@ -171,6 +172,8 @@ export function WinGame(): void {
   Analytics('Win');
   g.stopWatch.Stop();
   g.didWin = true;
+  // the bubbles freeze now: the headers take the totals of the last words at once
+  SettleBubbles();
   SetGhost();
   SendGhost();
   for (const obj of boardObjectsToFront()) BringToFront(obj);

@@ -93,6 +93,16 @@ describe('the reveal', () => {
     expect(zi.zanalytics.clicks.map((c) => c.name)).toEqual(['Reveal']);
   });
 
+  it('is refused once the match is over: no coins, no letter, nothing sent', () => {
+    board(['CAT'], 100);
+    zi.kv.data.set('coins', '100');
+    globals.didWin = true;
+    RunHint();
+    vi.advanceTimersByTime(10);
+    expect([shown(0), globals.numCoins, zi.kv.data.get('coins'), globals.myGhost.Hints]).toEqual(['', 100, '100', []]);
+    expect([zi.zanalytics.clicks, zi.zanalytics.gameEvents, sounds]).toEqual([[], [], []]);
+  });
+
   it('shows the fewest-shown unfound word first, the shorter one among equals', () => {
     board(['CAT', 'TACOS'], 100);
     const order = [0, 1, 2].map(() => {
