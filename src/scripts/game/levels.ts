@@ -12,6 +12,7 @@ import { catalogueTexture } from '../utils/game_utils';
 import { LoadingAnalytics, bidz } from '../Zenx';
 import { loadLevel2 } from './board';
 import { storedWholeNumber } from './match';
+import { loadStartCoins } from './scoring';
 
 /** One word of a level: a main word or an extra word. */
 export interface LevelWord {
@@ -310,10 +311,8 @@ function noLevel(wait: LevelWait): void {
 export function loadLevel(callback: () => void): void {
   const run = ++levelRun;
   const current = () => run === levelRun;
-  ZI.LoadData('coins', (coins) => {
+  loadStartCoins(() => {
     if (!current()) return;
-    const n = storedWholeNumber(coins, 100);
-    globals.numCoins = n === 0 ? 100 : n;
     ZI.LoadLanguage((lang) => {
       if (!current()) return;
       globals.Language = lang || 'en';

@@ -146,6 +146,11 @@ function showTimesUp(): void {
   });
 }
 
+/** A player who has no coins stored gets the 100 that every reader would take; a stored balance is left alone. */
+export function keepStoredCoins(): void {
+  ZI.updateStored('coins', (old) => (old === undefined || old === '' ? '100' : undefined));
+}
+
 /** Ends the match: trophies, stored progress, the match record, the label, the next page. */
 export function WinGame(): void {
   const g = globals;
@@ -159,7 +164,7 @@ export function WinGame(): void {
   const rank = GetCurrentLevel();
   ZI.SaveData('level', String(rank + 1));
   ZI.SaveData('nextlevel', String(rank + 2));
-  ZI.updateStored('coins', (old) => (old === undefined || old === '' ? '100' : undefined));
+  keepStoredCoins();
   ZI.updateStored(
     'levelsplayed',
     (old) => String(Math.max(0, storedWholeNumber(old, 0)) + 1),

@@ -81,6 +81,7 @@ afterEach(() => {
 describe('the reveal', () => {
   it('with exactly 25 coins shows a letter and leaves 0; the button goes off and the next press is refused', () => {
     board(['CAT'], 25);
+    zi.kv.data.set('coins', '25');
     RunHint();
     expect(shown(0)).toBe('C');
     expect(globals.numCoins).toBe(0);
