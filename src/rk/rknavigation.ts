@@ -185,8 +185,29 @@ export function closeOverlayByName(shell: RKEntryPoint, name: string): void {
   closeOverLay(shell, requireOverlay(shell, name).basePage);
 }
 
-/** Keeps a running transition drawn over every screen laid out while it is the current state. */
+/**
+ * Keeps every popup still shown over a page laid out after it: a popup asked for during a page
+ * change, laid out before the new page, must not end up under it, out of sight yet taking taps.
+ */
+function keepPopupsOverPage(shell: RKEntryPoint): void {
+  const root = shell.app?.stage;
+  const newest = root?.children[root.children.length - 1];
+  if (!root || !newest) return;
+  let isPage = false;
+  for (const page of shell.pageList.values()) if (page.basePage.stage === newest) isPage = true;
+  if (!isPage) return;
+  const shown: RKNamedPage[] = [];
+  for (const popup of shell.popupList.values()) if (popup.basePage.stage?.parent === root) shown.push(popup);
+  shown.sort((a, b) => (a.ViewHeirachy ?? 0) - (b.ViewHeirachy ?? 0));
+  for (const popup of shown) root.addChild(popup.basePage.stage!);
+}
+
+/**
+ * Called at every layout: keeps the shown popups over a newly laid-out page, and a running
+ * transition drawn over every screen laid out while it is the current state.
+ */
 export function bringTransitionForward(shell: RKEntryPoint): void {
+  keepPopupsOverPage(shell);
   const current = shell.theCurrentState;
   console.log('forward ' + current?.className);
   if (!isTransition(current)) {
