@@ -247,12 +247,27 @@ function lastShown<T extends RKPage>(pages: Iterable<T>): T | undefined {
   return best;
 }
 
+/** A wait that takes the back button while it lasts; it answers true when it took the press. */
+export type RKBackHook = () => boolean;
+let backHook: RKBackHook | undefined;
+
+/** Hands the back button to a wait (before popups and pages), or takes it back with undefined. */
+export function setBackHook(hook: RKBackHook | undefined): void {
+  backHook = hook;
+}
+
 /**
- * The back button (and the space bar): closes the popup opened last, else runs the `backpress`
- * action of the page shown last. Overlays, transitions and the start page are never chosen.
+ * The back button (and the space bar): a wait that holds it first, else closes the popup opened
+ * last, else runs the `backpress` action of the page shown last. Overlays, transitions and the
+ * start page are never chosen.
  */
 export function backButtonPressed(shell: RKEntryPoint): void {
   console.log('Back button');
+  if (backHook) {
+    let taken = false;
+    guarded('the back hook', () => (taken = backHook!()));
+    if (taken) return;
+  }
   const popup = lastShown(shell.popupList.values());
   if (popup) {
     closePopup(shell, popup.basePage);
