@@ -213,15 +213,35 @@ describe('goToPage', () => {
     expect(drawn(w, slow)).toEqual(['cloud', 'LoseGame']);
   });
 
-  it('a popup opened during the first half lies under the clouds, one opened after the swap over them', async () => {
+  it('a popup opened during the first half lies under the clouds and over the new page; one opened after the swap over them', async () => {
     const w = await world();
     w.shell.goToPage('RKMainMenu');
     w.shell.openPopup('first');
     expect(drawn(w)).toEqual(['RKSplash', 'first', 'cloud']);
     await vi.advanceTimersByTimeAsync(750);
+    expect(drawn(w)).toEqual(['RKMainMenu', 'first', 'cloud']);
     w.shell.openPopup('second');
-    expect(drawn(w)).toEqual(['first', 'RKMainMenu', 'cloud', 'second']);
+    expect(drawn(w)).toEqual(['RKMainMenu', 'first', 'cloud', 'second']);
     expect(logs).toContain('transition fail');
+  });
+
+  it('popups asked for during a page change stay over a new page whose files come late, in the order they were opened', async () => {
+    const w = await world();
+    w.loader.auto = false;
+    const slow = new RKGameOver(desc('LoseGame'), true);
+    w.shell.addpage(slow);
+    w.shell.goToPage('LoseGame');
+    w.shell.openPopup('second');
+    w.shell.openPopup('first');
+    await vi.advanceTimersByTimeAsync(800);
+    w.loader.deliver('images/LoseGame.png');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(drawn(w, slow)).toEqual(['cloud', 'LoseGame', 'second', 'first']);
+    // the back button closes the one on top
+    w.shell.BackButtonPressed();
+    await vi.advanceTimersByTimeAsync(1100);
+    RKTween.step(1100);
+    expect([shown(w.first), shown(w.second)]).toEqual([false, true]);
   });
 });
 

@@ -185,8 +185,29 @@ export function closeOverlayByName(shell: RKEntryPoint, name: string): void {
   closeOverLay(shell, requireOverlay(shell, name).basePage);
 }
 
-/** Keeps a running transition drawn over every screen laid out while it is the current state. */
+/**
+ * Keeps every popup still shown over a page laid out after it: a popup asked for during a page
+ * change, laid out before the new page, must not end up under it, out of sight yet taking taps.
+ */
+function keepPopupsOverPage(shell: RKEntryPoint): void {
+  const root = shell.app?.stage;
+  const newest = root?.children[root.children.length - 1];
+  if (!root || !newest) return;
+  let isPage = false;
+  for (const page of shell.pageList.values()) if (page.basePage.stage === newest) isPage = true;
+  if (!isPage) return;
+  const shown: RKNamedPage[] = [];
+  for (const popup of shell.popupList.values()) if (popup.basePage.stage?.parent === root) shown.push(popup);
+  shown.sort((a, b) => (a.ViewHeirachy ?? 0) - (b.ViewHeirachy ?? 0));
+  for (const popup of shown) root.addChild(popup.basePage.stage!);
+}
+
+/**
+ * Called at every layout: keeps the shown popups over a newly laid-out page, and a running
+ * transition drawn over every screen laid out while it is the current state.
+ */
 export function bringTransitionForward(shell: RKEntryPoint): void {
+  keepPopupsOverPage(shell);
   const current = shell.theCurrentState;
   console.log('forward ' + current?.className);
   if (!isTransition(current)) {
@@ -226,12 +247,27 @@ function lastShown<T extends RKPage>(pages: Iterable<T>): T | undefined {
   return best;
 }
 
+/** A wait that takes the back button while it lasts; it answers true when it took the press. */
+export type RKBackHook = () => boolean;
+let backHook: RKBackHook | undefined;
+
+/** Hands the back button to a wait (before popups and pages), or takes it back with undefined. */
+export function setBackHook(hook: RKBackHook | undefined): void {
+  backHook = hook;
+}
+
 /**
- * The back button (and the space bar): closes the popup opened last, else runs the `backpress`
- * action of the page shown last. Overlays, transitions and the start page are never chosen.
+ * The back button (and the space bar): a wait that holds it first, else closes the popup opened
+ * last, else runs the `backpress` action of the page shown last. Overlays, transitions and the
+ * start page are never chosen.
  */
 export function backButtonPressed(shell: RKEntryPoint): void {
   console.log('Back button');
+  if (backHook) {
+    let taken = false;
+    guarded('the back hook', () => (taken = backHook!()));
+    if (taken) return;
+  }
   const popup = lastShown(shell.popupList.values());
   if (popup) {
     closePopup(shell, popup.basePage);

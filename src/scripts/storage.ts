@@ -265,10 +265,12 @@ export class ZIStorage {
 
   /**
    * Adds delta to the number stored under key (defaultValue when absent or not a number) and
-   * stores the sum as decimal text. done gets the number the key holds afterwards.
+   * stores the sum as decimal text. done gets the number the key holds afterwards, and whether
+   * the sum was written (false when the read failed or the sum was refused).
    */
-  addToStoredNumber(key: string, delta: number, defaultValue: number, done?: (value: number) => void): void {
+  addToStoredNumber(key: string, delta: number, defaultValue: number, done?: (value: number, added: boolean) => void): void {
     let result = defaultValue;
+    let added = false;
     this.updateStored(
       key,
       (old) => {
@@ -280,9 +282,10 @@ export class ZIStorage {
           return undefined;
         }
         result = sum;
+        added = true;
         return String(sum);
       },
-      done && (() => done(result)),
+      done && (() => done(result, added)),
     );
   }
 

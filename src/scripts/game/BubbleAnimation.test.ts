@@ -2,7 +2,7 @@ import { BitmapText, Container, Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell, testTexture } from '../../../test/fakes/shell';
 import { globals, resetGlobals } from '../globals';
-import { BubbleAnimation, BubbleMe, BubbleOther, BubbleTick, CreateBubbles } from './BubbleAnimation';
+import { BubbleAnimation, BubbleMe, BubbleOther, BubbleTick, CreateBubbles, SettleBubbles } from './BubbleAnimation';
 
 // A gameplay page as the bubbles see it: a stage and the catalogue's loaded images by name.
 function fakeGamePage(images: Map<string, Texture>) {
@@ -131,8 +131,8 @@ describe('the timeline, stepped by hand', () => {
     stepTo(b, 40); // 40 < t < 50 is strict: the rings keep alpha 1
     expect(b.outerRing.alpha).toBe(1);
     stepTo(b, 79);
-    stepTo(b, 96); // over 80..95: the header never takes the new total
-    expect(h.text).toBe('0');
+    stepTo(b, 96); // over 80..95 in one frame: the header still takes the new total
+    expect(h.text).toBe('50');
     expect(h.scale.x).toBeCloseTo(1 + (0.3 * 1) / 15);
   });
 
@@ -164,6 +164,26 @@ describe('the timeline, stepped by hand', () => {
     expect(b.container!.destroyed).toBe(false);
     expect(b.container!.children).toHaveLength(9);
     expect(b.container!.parent).toBe(page.stage);
+  });
+});
+
+describe('the match end', () => {
+  it('writes the total of a bubble that has not reached its swap, once and in full; a swapped header is left alone', () => {
+    CreateBubbles();
+    const mine = header();
+    const theirs = header();
+    BubbleMe!.Start(0, 0, '150', 1, mine, 450);
+    BubbleOther!.Start(0, 0, '100', 1, theirs, 300);
+    stepTo(BubbleMe!, 30);
+    stepTo(BubbleOther!, 100);
+    const squash = [theirs.scale.x, theirs.scale.y];
+    globals.didWin = true;
+    SettleBubbles();
+    expect([mine.text, mine.alpha, mine.scale.x, mine.scale.y]).toEqual(['450', 1, 1, 1]);
+    expect([theirs.text, theirs.scale.x, theirs.scale.y]).toEqual(['300', ...squash]);
+    mine.text = 'x';
+    SettleBubbles();
+    expect(mine.text).toBe('x');
   });
 });
 

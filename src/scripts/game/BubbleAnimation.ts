@@ -226,11 +226,13 @@ export class BubbleAnimation {
     } else if (t > this.w2 && t < this.w3) {
       this.text.alpha = (this.w3 - t) / 20;
       this.text.y -= delta;
-    } else if (t > this.w3 && t < this.w4) {
-      if (!this.changedScore) {
-        this.changedScore = true;
-        if (header) header.text = String(this.newScore);
-      }
+    }
+    // the total is written once, on the first update past the swap's start, however long the frame
+    if (t > this.w3 && !this.changedScore) {
+      this.changedScore = true;
+      if (header) header.text = String(this.newScore);
+    }
+    if (t > this.w3 && t < this.w4) {
       if (header) {
         const f = (t - this.w3) / 15;
         header.alpha = f;
@@ -251,6 +253,23 @@ export class BubbleAnimation {
       c.removeFromParent();
     }
   }
+
+  /** The match has ended: a bubble that has not reached its swap writes its total now, shown in full. */
+  settle(): void {
+    if (this.isDone || this.changedScore) return;
+    this.changedScore = true;
+    const header = alive(this.scoreObject) ? this.scoreObject : undefined;
+    if (!header) return;
+    header.text = String(this.newScore);
+    header.alpha = 1;
+    header.scale.set(1, 1);
+  }
+}
+
+/** At the match's end each side's header takes the total of its last word. */
+export function SettleBubbles(): void {
+  BubbleMe?.settle();
+  BubbleOther?.settle();
 }
 
 /** The player's bubble (coins and a star) and the opponent's (four stars); made once per run. */

@@ -66,6 +66,15 @@ describe('letter path', () => {
     expect(sound.mock.calls.filter(([n]) => n === 'letter_sound')).toHaveLength(4);
   });
 
+  it('a second finger on a tile of the held path adds nothing; on a new tile it joins', () => {
+    setUp();
+    Clickity('mousedown', 2);
+    Clickity('mousedown', 2);
+    Clickity('mousedown', 4);
+    Clickity('mousedown', 2);
+    expect(globals.letterarr).toEqual([2, 4]);
+  });
+
   it('a press outside every tile starts nothing; moves only stop the default handling', () => {
     const { pointer } = setUp();
     const e1 = pointer.mouse('mousedown', 1, 1);

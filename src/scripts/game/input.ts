@@ -64,6 +64,8 @@ export function Clickity(_eventName: string, tile: number): void {
     globals.tutorialState = 4;
     if (strip) strip.alpha = 1;
   }
+  // a second finger on a tile the held path already has: a tile is in a path once
+  if (globals.letterarr.includes(tile)) return;
   parkTrail();
   globals.letterarr.push(tile);
   globals.makingWord = true;

@@ -54,6 +54,8 @@ function start(stored: Record<string, string>, opts: { offline?: boolean } = {})
   popup = vi.fn();
   made.shell.goToPage = goTo as never;
   made.shell.openPopup = popup as never;
+  made.shell.openOverlay = vi.fn() as never;
+  made.shell.closeOverlayByName = vi.fn() as never;
   return made;
 }
 
@@ -200,6 +202,44 @@ describe('the next-level request', () => {
     expect(goTo.mock.calls).toEqual([['RKMainMenu']]);
     expect(popup.mock.calls).toEqual([['nointernet']]);
     await vi.advanceTimersByTimeAsync(10);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('waits 10 s under the "Loading" overlay, then takes the player to the main menu with the connection notice; a late answer is dropped', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const overlays: string[] = [];
+    made = start({ language: 'en', levelsplayed: '4' });
+    made.shell.openOverlay = ((n: string) => void overlays.push('open ' + n)) as never;
+    made.shell.closeOverlayByName = ((n: string) => void overlays.push('close ' + n)) as never;
+    loadLevel(() => {});
+    await vi.advanceTimersByTimeAsync(50);
+    const req = page.last();
+    expect(overlays).toEqual(['open Loading']);
+    await vi.advanceTimersByTimeAsync(9900);
+    expect(goTo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(overlays).toEqual(['open Loading', 'close Loading']);
+    expect(goTo.mock.calls).toEqual([['RKMainMenu']]);
+    expect(popup.mock.calls).toEqual([['nointernet']]);
+    req.respond(200, JSON.stringify(serviceAnswer()));
+    expect(mocks.loadLevel2).not.toHaveBeenCalled();
+    // the back button is the pages' again
+    made.shell.BackButtonPressed();
+    expect(goTo.mock.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('while the level is waited for, the back button leads to the main menu and the answer is dropped', async () => {
+    const req = await askService({});
+    made.shell.BackButtonPressed();
+    expect(goTo.mock.calls).toEqual([['RKMainMenu']]);
+    made.shell.BackButtonPressed();
+    expect(goTo.mock.calls).toHaveLength(1);
+    req.respond(200, JSON.stringify(serviceAnswer()));
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(mocks.loadLevel2).not.toHaveBeenCalled();
+    expect(popup).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
 

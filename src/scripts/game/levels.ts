@@ -3,6 +3,7 @@
 import { Assets, Texture } from 'pixi.js';
 import { ZBuild } from '../../ZBuild';
 import { requireShell } from '../../rk/rkentrypoint';
+import { setBackHook } from '../../rk/rknavigation';
 import { globals } from '../globals';
 import { ZI } from '../interface';
 import { languageManager } from '../language/LanguageManager';
@@ -12,6 +13,7 @@ import { catalogueTexture } from '../utils/game_utils';
 import { LoadingAnalytics, bidz } from '../Zenx';
 import { loadLevel2 } from './board';
 import { storedWholeNumber } from './match';
+import { loadStartCoins } from './scoring';
 
 /** One word of a level: a main word or an extra word. */
 export interface LevelWord {
@@ -233,8 +235,69 @@ export function loadGhostImage(address: string): void {
   );
 }
 
+/** Milliseconds the next-level request is given before the player is told the connection failed. */
+export const LEVEL_REQUEST_LIMIT_MS = 10_000;
+/** The overlay shown while the next-level request is waited for. */
+export const LOADING_OVERLAY = 'Loading';
+
 /** Incremented by every `loadLevel`: an answer for an older one is dropped. */
 let levelRun = 0;
+
+/**
+ * The next-level request being waited for: the "Loading" overlay is shown, the back button
+ * leads to the main menu, and after the limit the wait gives up. It ends once, however it ends;
+ * whatever comes for it afterwards is dropped.
+ */
+class RequestWait {
+  private over = false;
+  private readonly limit: ReturnType<typeof setTimeout>;
+  private readonly onBack = (): boolean => {
+    if (!this.end()) return false;
+    stopLoadCount(this.wait);
+    console.log('the level request was left by the back button');
+    requireShell().goToPage('RKMainMenu');
+    return true;
+  };
+
+  /** Starts the wait of a new request; a wait still running for an older one ends first. */
+  static start(wait: LevelWait, onLimit: () => void): RequestWait {
+    requestWait?.end();
+    requestWait = new RequestWait(wait, onLimit);
+    return requestWait;
+  }
+
+  private constructor(
+    private readonly wait: LevelWait,
+    onLimit: () => void,
+  ) {
+    guardedShell('the loading overlay could not be shown', (shell) => shell.openOverlay(LOADING_OVERLAY));
+    setBackHook(this.onBack);
+    this.limit = setTimeout(() => {
+      if (this.end()) onLimit();
+    }, LEVEL_REQUEST_LIMIT_MS);
+  }
+
+  /** Ends the wait: the overlay goes and the back button is given back. False when it had ended. */
+  end(): boolean {
+    if (this.over) return false;
+    this.over = true;
+    clearTimeout(this.limit);
+    if (requestWait === this) requestWait = undefined;
+    setBackHook(undefined);
+    guardedShell('the loading overlay could not be closed', (shell) => shell.closeOverlayByName(LOADING_OVERLAY));
+    return true;
+  }
+}
+
+let requestWait: RequestWait | undefined;
+
+function guardedShell(what: string, fn: (shell: ReturnType<typeof requireShell>) => void): void {
+  try {
+    fn(requireShell());
+  } catch (e) {
+    console.error(what, e);
+  }
+}
 
 /** The level a `loadLevel` is waiting for: its load-time count and whether its level is ready. */
 interface LevelWait {
@@ -309,11 +372,10 @@ function noLevel(wait: LevelWait): void {
  */
 export function loadLevel(callback: () => void): void {
   const run = ++levelRun;
+  requestWait?.end();
   const current = () => run === levelRun;
-  ZI.LoadData('coins', (coins) => {
+  loadStartCoins(() => {
     if (!current()) return;
-    const n = storedWholeNumber(coins, 100);
-    globals.numCoins = n === 0 ? 100 : n;
     ZI.LoadLanguage((lang) => {
       if (!current()) return;
       globals.Language = lang || 'en';
@@ -363,10 +425,12 @@ function chooseSource(run: number, n: number, callback: () => void): void {
     levelReady(structuredClone(starter), false, callback);
     return;
   }
+  const waiting = RequestWait.start(wait, () => noLevel(wait));
   sendRequest(
     nextLevelAddress(),
     (req, elapsed) => {
-      if (run !== levelRun) return stopLoadCount(wait);
+      // an answer after the limit, after the back button or for an older request is dropped
+      if (run !== levelRun || !waiting.end()) return stopLoadCount(wait);
       LoadingAnalytics(String(wait.count));
       g.FetchTime = elapsed;
       let response: LevelResponse | undefined;
@@ -381,7 +445,9 @@ function chooseSource(run: number, n: number, callback: () => void): void {
     },
     JSON.stringify(request),
     undefined,
-    () => noLevel(wait),
+    () => {
+      if (waiting.end()) noLevel(wait);
+    },
   );
 }
 

@@ -12,7 +12,9 @@ const mocks = vi.hoisted(() => ({
   SendGhost: vi.fn(),
   removePointerHandlers: vi.fn(),
   Analytics: vi.fn(),
+  SettleBubbles: vi.fn(),
 }));
+vi.mock('./BubbleAnimation', () => ({ SettleBubbles: mocks.SettleBubbles }));
 vi.mock('./board', () => ({
   gameStage: () => mocks.stage.current,
   gameText: (text: string) => Object.assign(new Container(), { text }),
@@ -50,7 +52,7 @@ beforeEach(() => {
   gameEnd = vi.fn();
   made.zi.zanalytics.GameEnd = gameEnd as never;
   (made.zi as unknown as { SetleaderBoard: unknown }).SetleaderBoard = (...args: unknown[]) => boards.push(args.slice(0, 3));
-  for (const m of [mocks.SetGhost, mocks.SendGhost, mocks.removePointerHandlers, mocks.Analytics]) m.mockClear();
+  for (const m of [mocks.SetGhost, mocks.SendGhost, mocks.removePointerHandlers, mocks.Analytics, mocks.SettleBubbles]) m.mockReset();
   mocks.stage.current = undefined;
   mocks.objects = {};
   // a match with three main words and two extra words, all of them found unless a case says so
@@ -137,6 +139,14 @@ describe('WinGame', () => {
     expect(mocks.SetGhost).toHaveBeenCalledTimes(1);
     expect(mocks.SendGhost).toHaveBeenCalledTimes(1);
     expect(mocks.removePointerHandlers).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the last words\' totals to the score headers once the match is over', () => {
+    match(500, 400);
+    mocks.SettleBubbles.mockImplementation(() => expect(globals.didWin).toBe(true));
+    WinGame();
+    WinGame();
+    expect(mocks.SettleBubbles).toHaveBeenCalledTimes(1);
   });
 
   it('ends a match once', () => {

@@ -9,6 +9,7 @@ import { Localize } from '../language/LanguageManager';
 import { gameRect } from '../utils/game_utils';
 import { Analytics } from '../Zenx';
 import { Mountain, bonusText, bonusText2, circle, gameStage, gameText, rBox, reveal, rotate } from './board';
+import { SettleBubbles } from './BubbleAnimation';
 import { SendGhost, SetGhost } from './ghost';
 import { removePointerHandlers } from './input';
 import { BringToFront, storedWholeNumber } from './match';
@@ -145,6 +146,11 @@ function showTimesUp(): void {
   });
 }
 
+/** A player who has no coins stored gets the 100 that every reader would take; a stored balance is left alone. */
+export function keepStoredCoins(): void {
+  ZI.updateStored('coins', (old) => (old === undefined || old === '' ? '100' : undefined));
+}
+
 /** Ends the match: trophies, stored progress, the match record, the label, the next page. */
 export function WinGame(): void {
   const g = globals;
@@ -158,7 +164,7 @@ export function WinGame(): void {
   const rank = GetCurrentLevel();
   ZI.SaveData('level', String(rank + 1));
   ZI.SaveData('nextlevel', String(rank + 2));
-  ZI.updateStored('coins', (old) => (old === undefined || old === '' ? '100' : undefined));
+  keepStoredCoins();
   ZI.updateStored(
     'levelsplayed',
     (old) => String(Math.max(0, storedWholeNumber(old, 0)) + 1),
@@ -171,6 +177,8 @@ export function WinGame(): void {
   Analytics('Win');
   g.stopWatch.Stop();
   g.didWin = true;
+  // the bubbles freeze now: the headers take the totals of the last words at once
+  SettleBubbles();
   SetGhost();
   SendGhost();
   for (const obj of boardObjectsToFront()) BringToFront(obj);

@@ -81,6 +81,7 @@ afterEach(() => {
 describe('the reveal', () => {
   it('with exactly 25 coins shows a letter and leaves 0; the button goes off and the next press is refused', () => {
     board(['CAT'], 25);
+    zi.kv.data.set('coins', '25');
     RunHint();
     expect(shown(0)).toBe('C');
     expect(globals.numCoins).toBe(0);
@@ -91,6 +92,16 @@ describe('the reveal', () => {
     expect(shown(0)).toBe('C');
     expect(zi.zanalytics.gameEvents).toEqual([{ name: 'RevealFail', data: { coins: 0 } }]);
     expect(zi.zanalytics.clicks.map((c) => c.name)).toEqual(['Reveal']);
+  });
+
+  it('is refused once the match is over: no coins, no letter, nothing sent', () => {
+    board(['CAT'], 100);
+    zi.kv.data.set('coins', '100');
+    globals.didWin = true;
+    RunHint();
+    vi.advanceTimersByTime(10);
+    expect([shown(0), globals.numCoins, zi.kv.data.get('coins'), globals.myGhost.Hints]).toEqual(['', 100, '100', []]);
+    expect([zi.zanalytics.clicks, zi.zanalytics.gameEvents, sounds]).toEqual([[], [], []]);
   });
 
   it('shows the fewest-shown unfound word first, the shorter one among equals', () => {

@@ -86,6 +86,8 @@ function refuse(): void {
 /** Shows the next hidden letter of the chosen main word in grey, for 25 coins. */
 export function Reveal(): void {
   const g = globals;
+  // the button stays on screen for a moment after the match has ended: it sells nothing then
+  if (g.didWin) return;
   if (g.numCoins < REVEAL_PRICE) {
     ZI.zanalytics.GameEvent('RevealFail', { coins: g.numCoins });
     refuse();

@@ -53,23 +53,72 @@ export function showHintImage(name: string): void {
   if (onStage(reveal)) reveal.texture = catalogueTexture(name);
 }
 
+/** The balance of a player with no coins stored; a match that would start with none starts with it. */
+export const DEFAULT_COINS = 100;
+
+/** Coin changes handed to the store whose answer has not come yet; the shown balance holds them. */
+let pendingCoins = 0;
+
+/** The whole number a stored balance begins with, or undefined when it begins with none. */
+function storedCoins(text: string | undefined): number | undefined {
+  const n = typeof text === 'string' ? parseInt(text, 10) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Shows a new balance: the hint button switches when it crosses the reveal's price. */
+function showBalance(next: number): void {
+  const before = globals.numCoins;
+  if (before >= HINT_THRESHOLD && next < HINT_THRESHOLD) showHintImage('HintOff');
+  else if (before < HINT_THRESHOLD && next >= HINT_THRESHOLD) showHintImage('RevealPregame');
+  globals.numCoins = next;
+  if (onStage(coinText)) coinText.text = String(next);
+}
+
 /**
- * Adds a signed whole number to the coin balance: switches the hint button when the balance
- * crosses the reveal's price, stores the balance and shows it. Writes of "coins" are queued one
- * after another, each storing the balance current when it runs, so quick changes all land.
+ * Adds a signed whole number to the coin balance and shows it at once. The change is added to
+ * the stored "coins" in the store's own queue, so credits made meanwhile elsewhere (a video
+ * reward, the wheel, the offerwall) are kept; the stored sum, with the changes still on their
+ * way, is then shown. A change the store could not take is taken back from the balance shown.
  */
 export function ChangeCoins(change: number): void {
   if (!Number.isFinite(change)) {
     console.error('ChangeCoins: not a number of coins: ' + String(change));
     return;
   }
-  const before = globals.numCoins;
-  const after = before + change;
-  if (before >= HINT_THRESHOLD && change < 0 && after < HINT_THRESHOLD) showHintImage('HintOff');
-  else if (before < HINT_THRESHOLD && change > 0 && after >= HINT_THRESHOLD) showHintImage('RevealPregame');
-  globals.numCoins = after;
-  ZI.updateStored(COINS_KEY, () => String(globals.numCoins));
-  if (onStage(coinText)) coinText.text = String(after);
+  showBalance(globals.numCoins + change);
+  pendingCoins += change;
+  ZI.addToStoredNumber(COINS_KEY, change, DEFAULT_COINS, (stored, added) => {
+    pendingCoins -= change;
+    if (added) showBalance(stored + pendingCoins);
+    else {
+      console.error('ChangeCoins: the coin balance could not be stored');
+      showBalance(globals.numCoins - change);
+    }
+  });
+}
+
+/**
+ * Reads the balance a match starts with, queued behind every change of "coins" still being
+ * stored. No coins (none stored, a text without a number, or 0) start the match with 100, which
+ * is stored. When the store cannot be read the balance in memory is kept and nothing is stored.
+ */
+export function loadStartCoins(done: () => void): void {
+  let read = false;
+  ZI.updateStored(
+    COINS_KEY,
+    (old) => {
+      read = true;
+      const n = storedCoins(old);
+      if (n === undefined || n === 0) return String(DEFAULT_COINS);
+      // a balance stored with a fraction or trailing text keeps its whole coins only
+      return String(n) === old ? undefined : String(n);
+    },
+    (value) => {
+      if (read) globals.numCoins = (storedCoins(value) ?? DEFAULT_COINS) + pendingCoins;
+      else console.error('the coin balance could not be read; the match starts with the balance shown last');
+      done();
+    },
+  );
 }
 
 /** The grid letters' font family and size, from the board's font text such as "56px Riffic". */

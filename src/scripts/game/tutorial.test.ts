@@ -265,6 +265,23 @@ describe('the first-play tutorial', () => {
     expect(env.zi.zanalytics.clicks).toEqual([]);
   });
 
+  it('two quick taps hurry step 2 without losing it: its events once and in order, the mascot back in its place', () => {
+    tut.OpenOnboard();
+    const mascotAt = tut.tmast!.x;
+    press(tut.tutOverlay);
+    press(tut.tutOverlay);
+    expect(events()).toEqual(['tutorial1', 'tutorial', 'tutorial2']);
+    expect(globals.tutorialState).toBe(4);
+    frames(1);
+    expect(events()).toEqual(['tutorial1', 'tutorial', 'tutorial2']);
+    frames(1.5);
+    press(tut.tutOverlay);
+    frames(1.1);
+    expect(events()).toEqual(['tutorial1', 'tutorial', 'tutorial2', 'tutorial3']);
+    frames(0.6);
+    expect(tut.tmast!.x).toBeCloseTo(mascotAt, 6);
+  });
+
   it('SKIP opens the last card from any step, once, and a step still pending is dropped', () => {
     tut.OpenOnboard();
     // tappable while still transparent

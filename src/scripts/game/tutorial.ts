@@ -42,6 +42,8 @@ export let c2Scale = 1;
 export let c3Scale = 1;
 // The mascot's x when step 2 opened: step 3 brings it back there.
 let mascotX = 0;
+// Step 2 has been asked for and its 0.6 s wait has not ended: a tap then opens it at once.
+let step2Pending = false;
 
 function live<T extends Container>(obj: T | undefined): obj is T {
   return !!obj && !obj.destroyed;
@@ -110,6 +112,7 @@ export function OpenOnboard(): void {
   const Y = (Rh - H) / 2;
   const container = new Container();
   onboardContainer = container;
+  step2Pending = false;
   clearTutorialObjects();
   tbkg = stage.addChild(catalogueSprite('BkgPregame', 0, 0, 0, 0, Rw, Rh));
 
@@ -252,6 +255,10 @@ function onOverlay(): void {
     globals.tutorialState = 4;
     if (strip) strip.alpha = 1;
     finishTutorialStep1();
+  } else if (state === 4 && step2Pending) {
+    // a quick second tap hurries step 2 rather than passing it by
+    step2Pending = false;
+    openHintStep();
   } else if (state === 4) {
     if (live(hand)) hand.alpha = 0;
     globals.tutorialState = 5;
@@ -278,8 +285,10 @@ function onSkip(): void {
 /** Step 2, 0.6 s later: the hint button. Dropped if the tutorial has moved on meanwhile. */
 export function finishTutorialStep1(): void {
   const forContainer = onboardContainer;
+  step2Pending = true;
   RKTween.after(0.6, () => {
-    if (onboardContainer !== forContainer || globals.tutorialState !== 4) return;
+    if (onboardContainer !== forContainer || globals.tutorialState !== 4 || !step2Pending) return;
+    step2Pending = false;
     openHintStep();
   });
 }
@@ -361,6 +370,7 @@ export function RunTutorialFinal(): void {
   SetGhost();
   SendGhost();
   globals.tutorialState = 7;
+  step2Pending = false;
   if (!live(container)) return;
   const [GX, GY, GW, GH] = gameRect;
 
