@@ -32,6 +32,7 @@ import {
 import { leadingWholeNumber } from './screens/stored';
 import { cloudTransitionAnimation } from './screens/transition';
 import { RewardSpinPopup, dailySpinCheck } from './screens/wheel';
+import { promoJSON } from './scripts/components/gamedataComponents';
 import { StartTavrel } from './scripts/game/match';
 import { GameNotify } from './scripts/game/notifications';
 import { globals } from './scripts/globals';
@@ -241,7 +242,7 @@ export function startUp(): void {
 /** Builds the run's facade, shell and screens, shows the splash page and waits for the device. */
 export function assemble(): { zi: ZInterface; app: RKEntryPoint } {
   const zi = createServices();
-  buildScreens(new RKEntryPoint(appDescriptor));
+  buildScreens(new RKEntryPoint(appDescriptor, { promoLists: promoJSON }));
   RKApp.go();
   const host = zi.zqn?.Platform === 'fbinstant';
   setTimeout(() => {

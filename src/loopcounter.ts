@@ -1,18 +1,8 @@
 // The crash reporter of the run and the retry watchdog. Loaded first, so that every later module
 // can report a retry. The watchdog only observes: it never stops, slows or changes a loop.
-import { ZBuild } from './ZBuild';
-import { type CrashReporter, createConsoleCrashReporter } from './platform/crash';
+import { crashReporter } from './platform/crash';
 
-/** The crash reporter of the run. */
-export let crashReporter: CrashReporter = createConsoleCrashReporter({
-  max: ZBuild.crashBreadcrumbs,
-  key: ZBuild.crashReporterKey,
-});
-
-/** Replaces the crash reporter (a deployment adapter, or a fake in tests). */
-export function setCrashReporter(reporter: CrashReporter): void {
-  crashReporter = reporter;
-}
+export { crashReporter, setCrashReporter } from './platform/crash';
 
 /** Retries per label over the whole run; never reset. */
 export const loopcount = new Map<string, number>();

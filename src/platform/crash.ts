@@ -1,4 +1,5 @@
-// The crash reporter: error notices and a ring of breadcrumbs.
+// The crash reporter: error notices and a ring of breadcrumbs, and the one reporter of the run.
+import { ZBuild } from '../ZBuild';
 
 export interface CrashReporter {
   notify(err: Error): void;
@@ -21,4 +22,15 @@ export function createConsoleCrashReporter(opts: { max: number; key: string }, l
     },
     breadcrumbs: () => crumbs,
   };
+}
+
+/** The crash reporter of the run, made when this module first loads: the retry watchdog loads it ahead of the app's other scripts. */
+export let crashReporter: CrashReporter = createConsoleCrashReporter({
+  max: ZBuild.crashBreadcrumbs,
+  key: ZBuild.crashReporterKey,
+});
+
+/** Replaces the crash reporter (a deployment adapter, or a fake in tests). */
+export function setCrashReporter(reporter: CrashReporter): void {
+  crashReporter = reporter;
 }

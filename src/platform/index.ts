@@ -1,8 +1,7 @@
 // The platform set: built once at start. Tests pass fakes from test/fakes instead.
 import { ZBuild } from '../ZBuild';
 import { type Bridge, createBrowserBridge } from './bridge';
-import { crashReporter } from '../loopcounter';
-import type { CrashReporter } from './crash';
+import { type CrashReporter, crashReporter } from './crash';
 import { type KeyValueStore, createLocalStorageStore } from './keyvalue';
 import { type AudioOutput, createBrowserAudio } from './audio';
 import { type Haptics, createBrowserHaptics } from './haptics';

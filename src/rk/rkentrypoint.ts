@@ -18,11 +18,10 @@ import { getPlatform } from '../platform';
 import type { Bridge } from '../platform/bridge';
 import type { Device, KeyPress } from '../platform/device';
 import { ZI } from '../scripts/interface';
-import type { RKPromoLists } from '../scripts/components/gamedataComponents';
 import type { RKAppDescriptor } from './descriptors';
 import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from './rkcomponent';
 import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
-import { RKPromoController } from './rkpromocontroller';
+import { type RKPromoLists, RKPromoController } from './rkpromocontroller';
 import { setTweenTicker } from './rktween';
 import { showShareSheet } from './rkshare';
 import { type Localizable, RKLocalization, type RKLocalizationTable } from './rklocalization';
@@ -56,7 +55,7 @@ export interface RKShellOptions {
   startTicker?: boolean;
   /** The default loads through PixiJS `Assets`. */
   loadFile?: RKFileLoader;
-  /** The promo component lists registered at start (the app's own by default; null: none). */
+  /** The promo component lists registered at start, handed in by the assembly (absent or null: none). */
   promoLists?: RKPromoLists | null;
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell } from '../../test/fakes/shell';
 import { type FakeZI, createFakeZI } from '../../test/fakes/zi';
-import { type RKPromoLists, promoJSON } from '../scripts/components/gamedataComponents';
+import { promoJSON } from '../scripts/components/gamedataComponents';
 import type { RKComponentDescriptor } from './rkcomponent';
-import { INSTALLED_APPS_KEY, type PromoShell, RKPromoController } from './rkpromocontroller';
+import { INSTALLED_APPS_KEY, type PromoShell, RKPromoController, type RKPromoLists } from './rkpromocontroller';
 
 const BEST = 'rkpromocontroller_best_placement_types';
 

@@ -1,7 +1,7 @@
 // Promo placements: registers the promo component lists with the shell at start and picks the
 // component that each promo slot of a page shows. The choice keeps a list of the maker's apps
-// installed on the device in the store shared by those apps.
-import { type RKPromoLists, promoJSON } from '../scripts/components/gamedataComponents';
+// installed on the device in the store shared by those apps. The lists themselves are the app's
+// data, handed to the shell by the assembly.
 import { ZI } from '../scripts/interface';
 import type { RKComponentDescriptor, RKComponentHook } from './rkcomponent';
 import { rkentrypoint } from './rkentrypoint';
@@ -9,6 +9,16 @@ import { rkentrypoint } from './rkentrypoint';
 /** The placement types, in the order their lists are registered. */
 export const PLACEMENT_TYPES = ['promote', 'rewarded', 'share', 'store'] as const;
 export type PlacementType = (typeof PLACEMENT_TYPES)[number];
+
+/** The promo cards by placement type. */
+export interface RKPromoLists {
+  /** The maker's app ids (the controller keeps its own copy). */
+  promoteItems: string[];
+  promote: RKComponentDescriptor[];
+  rewarded: RKComponentDescriptor[];
+  share: RKComponentDescriptor[];
+  store: RKComponentDescriptor[];
+}
 
 export const INSTALLED_APPS_KEY = 'rkpromocontroller_installed_apps';
 export const BEST_PLACEMENT_TYPES_KEY = 'rkpromocontroller_best_placement_types';
@@ -65,14 +75,14 @@ export class RKPromoController {
   private readonly store: () => PromoStore;
 
   /** Made once by the shell's constructor, after the renderer exists and before any page is registered. */
-  constructor(lists: RKPromoLists | null = promoJSON, shell: PromoShell = rkentrypoint, store: () => PromoStore = () => ZI) {
+  constructor(lists: RKPromoLists | null = null, shell: PromoShell = rkentrypoint, store: () => PromoStore = () => ZI) {
     this.shell = shell;
     this.store = store;
     this._initComponents(lists);
   }
 
   /** Registers every promo component with the shell (`addComponent`), which activates it; null: no lists. */
-  _initComponents(lists: RKPromoLists | null = promoJSON): void {
+  _initComponents(lists: RKPromoLists | null): void {
     if (!lists) return;
     this.promoteItems = [...PROMOTE_ITEMS];
     this.components = new Map();

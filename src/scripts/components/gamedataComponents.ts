@@ -4,16 +4,7 @@
 // shown, so they are left unfrozen.
 import type { RKElementDescriptor, RKTextDescriptor } from '../../rk/descriptors';
 import type { RKComponentDescriptor } from '../../rk/rkcomponent';
-
-/** The promo cards by placement type. */
-export interface RKPromoLists {
-  /** The maker's app ids (the promo controller keeps its own copy). */
-  promoteItems: string[];
-  promote: RKComponentDescriptor[];
-  rewarded: RKComponentDescriptor[];
-  share: RKComponentDescriptor[];
-  store: RKComponentDescriptor[];
-}
+import type { RKPromoLists } from '../../rk/rkpromocontroller';
 
 const CARD_FONT = 'Curse';
 

@@ -12,6 +12,7 @@ import { createBrowserHaptics } from '../../../src/platform/haptics';
 import { createLocalStorageStore } from '../../../src/platform/keyvalue';
 import type { RKPageDescriptor } from '../../../src/rk/descriptors';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
+import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKSplash } from '../../../src/rk/rksplash';
 import { type ZInterface, publishZI } from '../../../src/scripts/interface';
 import { ZIStorage } from '../../../src/scripts/storage';
@@ -129,7 +130,7 @@ publishZI(zi as unknown as ZInterface);
 const blank: RKPageDescriptor = { name: 'RKSplash', grid: [5, 7], fonts: ['Curse'], elements: [] };
 
 async function main(): Promise<void> {
-  const shell = new RKEntryPoint({ trophysforlevel: [100, 500, 1000, 2500, 5000, 10000, 1000000] });
+  const shell = new RKEntryPoint({ trophysforlevel: [100, 500, 1000, 2500, 5000, 10000, 1000000] }, { promoLists: promoJSON });
   attachLeaderPromo();
   const { win, lose } = createGameOverPages();
   shell.addpage(new RKSplash(blank), win, lose);

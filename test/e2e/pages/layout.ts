@@ -14,6 +14,7 @@ import { type ZInterface, publishZI } from '../../../src/scripts/interface';
 import { ZIStorage } from '../../../src/scripts/storage';
 import type { RKPageDescriptor } from '../../../src/rk/descriptors';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
+import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { RKMainMenu } from '../../../src/rk/rkmainmenu';
 import type { RKPage } from '../../../src/rk/rkpage';
@@ -170,7 +171,7 @@ const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage
 publishZI(zi as unknown as ZInterface);
 
 async function main(): Promise<void> {
-  const shell = new RKEntryPoint({ levels: [1], audio: { click_start: 'click_start.mp3', click_end: 'click_end.mp3' } });
+  const shell = new RKEntryPoint({ levels: [1], audio: { click_start: 'click_start.mp3', click_end: 'click_end.mp3' } }, { promoLists: promoJSON });
   const menu = new RKMainMenu(menuJSON, true);
   const game = new RKGamePlay(gameJSON, true);
   const popup = new RKPopup(popupJSON, true);

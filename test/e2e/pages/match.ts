@@ -7,6 +7,7 @@ import { gameJson } from '../../../src/gamedata/gameplay';
 import { type ZInterface, publishZI } from '../../../src/scripts/interface';
 import { ZIStorage } from '../../../src/scripts/storage';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
+import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { globals } from '../../../src/scripts/globals';
 import { GameScriptStart, StartTavrel } from '../../../src/scripts/game/match';
@@ -58,7 +59,7 @@ const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage
 (zi as unknown as { zqn: unknown }).zqn = { Platform: 'web' };
 publishZI(zi as unknown as ZInterface);
 
-const shell = new RKEntryPoint({ levels: [1, 2, 3, 4, 5, 6], trophysforlevel: [100, 500, 1000, 2500, 5000, 10000, 1000000] });
+const shell = new RKEntryPoint({ levels: [1, 2, 3, 4, 5, 6], trophysforlevel: [100, 500, 1000, 2500, 5000, 10000, 1000000] }, { promoLists: promoJSON });
 const goToPage = shell.goToPage.bind(shell);
 shell.goToPage = (name: string) => {
   report.pages.push(name);

@@ -14,6 +14,7 @@ import { ZIStorage } from '../../../src/scripts/storage';
 import type { RKPageDescriptor } from '../../../src/rk/descriptors';
 import { RKBasePage } from '../../../src/rk/rkbasepage';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
+import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import type { RKPage } from '../../../src/rk/rkpage';
 
 export interface PromoReport {
@@ -74,7 +75,7 @@ const descriptor: RKPageDescriptor = {
 };
 
 async function main(): Promise<void> {
-  const shell = new RKEntryPoint({});
+  const shell = new RKEntryPoint({}, { promoLists: promoJSON });
   for (const name of ['ShareNormal', '20coin']) {
     shell.componentOnGo(name, (container: Container) => {
       const r = window.devicePixelRatio;
