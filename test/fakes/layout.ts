@@ -36,7 +36,9 @@ export function addFont(shell: RKEntryPoint, name: string): void {
   const key = name + '-bitmap';
   const font: AbstractBitmapFont<any> = Cache.has(key)
     ? Cache.get(key)
-    : BitmapFontManager.install({ name, style: { fontFamily: 'sans-serif', fontSize: 32 }, chars: [[' ', '~']] });
+    : // without kerning pairs: measuring every pair of characters costs a third of a second per font,
+      // which a busy machine turns into seconds inside the first test that lays out a page
+      BitmapFontManager.install({ name, style: { fontFamily: 'sans-serif', fontSize: 32 }, chars: [[' ', '~']], skipKerning: true });
   shell.resources.set(name, font);
   shell.loaderFilesAdded.add('orvanefonts/' + name + '.fnt');
 }

@@ -1,0 +1,74 @@
+import { Container, EventBoundary, FederatedPointerEvent, Graphics } from 'pixi.js';
+import { describe, expect, it } from 'vitest';
+import { releaseTouchTracking } from './rkpointers';
+
+function scene() {
+  const root = new Container();
+  root.eventMode = 'static';
+  const card = new Container();
+  const button = new Graphics().rect(0, 0, 100, 100).fill(0xffffff);
+  button.eventMode = 'static';
+  let taps = 0;
+  button.on('pointertap', () => taps++);
+  card.addChild(button);
+  root.addChild(card);
+  const boundary = new EventBoundary(root);
+  const tracking = () => (boundary as unknown as { mappingState: { trackingData: Record<number, unknown> } }).mappingState.trackingData;
+  const send = (type: string, pointerId: number, pointerType = 'touch') => {
+    const e = new FederatedPointerEvent(boundary);
+    e.type = type;
+    e.pointerId = pointerId;
+    e.pointerType = pointerType;
+    e.button = 0;
+    e.global.set(50, 50);
+    e.screen.set(50, 50);
+    boundary.mapEvent(e);
+  };
+  return { boundary, tracking, send, taps: () => taps };
+}
+
+describe('touch tracking release', () => {
+  it('forgets each touch once it is released or leaves, so a new id per tap keeps nothing, and the tap still lands', () => {
+    const s = scene();
+    releaseTouchTracking({ rootBoundary: s.boundary }, undefined);
+    for (let id = 10; id < 20; id++) {
+      s.send('pointerdown', id);
+      s.send('pointerup', id);
+    }
+    s.send('pointerdown', 30);
+    s.send('pointerleave', 30);
+    expect(s.taps()).toBe(10);
+    expect(Object.keys(s.tracking())).toEqual([]);
+  });
+
+  it('keeps a touch that is still down, and the mouse, whose one id lasts the whole run', () => {
+    const s = scene();
+    releaseTouchTracking({ rootBoundary: s.boundary }, undefined);
+    s.send('pointerdown', 7);
+    s.send('pointerdown', 1, 'mouse');
+    s.send('pointerup', 1, 'mouse');
+    expect(Object.keys(s.tracking()).sort()).toEqual(['1', '7']);
+  });
+
+  it('forgets a touch that the browser cancels, and the undo restores the boundary', () => {
+    const s = scene();
+    const canvas = new EventTarget();
+    const undo = releaseTouchTracking({ rootBoundary: s.boundary }, canvas);
+    s.send('pointerdown', 4);
+    canvas.dispatchEvent(Object.assign(new Event('pointercancel'), { pointerType: 'touch', pointerId: 4 }));
+    expect(Object.keys(s.tracking())).toEqual([]);
+    undo();
+    s.send('pointerdown', 5);
+    s.send('pointerup', 5);
+    expect(Object.keys(s.tracking())).toEqual(['5']);
+  });
+
+  it('the boundary without a fix keeps an entry per touch (the fault it mends)', () => {
+    const s = scene();
+    for (let id = 10; id < 13; id++) {
+      s.send('pointerdown', id);
+      s.send('pointerup', id);
+    }
+    expect(Object.keys(s.tracking())).toHaveLength(3);
+  });
+});
