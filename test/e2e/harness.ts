@@ -121,8 +121,6 @@ export async function openApp(path: string, opts: OpenOptions = {}): Promise<App
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
     const at = msg.location().url;
-    // the browser asks for a site icon by itself; the app has none and asks for none
-    if (at && new URL(at).pathname === '/favicon.ico') return;
     errors.push(at ? `${msg.text()} (${at})` : msg.text());
   });
   page.on('pageerror', (err) => errors.push(`${err.name}: ${err.message}`));

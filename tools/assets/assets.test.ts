@@ -9,6 +9,7 @@ import {
   CHARSET,
   FOLDERS,
   IMAGES,
+  SITE_ICON,
   SOUNDS,
   checkCatalogue,
   countFrames,
@@ -118,6 +119,23 @@ describe('images', () => {
     for (const e of IMAGES) {
       const img = await loadImage(readFileSync(file(FOLDERS.images, e.file)));
       expect([e.file, img.width, img.height]).toEqual([e.file, e.width, e.height]);
+    }
+  });
+
+  it('draws no image as a plain filled shape or as the stand-in', () => {
+    const plain = IMAGES.filter((e) => e.draw.kind === 'solid' && e.draw.color !== 'rgba(0, 0, 0, 0)').map((e) => e.file);
+    const standIn = IMAGES.filter((e) => e.draw.kind === 'placeholder' && e.file !== 'placeholder.png').map((e) => e.file);
+    expect([plain, standIn]).toEqual([[], []]);
+  });
+
+  it('writes the site icon as an .ico of PNG pictures, one per size', async () => {
+    const ico = readFileSync(join(out, SITE_ICON.file));
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, SITE_ICON.sizes.length]);
+    for (const [i, size] of SITE_ICON.sizes.entries()) {
+      const at = 6 + 16 * i;
+      const png = ico.subarray(ico.readUInt32LE(at + 12), ico.readUInt32LE(at + 12) + ico.readUInt32LE(at + 8));
+      const img = await loadImage(png);
+      expect([ico[at], img.width, img.height]).toEqual([size, size, size]);
     }
   });
 

@@ -38,6 +38,28 @@ export async function drawImage(entry) {
   return canvas.encode('png');
 }
 
+/** Draws the site icon at each of its sizes and answers the bytes of an .ico file holding them. */
+export async function drawIcon({ sizes, draw }) {
+  const pngs = [];
+  for (const size of sizes) pngs.push(await drawImage({ file: 'icon.png', width: size, height: size, draw }));
+  const head = Buffer.alloc(6 + 16 * pngs.length);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(pngs.length, 4);
+  let offset = head.length;
+  pngs.forEach((png, i) => {
+    const at = 6 + 16 * i;
+    head.writeUInt8(sizes[i] >= 256 ? 0 : sizes[i], at);
+    head.writeUInt8(sizes[i] >= 256 ? 0 : sizes[i], at + 1);
+    head.writeUInt16LE(1, at + 4); // colour planes
+    head.writeUInt16LE(32, at + 6); // bits per pixel
+    head.writeUInt32LE(png.length, at + 8);
+    head.writeUInt32LE(offset, at + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([head, ...pngs]);
+}
+
 const shade = (color, amount) => {
   // mixes a #rrggbb colour towards black (amount < 0) or white (amount > 0)
   const m = /^#([0-9a-f]{6})$/i.exec(color);
@@ -153,6 +175,20 @@ function panel(ctx, w, h, spec) {
 function icon(ctx, w, h, spec) {
   const color = spec.color ?? '#3a8de0';
   const rad = Math.min(w, h) / 2;
+  // on a wide canvas, an optional soft `halo` of that colour spreads out from behind the disc
+  if (spec.halo && w > h) {
+    ctx.save();
+    ctx.translate(w / 2, h / 2);
+    ctx.scale(w / h, 1);
+    const hg = ctx.createRadialGradient(0, 0, rad * 0.6, 0, 0, h / 2);
+    hg.addColorStop(0, spec.halo);
+    hg.addColorStop(1, 'rgba(255, 255, 255, 0)');
+    ctx.fillStyle = hg;
+    ctx.beginPath();
+    ctx.arc(0, 0, h / 2, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
   const ring = Math.max(2, Math.round(rad * 0.1));
   ctx.fillStyle = spec.ring ?? shade(color, -0.35);
   ctx.beginPath();
@@ -297,9 +333,12 @@ function starPath(ctx, cx, cy, r) {
 // A rank shield: a pointed crest with a rim and the rank's `label`.
 function shield(ctx, w, h, spec) {
   const color = spec.color ?? '#3a8de0';
+  // a crest is taller than wide: on a wider canvas it stands in the middle
+  const sw = Math.min(w, h * 0.86);
+  const x0 = (w - sw) / 2;
   const path = (inset) => {
-    const l = inset;
-    const r = w - inset;
+    const l = x0 + inset;
+    const r = x0 + sw - inset;
     const t = inset;
     const b = h - inset;
     ctx.beginPath();
@@ -316,10 +355,10 @@ function shield(ctx, w, h, spec) {
   const g = ctx.createLinearGradient(0, 0, 0, h);
   g.addColorStop(0, shade(color, 0.3));
   g.addColorStop(1, shade(color, -0.15));
-  path(Math.max(3, w * 0.09));
+  path(Math.max(3, sw * 0.09));
   ctx.fillStyle = g;
   ctx.fill();
-  label(ctx, spec.label, w / 2, h * 0.47, w * 0.6, h * 0.45, spec);
+  label(ctx, spec.label, w / 2, h * 0.47, sw * 0.6, h * 0.45, spec);
 }
 
 // A banner with folded ends, for a text drawn over it.
@@ -359,7 +398,7 @@ function ribbon(ctx, w, h, spec) {
 // With a `caption` the tile sits at the top and the caption (a word mark) is written below it.
 function mascot(ctx, w, h, spec) {
   const color = spec.color ?? '#f5b700';
-  const captionH = spec.caption ? Math.min(h - w, h * 0.3) : 0;
+  const captionH = spec.caption ? Math.max(Math.min(h - w, h * 0.3), h * 0.24) : 0;
   const size = Math.min(w, h - captionH) * 0.92;
   const x = (w - size) / 2;
   const y = spec.caption ? (h - captionH - size) / 2 : (h - size) / 2;
@@ -496,6 +535,310 @@ function spinner(ctx, w, h, spec) {
   ctx.stroke();
 }
 
+// A speaker with sound waves (`color` disc, white speaker); with `muted` the waves give way to a
+// red stroke across the speaker.
+function speaker(ctx, w, h, spec) {
+  icon(ctx, w, h, { color: spec.color, ring: spec.ring });
+  const rad = Math.min(w, h) / 2;
+  const cx = w / 2 - rad * 0.16;
+  const cy = h / 2;
+  const u = rad / 10;
+  ctx.fillStyle = '#ffffff';
+  ctx.strokeStyle = 'rgba(0, 0, 0, 0.25)';
+  ctx.lineWidth = Math.max(1, u * 0.4);
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  ctx.moveTo(cx - 4.2 * u, cy - 1.9 * u);
+  ctx.lineTo(cx - 1.8 * u, cy - 1.9 * u);
+  ctx.lineTo(cx + 1.6 * u, cy - 4.8 * u);
+  ctx.lineTo(cx + 1.6 * u, cy + 4.8 * u);
+  ctx.lineTo(cx - 1.8 * u, cy + 1.9 * u);
+  ctx.lineTo(cx - 4.2 * u, cy + 1.9 * u);
+  ctx.closePath();
+  ctx.stroke();
+  ctx.fill();
+  ctx.lineCap = 'round';
+  if (spec.muted) {
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = u * 2.2;
+    ctx.beginPath();
+    ctx.moveTo(cx - 5.2 * u, cy - 5.6 * u);
+    ctx.lineTo(cx + 6.4 * u, cy + 5.6 * u);
+    ctx.stroke();
+    ctx.strokeStyle = '#e04848';
+    ctx.lineWidth = u * 1.3;
+    ctx.stroke();
+  } else {
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = u * 1.1;
+    for (const r of [3.4, 5.8]) {
+      ctx.beginPath();
+      ctx.arc(cx + 1.6 * u, cy, r * u, -Math.PI * 0.28, Math.PI * 0.28);
+      ctx.stroke();
+    }
+  }
+}
+
+// A wrapped present: a box with a lid, a ribbon cross and a bow (`color` paper, `ribbon` colour).
+function gift(ctx, w, h, spec) {
+  const paper = spec.color ?? '#e04848';
+  const band = spec.ribbon ?? '#f5c400';
+  const bowH = h * 0.24;
+  const lidY = bowH;
+  const lidH = h * 0.2;
+  const boxX = w * 0.08;
+  const boxW = w * 0.84;
+  const r = w * 0.06;
+  // the box under the lid
+  const g = ctx.createLinearGradient(0, lidY, 0, h);
+  g.addColorStop(0, shade(paper, -0.15));
+  g.addColorStop(1, shade(paper, -0.3));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.roundRect(boxX, lidY + lidH * 0.6, boxW, h - lidY - lidH * 0.6 - 1, r);
+  ctx.fill();
+  // the lid, a little wider
+  const lg = ctx.createLinearGradient(0, lidY, 0, lidY + lidH);
+  lg.addColorStop(0, shade(paper, 0.2));
+  lg.addColorStop(1, paper);
+  ctx.fillStyle = lg;
+  ctx.beginPath();
+  ctx.roundRect(0, lidY, w, lidH, r);
+  ctx.fill();
+  // the ribbon down the middle and the bow's loops
+  ctx.fillStyle = band;
+  ctx.fillRect(w / 2 - w * 0.09, lidY, w * 0.18, h - lidY - 1);
+  ctx.fillStyle = shade(band, -0.2);
+  ctx.fillRect(w / 2 - w * 0.09, lidY + lidH, w * 0.18, h * 0.03);
+  ctx.fillStyle = band;
+  ctx.strokeStyle = shade(band, -0.3);
+  ctx.lineWidth = Math.max(2, w * 0.025);
+  for (const dir of [-1, 1]) {
+    ctx.beginPath();
+    ctx.moveTo(w / 2, lidY);
+    ctx.bezierCurveTo(w / 2 + dir * w * 0.42, lidY - bowH * 1.1, w / 2 + dir * w * 0.38, lidY + bowH * 0.2, w / 2, lidY);
+    ctx.closePath();
+    ctx.fill();
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  ctx.arc(w / 2, lidY, w * 0.07, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.stroke();
+  // shine on the lid
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.25)';
+  ctx.fillRect(w * 0.06, lidY + lidH * 0.15, w * 0.3, lidH * 0.22);
+}
+
+// A pointing hand (`color` skin, `line` outline). Its fingertip is the image's bottom-left corner,
+// where the tutorial places it, and the hand reaches up and to the right from there.
+function hand(ctx, w, h, spec) {
+  const skin = spec.color ?? '#ffd9b3';
+  const line = spec.line ?? '#b07a4a';
+  const s = h / 1.12;
+  ctx.save();
+  ctx.translate(s * 0.1, h - s * 0.1);
+  ctx.rotate((-3 * Math.PI) / 4 + Math.PI / 10);
+  ctx.scale(s, s);
+  ctx.translate(-0.37, -0.03);
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'round';
+  const shape = () => {
+    ctx.beginPath();
+    // the pointing finger
+    ctx.moveTo(0.3, 0.45);
+    ctx.lineTo(0.3, 0.1);
+    ctx.arc(0.37, 0.1, 0.07, Math.PI, 0);
+    ctx.lineTo(0.44, 0.42);
+    // the curled fingers and the palm
+    ctx.arc(0.5, 0.47, 0.06, Math.PI, 0);
+    ctx.arc(0.61, 0.5, 0.055, Math.PI, 0);
+    ctx.arc(0.71, 0.54, 0.05, Math.PI, 0.2);
+    ctx.lineTo(0.74, 0.78);
+    ctx.quadraticCurveTo(0.72, 0.95, 0.52, 0.96);
+    ctx.lineTo(0.36, 0.96);
+    ctx.quadraticCurveTo(0.2, 0.94, 0.12, 0.72);
+    // the thumb
+    ctx.lineTo(0.06, 0.58);
+    ctx.quadraticCurveTo(0.05, 0.5, 0.13, 0.51);
+    ctx.quadraticCurveTo(0.22, 0.54, 0.3, 0.62);
+    ctx.closePath();
+  };
+  shape();
+  ctx.fillStyle = skin;
+  ctx.fill();
+  ctx.strokeStyle = line;
+  ctx.lineWidth = 0.035;
+  ctx.stroke();
+  // knuckle lines and a nail
+  ctx.lineWidth = 0.02;
+  ctx.beginPath();
+  ctx.moveTo(0.44, 0.47);
+  ctx.lineTo(0.44, 0.56);
+  ctx.moveTo(0.555, 0.5);
+  ctx.lineTo(0.555, 0.58);
+  ctx.moveTo(0.66, 0.54);
+  ctx.lineTo(0.66, 0.6);
+  ctx.stroke();
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.6)';
+  ctx.beginPath();
+  ctx.ellipse(0.37, 0.1, 0.035, 0.045, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+}
+
+// A crown (`color` gold, `ring` its outline) centred, with sparkles beside it on a wide canvas.
+function crown(ctx, w, h, spec) {
+  const gold = spec.color ?? '#f5c400';
+  const edge = spec.ring ?? '#b07d00';
+  const ch = h * 0.9;
+  const cw = Math.min(w, ch * 1.35);
+  const x = (w - cw) / 2;
+  const y = (h - ch) / 2;
+  ctx.beginPath();
+  ctx.moveTo(x + cw * 0.08, y + ch * 0.92);
+  ctx.lineTo(x, y + ch * 0.25);
+  ctx.lineTo(x + cw * 0.3, y + ch * 0.52);
+  ctx.lineTo(x + cw * 0.5, y + ch * 0.08);
+  ctx.lineTo(x + cw * 0.7, y + ch * 0.52);
+  ctx.lineTo(x + cw, y + ch * 0.25);
+  ctx.lineTo(x + cw * 0.92, y + ch * 0.92);
+  ctx.closePath();
+  const g = ctx.createLinearGradient(0, y, 0, y + ch);
+  g.addColorStop(0, shade(gold, 0.35));
+  g.addColorStop(1, shade(gold, -0.1));
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = edge;
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = Math.max(2, ch * 0.05);
+  ctx.stroke();
+  ctx.fillStyle = shade(gold, -0.2);
+  ctx.fillRect(x + cw * 0.1, y + ch * 0.74, cw * 0.8, ch * 0.1);
+  for (const [px, py, c] of [[0, 0.25, '#e04848'], [0.5, 0.08, '#3a8de0'], [1, 0.25, '#3fbf4a']]) {
+    ctx.fillStyle = c;
+    ctx.beginPath();
+    ctx.arc(x + cw * px, y + ch * py, ch * 0.08, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+  }
+  ctx.fillStyle = 'rgba(255, 244, 190, 0.9)';
+  for (const [sx, sy, r] of [[0.12, 0.3, 0.12], [0.88, 0.62, 0.1], [0.2, 0.78, 0.07], [0.8, 0.2, 0.07]]) {
+    starPath(ctx, w * sx, h * sy, h * r);
+    ctx.fill();
+  }
+}
+
+// A soft oval shadow.
+function shadow(ctx, w, h, spec) {
+  const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, w / 2);
+  g.addColorStop(0, spec.color ?? 'rgba(20, 30, 80, 0.45)');
+  g.addColorStop(1, 'rgba(20, 30, 80, 0)');
+  ctx.save();
+  ctx.translate(0, h / 2);
+  ctx.scale(1, h / w);
+  ctx.translate(0, -h / 2 * (w / h));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, w);
+  ctx.restore();
+}
+
+// A clock hand: a tapered pointer with a round foot, pointing up.
+function needle(ctx, w, h, spec) {
+  const color = spec.color ?? '#4462a9';
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  ctx.moveTo(w / 2, 0);
+  ctx.lineTo(w * 0.85, h * 0.8);
+  ctx.lineTo(w * 0.15, h * 0.8);
+  ctx.closePath();
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(w / 2, h * 0.85, w / 2, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = shade(color, 0.5);
+  ctx.beginPath();
+  ctx.arc(w / 2, h * 0.85, w * 0.2, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+// A trail band: opaque along its middle, fading to both long edges.
+function trail(ctx, w, h, spec) {
+  const color = spec.color ?? 'rgba(255, 255, 255, 0.85)';
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, 'rgba(255, 255, 255, 0)');
+  g.addColorStop(0.25, color);
+  g.addColorStop(0.75, color);
+  g.addColorStop(1, 'rgba(255, 255, 255, 0)');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.45)';
+  ctx.fillRect(0, h * 0.42, w, h * 0.16);
+}
+
+// A shade laid over a screen: darker towards the edges.
+function shadeLayer(ctx, w, h, spec) {
+  const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, Math.hypot(w, h) / 2);
+  g.addColorStop(0, spec.color ?? 'rgba(12, 22, 60, 0.55)');
+  g.addColorStop(1, spec.edge ?? 'rgba(8, 14, 40, 0.75)');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+}
+
+// A pile of coins: stacked rims with a standing coin in front.
+function coinPile(ctx, w, h, spec) {
+  const gold = spec.color ?? '#f5b700';
+  const rim = spec.ring ?? '#b07d00';
+  const cw = w * 0.34;
+  const ch = cw * 0.32;
+  const stacks = [[0.22, 4], [0.5, 6], [0.78, 3]];
+  for (const [sx, n] of stacks) {
+    for (let i = 0; i < n; i++) {
+      const cx = w * sx;
+      const cy = h * 0.9 - i * ch * 0.75;
+      ctx.fillStyle = rim;
+      ctx.beginPath();
+      ctx.ellipse(cx, cy + ch * 0.2, cw / 2, ch / 2, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = i === n - 1 ? shade(gold, 0.3) : gold;
+      ctx.beginPath();
+      ctx.ellipse(cx, cy, cw / 2, ch / 2, 0, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+  ctx.save();
+  ctx.translate(w * 0.5 - w * 0.2, h * 0.88 - w * 0.4 - h * 0.05);
+  icon(ctx, w * 0.4, w * 0.4, { color: gold, ring: rim, label: spec.label ?? '$' });
+  ctx.restore();
+}
+
+// A tag for a video reward: a ribbon with a play mark on the left and a coin on the right; the
+// layout writes the amount between them.
+function videoTag(ctx, w, h, spec) {
+  ribbon(ctx, w, h, { color: spec.color ?? '#e04848' });
+  const body = h * 0.72;
+  const top = (h - body) / 2 - h * 0.06;
+  const cy = top + body / 2;
+  const d = body * 0.78;
+  // the play mark: a white rounded screen with a triangle
+  const px = w * 0.16;
+  ctx.fillStyle = '#ffffff';
+  ctx.beginPath();
+  ctx.roundRect(px, cy - d * 0.38, d * 1.05, d * 0.76, d * 0.14);
+  ctx.fill();
+  ctx.fillStyle = spec.color ?? '#e04848';
+  ctx.beginPath();
+  ctx.moveTo(px + d * 0.4, cy - d * 0.22);
+  ctx.lineTo(px + d * 0.72, cy);
+  ctx.lineTo(px + d * 0.4, cy + d * 0.22);
+  ctx.closePath();
+  ctx.fill();
+  ctx.save();
+  ctx.translate(w * 0.84 - d, cy - d / 2);
+  icon(ctx, d, d, { color: '#f5b700', ring: '#b07d00', label: '$' });
+  ctx.restore();
+}
+
 const KINDS = new Map([
   ['solid', solid],
   ['gradient', gradient],
@@ -512,4 +855,14 @@ const KINDS = new Map([
   ['frame', frame],
   ['arrow', arrow],
   ['spinner', spinner],
+  ['speaker', speaker],
+  ['gift', gift],
+  ['hand', hand],
+  ['crown', crown],
+  ['shadow', shadow],
+  ['needle', needle],
+  ['trail', trail],
+  ['shade', shadeLayer],
+  ['coinpile', coinPile],
+  ['videotag', videoTag],
 ]);

@@ -1,7 +1,8 @@
 // Types of the asset generator's module (generate.mjs), for the TypeScript that imports it.
 
 export interface DrawSpec {
-  kind: 'solid' | 'gradient' | 'button' | 'panel' | 'icon' | 'placeholder' | 'flag' | 'shield' | 'ribbon' | 'mascot' | 'cloud' | 'counter' | 'frame' | 'arrow' | 'spinner';
+  kind: 'solid' | 'gradient' | 'button' | 'panel' | 'icon' | 'placeholder' | 'flag' | 'shield' | 'ribbon' | 'mascot' | 'cloud' | 'counter' | 'frame' | 'arrow' | 'spinner'
+    | 'speaker' | 'gift' | 'hand' | 'crown' | 'shadow' | 'needle' | 'trail' | 'shade' | 'coinpile' | 'videotag';
   color?: string;
   colors?: string[];
   direction?: 'vertical' | 'horizontal' | 'radial' | 'up' | 'down';
@@ -22,6 +23,11 @@ export interface DrawSpec {
   header?: string;
   headerHeight?: number;
   weight?: number;
+  muted?: boolean;
+  ribbon?: string;
+  line?: string;
+  halo?: string;
+  edge?: string;
 }
 export interface ImageEntry {
   file: string;
@@ -46,6 +52,7 @@ export const FALLBACK_CHAR: string;
 export const LANGUAGE_LETTERS: Map<string, string>;
 export const BITMAP_FONTS: BitmapFontSpec[];
 export const IMAGES: ImageEntry[];
+export const SITE_ICON: { file: string; sizes: number[]; draw: DrawSpec };
 export const SOUNDS: SoundSpec[];
 export const FOLDERS: { fonts: string; sounds: string; images: string };
 

@@ -1,5 +1,6 @@
 // Writes every generated asset of the app: the bitmap fonts into public/orvanefonts/, the sounds
-// into public/sounds/ and the image catalogue into public/images/. These folders belong to this
+// into public/sounds/, the image catalogue into public/images/ and the site icon into
+// public/favicon.ico. These folders belong to this
 // generator: files it no longer makes are removed from them.
 //
 //   node tools/assets/generate.mjs [--force] [--out DIR]
@@ -11,15 +12,15 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkCatalogue, drawImage } from './draw.mjs';
+import { checkCatalogue, drawIcon, drawImage } from './draw.mjs';
 import { FACE_FILES } from './faces.mjs';
 import { BITMAP_FONTS, buildBitmapFont } from './fonts.mjs';
-import { IMAGES } from './images.mjs';
+import { IMAGES, SITE_ICON } from './images.mjs';
 import { encodeMp3 } from './mp3.mjs';
 import { SOUNDS } from './sounds.mjs';
 
 export { CHARSET, FALLBACK_CHAR, LANGUAGE_LETTERS } from './charset.mjs';
-export { BITMAP_FONTS, IMAGES, SOUNDS, checkCatalogue };
+export { BITMAP_FONTS, IMAGES, SITE_ICON, SOUNDS, checkCatalogue };
 export { countFrames } from './mp3.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -82,6 +83,7 @@ export async function generateAssets({ outDir = join(root, 'public'), force = fa
     );
   }
   for (const entry of IMAGES) pending.push(drawImage(entry).then((png) => put(FOLDERS.images, entry.file, png)));
+  pending.push(drawIcon(SITE_ICON).then((ico) => outputs.set(SITE_ICON.file, ico)));
   // sounds are plain computation: they run while the canvas encodes the pictures
   for (const s of SOUNDS) put(FOLDERS.sounds, s.file, encodeMp3(s.make(), s.kbps));
   await Promise.all(pending);
