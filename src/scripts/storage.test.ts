@@ -241,6 +241,25 @@ describe('SetBindToKey', () => {
     expect(log.filter((l) => l.startsWith('bind'))).toEqual(calls);
   });
 
+  it.each([
+    ['trophys', '2500', '0'],
+    ['level', '4', '1'],
+    ['nextlevel', '5', '2'],
+    ['coins', '730', '100'],
+    ['language', 'de', 'en'],
+    ['soundon', 'off', 'on'],
+  ])('binds %s but writes no default over it when its read fails', async (key, stored, def) => {
+    const { zi, store, log } = make({ initial: { [key]: stored } });
+    store.failReadKeys.add(key);
+    const binding = (k: string, value: string) => log.push(`bind ${k}=${value}`);
+    zi.SetBindToKey(key, def, binding);
+    await vi.runAllTimersAsync();
+    expect(store.data.get(key)).toBe(stored);
+    expect(store.calls.filter((c) => c.op === 'set')).toEqual([]);
+    expect(zi.GetBindForKey(key)).toBe(binding);
+    expect(log).toEqual([]);
+  });
+
   it('replaces an earlier binding, so only the newer one hears the next save', async () => {
     const { zi, log } = make({ initial: { coins: '1', constructor: 'x' } });
     zi.SetBindToKey('coins', '100', () => log.push('first'));
@@ -403,6 +422,20 @@ describe('the language preference', () => {
     expect(got).toEqual([answer]);
     expect(store.data.get('language')).toBe(storedAfter);
     expect(zi.language).toBe(answer);
+  });
+
+  it('answers the device language after a failed read without writing over the stored choice', async () => {
+    const { zi, store } = make({ initial: { language: 'fr' }, deviceLanguage: 'de-AT' });
+    store.failReadKeys.add('language');
+    const got: (string | undefined)[] = [];
+    zi.LoadLanguage((l) => got.push(l));
+    await vi.runAllTimersAsync();
+    expect(got).toEqual(['de']);
+    expect(store.data.get('language')).toBe('fr');
+    store.failReadKeys.clear();
+    zi.LoadLanguage((l) => got.push(l));
+    await vi.runAllTimersAsync();
+    expect(got).toEqual(['de', 'fr']);
   });
 
   it('answers from memory once known, and reads the store again while unknown', async () => {

@@ -192,13 +192,16 @@ export class ZIStorage {
 
   // ---- key bindings ----
 
-  /** Makes callback the key's one binding and stores the default when the key is absent. */
+  /**
+   * Makes callback the key's one binding and stores the default when the key is absent. When the
+   * read fails the key is still bound, but nothing is written over what it may hold.
+   */
   SetBindToKey(key: string, defaultvalue: string | number | boolean | null | undefined, callback: KeyBinding): void {
     // the published facade does the read and the save (it is this object in the app)
+    // a failed read is not an absent key: the serialised update then writes nothing
     const zi: ZIStorage = (globalThis as { ZI?: ZIStorage }).ZI ?? this;
-    zi.LoadData(key, (value) => {
-      if (value === undefined) zi.SaveData(key, defaultvalue == null ? '' : String(defaultvalue));
-    });
+    const text = defaultvalue == null ? '' : String(defaultvalue);
+    zi.updateStored(key, (value) => (value === undefined ? text : undefined));
     this.bindings.set(key, callback);
   }
 
@@ -294,7 +297,7 @@ export class ZIStorage {
       callback(this.language);
       return;
     }
-    this.LoadData('language', (stored) => {
+    this.#readStored('LoadData', 'language', (ok, stored) => {
       if (this.language) {
         callback(this.language);
         return;
@@ -306,7 +309,8 @@ export class ZIStorage {
       }
       const code = languageFromTag(this.#deviceLanguage);
       if (code && this.supportedLanguages.includes(code)) {
-        this.SaveLanguage(code);
+        // after a failed read the stored choice may still be there: answer without writing over it
+        if (ok) this.SaveLanguage(code);
         callback(code);
         return;
       }
