@@ -393,6 +393,31 @@ describe('updateStored', () => {
     ]);
   });
 
+  it('tells its caller whether the value was stored', async () => {
+    const { zi, store } = make({ initial: { coins: '50', trophys: '7', level: '3', hints: String(Number.MAX_SAFE_INTEGER) } });
+    store.failReadKeys.add('trophys');
+    store.failWriteKeys.add('level');
+    const seen: unknown[] = [];
+    zi.addToStoredNumber('coins', 10, 100, (v, stored) => seen.push(['coins', v, stored]));
+    zi.addToStoredNumber('trophys', 10, 0, (v, stored) => seen.push(['trophys', v, stored]));
+    zi.addToStoredNumber('level', 1, 1, (v, stored) => seen.push(['level', v, stored]));
+    zi.addToStoredNumber('hints', 1, 3, (v, stored) => seen.push(['hints', v, stored]));
+    zi.updateStored('coins', () => undefined, (v, stored) => seen.push(['coins as is', v, stored]));
+    zi.updateStored('level', () => '9', (v, stored) => seen.push(['level set', v, stored]));
+    await vi.runAllTimersAsync();
+    // keys answer in the order their stores complete
+    expect(seen).toHaveLength(6);
+    expect(seen).toEqual(expect.arrayContaining([
+      ['coins', 60, true],
+      ['trophys', 0, false],
+      ['level', 3, false],
+      ['hints', Number.MAX_SAFE_INTEGER, false],
+      ['coins as is', '60', false],
+      ['level set', '3', false],
+    ]));
+    expect(Object.fromEntries(store.data)).toMatchObject({ coins: '60', trophys: '7', level: '3' });
+  });
+
   it('adds nothing that would leave the safe number range', async () => {
     const { zi, store } = make({ initial: { coins: String(Number.MAX_SAFE_INTEGER) } });
     let result = 0;

@@ -88,21 +88,29 @@ export class ZIStorage {
   // ---- the native store ----
 
   SaveData(key: string, data: unknown, callback?: () => void): void {
-    if (this.#waitForStore('SaveData', () => this.SaveData(key, data, callback))) return;
+    this.#write('SaveData', key, data, callback && (() => callback()));
+  }
+
+  /**
+   * SaveData that tells its answer whether the store took the value. The answer comes after the
+   * key's binding and before ZQNReward, on success and on failure alike.
+   */
+  #write(label: string, key: string, data: unknown, callback?: (stored: boolean) => void): void {
+    if (this.#waitForStore(label, () => this.#write(label, key, data, callback))) return;
     let text: string;
     try {
       text = storedTextOf(data);
     } catch (e) {
       // nothing can be stored for this value; the caller still gets its answer
       this.#report(`SaveData: the value for "${key}" cannot be stored as text`, e);
-      later(() => this.#answer(callback));
+      later(() => this.#answer(callback && (() => callback(false))));
       return;
     }
     const finish = once((failure?: unknown) => {
       if (failure !== undefined) this.#report(`SaveData: the store rejected the write of "${key}"`, failure);
       const binding = this.bindings.get(key);
       if (binding) this.#guard(() => binding(key, text));
-      this.#answer(callback);
+      this.#answer(callback && (() => callback(failure === undefined)));
       this.#guard(() => this.ZQNReward(key, text));
     });
     this.#callStore(
@@ -229,15 +237,17 @@ export class ZIStorage {
   /**
    * Reads key, computes its new text with change(old) and writes it (through SaveData, so the
    * binding runs), before the next update of the same key reads. change returning undefined
-   * leaves the stored value as it is. done gets the text the key holds afterwards. When the read
-   * fails nothing is written, so a stored value is never replaced by one made from a default.
+   * leaves the stored value as it is. done gets the text the key holds afterwards, and whether a
+   * new value was stored: false when change left it, when the read failed (nothing is then written,
+   * so a stored value is never replaced by one made from a default; the text is undefined) and
+   * when the store rejected the write (the text is the one read).
    */
-  updateStored(key: string, change: (old: StoredText) => StoredText, done?: (value: StoredText) => void): void {
+  updateStored(key: string, change: (old: StoredText) => StoredText, done?: (value: StoredText, stored: boolean) => void): void {
     const run = () => {
       this.#readStored('updateStored', key, (ok, old) => {
         if (!ok) {
           this.#report(`updateStored: "${key}" could not be read; it was left unchanged`);
-          finish(undefined);
+          finish(undefined, false);
           return;
         }
         let next: StoredText;
@@ -247,12 +257,12 @@ export class ZIStorage {
           this.#report(`updateStored: the change of "${key}" failed`, e);
           next = undefined;
         }
-        if (next === undefined) finish(old);
-        else this.SaveData(key, next, () => finish(next));
+        if (next === undefined) finish(old, false);
+        else this.#write('SaveData', key, next, (stored) => finish(stored ? next : old, stored));
       });
     };
-    const finish = (value: StoredText) => {
-      if (done) this.#guard(() => done(value));
+    const finish = (value: StoredText, stored: boolean) => {
+      if (done) this.#guard(() => done(value, stored));
       const queue = this.#updateQueues.get(key);
       queue?.shift();
       if (queue && queue.length > 0) queue[0]();
@@ -268,14 +278,17 @@ export class ZIStorage {
 
   /**
    * Adds delta to the number stored under key (defaultValue when absent or not a number) and
-   * stores the sum as decimal text. done gets the number the key holds afterwards.
+   * stores the sum as decimal text. done gets the number the key holds afterwards (the sum once
+   * stored; the number read when the sum would leave the safe range or the write failed;
+   * defaultValue when the read failed) and whether the sum was stored.
    */
-  addToStoredNumber(key: string, delta: number, defaultValue: number, done?: (value: number) => void): void {
+  addToStoredNumber(key: string, delta: number, defaultValue: number, done?: (value: number, stored: boolean) => void): void {
+    let current = defaultValue;
     let result = defaultValue;
     this.updateStored(
       key,
       (old) => {
-        const current = readStoredNumber(old, defaultValue);
+        current = readStoredNumber(old, defaultValue);
         const sum = current + delta;
         if (!Number.isFinite(sum) || Math.abs(sum) > Number.MAX_SAFE_INTEGER) {
           console.error(`addToStoredNumber: ${String(delta)} cannot be added to "${key}"`);
@@ -285,7 +298,7 @@ export class ZIStorage {
         result = sum;
         return String(sum);
       },
-      done && (() => done(result)),
+      done && ((_text, stored) => done(stored ? result : current, stored)),
     );
   }
 
