@@ -144,6 +144,21 @@ describe('the screens and the start-up', () => {
   });
 
   it.each([
+    ['the read of "coins" fails', (kv: any) => kv.failReadKeys.add('coins'), '40'],
+    ['the write of "coins" fails', (kv: any) => kv.failWriteKeys.add('coins'), '40'],
+    ['the sum leaves the safe range', (kv: any) => kv.data.set('coins', String(Number.MAX_SAFE_INTEGER)), String(Number.MAX_SAFE_INTEGER)],
+  ])('confirms no offerwall credit when %s', async (_case, fault, after) => {
+    const t = built({ initial: { levelsplayed: '2', lastspin: '999999999', coins: '40' }, language: 'en', gotRewarded: { rewarded: true, total: 50 } });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fault(t.zi.kv);
+    startUp();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(t.zi.kv.data.get('coins')).toBe(after);
+    expect(t.popups).not.toHaveBeenCalledWith('purchaseyes');
+  });
+
+  it.each([
     ['online, after matches', true, 5, 'de', true],
     ['offline, before the first level of the run', false, 0, 'de', true],
     ['offline, two English matches', false, 2, 'en', true],

@@ -217,8 +217,14 @@ function laterStart(language: string | undefined): void {
     if (!rewarded || !(total > 0)) return;
     ZI.updateStored(
       'coins',
-      (old) => String((leadingWholeNumber(old) ?? 0) + total),
-      () => openOverMainMenu('purchaseyes', START_TIMES.purchasePopup),
+      (old) => {
+        const sum = (leadingWholeNumber(old) ?? 0) + total;
+        return Number.isSafeInteger(sum) ? String(sum) : undefined;
+      },
+      (_coins, stored) => {
+        // the confirmation only for coins that were stored
+        if (stored) openOverMainMenu('purchaseyes', START_TIMES.purchasePopup);
+      },
     );
   });
 }

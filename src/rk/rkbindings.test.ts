@@ -164,4 +164,18 @@ describe('getBoundState', () => {
     expect(answers).toEqual([undefined, '4', '2']);
     expect(zi.kv.data.get('nextlevel')).toBe('2');
   });
+
+  it('answers the default when the read fails, writing nothing over the stored value', async () => {
+    const { shell, zi } = createTestShell({ zi: { initial: { trophys: '2500' } } });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    zi.kv.failReadKeys.add('trophys');
+    shell.bindInfo.set('t', { property: 'trophys', defaultvalue: '0' });
+    const answers: unknown[] = [];
+    shell.getBoundState('t', (v) => answers.push(v));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(answers).toEqual(['0']);
+    expect(zi.kv.data.get('trophys')).toBe('2500');
+    expect(zi.kv.calls.filter((c) => c.op === 'set' && c.key === 'trophys')).toEqual([]);
+  });
 });

@@ -73,7 +73,8 @@ export function runBinding(shell: RKEntryPoint, key: string, value: string): voi
 
 /**
  * Answers the stored value of the key of the binding kept in `bindInfo` under the id; an absent
- * value is stored as the binding's default and answered. An unknown id answers undefined.
+ * value is stored as the binding's default and answered. A failed read answers the default and
+ * stores nothing. An unknown id answers undefined.
  */
 export function getBoundState(shell: RKEntryPoint, id: string, callback: (value: string | undefined) => void): void {
   const bind = shell.bindInfo.get(id) as RKBinding | undefined;
@@ -82,13 +83,11 @@ export function getBoundState(shell: RKEntryPoint, id: string, callback: (value:
     callback(undefined);
     return;
   }
-  ZI.LoadData(bind.property, (value) => {
-    if (value !== undefined) {
-      callback(value);
-      return;
-    }
-    const fallback = bind.defaultvalue ?? '';
-    ZI.SaveData(bind.property, fallback);
-    callback(fallback);
-  });
+  const fallback = bind.defaultvalue ?? '';
+  // one serialised update: a failed read writes nothing and answers the default
+  ZI.updateStored(
+    bind.property,
+    (value) => (value === undefined ? fallback : undefined),
+    (value) => callback(value ?? fallback),
+  );
 }

@@ -60,7 +60,7 @@ function setup(opts: Setup = {}) {
   const client = {
     AppName: 'tavrel',
     ZQNUserId: opts.userId,
-    sendRequest: (url: string, cb: (req: { responseText: string }, ms: number) => void, body?: string) => sendRequest(url, cb, body, [factory]),
+    sendRequest: (url: string, cb: (req: { responseText: string }, ms: number) => void, body?: string, onFail?: () => void) => sendRequest(url, cb, body, [factory], onFail),
   };
   class Facade extends ZIStorage {
     zqn = client;
@@ -285,29 +285,98 @@ describe('GotRewarded', () => {
     expect(t.store.calls.filter((c) => c.op === 'set')).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, ReturnType<typeof reward>[], [boolean, number], Record<string, string>, string[]?]>([
     ['an amount of 50 and no entries', [reward('1', 50)], [true, 50], {}],
     ['an amount of 0', [reward('1', 0)], [false, 0], {}],
     ['two rewards of "coins" +100 on 250 stored', [reward('1', 30, [{ Key: 'coins', Value: 100 }]), reward('2', 20, [{ Key: 'coins', Value: 100 }])], [true, 50], { coins: '450' }],
-    ['a value added to the number a text begins with', [reward('1', 0, [{ Key: 'hints', Value: 3 }])], [true, 0], { hints: '15' }],
     ['a value on an absent key', [reward('1', 5, [{ Key: 'gems', Value: 7 }])], [true, 5], { gems: '7' }],
     ['a negative value', [reward('1', 0, [{ Key: 'coins', Value: -50 }])], [true, 0], { coins: '200' }],
     ['"__proto__" as a plain key', [reward('1', 1, [{ Key: '__proto__', Value: 2 }])], [true, 1], { ['__proto__']: '2' }],
     [
-      'values that are not whole numbers left out',
-      [reward('1', 10, [{ Key: 'coins', Value: '100' }, { Key: 'coins', Value: 1.5 }, { Key: 'coins', Value: null }, { Key: 7, Value: 1 }, { Key: 'coins', Value: 4 }])],
-      [true, 10],
-      { coins: '254' },
+      'a reward with a value that is not a whole number left pending whole',
+      [reward('1', 10, [{ Key: 'coins', Value: 4 }, { Key: 'coins', Value: 1.5 }]), reward('2', 10, [{ Key: 'coins', Value: '100' }]), reward('3', 10, [{ Key: 7, Value: 1 }])],
+      [false, 0],
+      {},
+      [],
     ],
-    ['an amount that is not a whole number counts nothing', [reward('1', 'lots' as any), reward('2', 3)], [true, 3], {}],
-  ])('%s', async (_name, rewards, answer, after) => {
-    const t = setup({ initial: { ...used, coins: '250', hints: '12 left' }, adId: 'ad-1', route: (op) => (op === 'UserPendingRewards' ? { Rewards: rewards } : {}) });
+    ['an amount that is not a whole number leaves its reward pending', [reward('1', 'lots' as any), reward('2', 3)], [true, 3], {}, ['2']],
+  ])('%s', async (_name, rewards, answer, after, acked = rewards.map((r) => r.TransactionID.slice(3))) => {
+    const t = setup({ initial: { ...used, coins: '250', hints: '12' }, adId: 'ad-1', route: (op) => (op === 'UserPendingRewards' ? { Rewards: rewards } : {}) });
     expect(await got(t)).toEqual([answer]);
     const acks = t.sent.filter((s) => s.op === 'UserCompletedRewards').map((s) => s.text);
-    expect(acks).toEqual(rewards.map((r) => `{"UserID":"tavrel~ad-1","Transaction":"${r.TransactionID}"}`));
+    expect(acks).toEqual(acked.map((id) => `{"UserID":"tavrel~ad-1","Transaction":"tx-${id}"}`));
     for (const [key, value] of Object.entries(after)) expect(t.store.data.get(key)).toBe(value);
-    const written = t.store.calls.filter((c) => c.op === 'set').map((c) => c.key);
-    expect(written.sort()).toEqual(Object.keys(after).sort());
+    const written = new Set(t.store.calls.filter((c) => c.op === 'set').map((c) => c.key));
+    expect([...written].sort()).toEqual(Object.keys(after).sort());
+  });
+
+  it.each([
+    ['a text that only begins with a number', 'hints', '12 left'],
+    ['the language', 'language', 'de'],
+    ['the sound switch', 'soundon', 'off'],
+    ['the instant promos', 'instantPromos', stored(promo('p', 'coins', 'gte', 1000))],
+    ['a fraction', 'AvgScore', '12.5'],
+    ['an empty text', 'gems', ''],
+  ])('refuses a reward to a key holding %s: nothing of it is credited or acknowledged', async (_name, key, text) => {
+    const t = setup({
+      initial: { ...used, coins: '250', [key]: text },
+      adId: 'ad-1',
+      route: (op) => (op === 'UserPendingRewards' ? { Rewards: [reward('1', 5, [{ Key: 'coins', Value: 10 }, { Key: key, Value: 5 }]), reward('2', 7, [{ Key: 'coins', Value: 1 }])] } : {}),
+    });
+    expect(await got(t)).toEqual([[true, 7]]);
+    expect(t.store.data.get(key)).toBe(text);
+    expect(t.store.data.get('coins')).toBe('251');
+    expect(t.sent.filter((s) => s.op === 'UserCompletedRewards').map((s) => s.body.Transaction)).toEqual(['tx-2']);
+    expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain(`"${key}" does not hold a whole number`);
+  });
+
+  it.each([
+    ['the read of a key fails', (s: FakeKeyValueStore) => s.failReadKeys.add('gems')],
+    ['the write of a key fails', (s: FakeKeyValueStore) => s.failWriteKeys.add('gems')],
+  ])('leaves a reward pending when %s, and acknowledges the others', async (_name, fault) => {
+    const t = setup({
+      initial: { ...used, coins: '250', gems: '4' },
+      adId: 'ad-1',
+      route: (op) => (op === 'UserPendingRewards' ? { Rewards: [reward('1', 40, [{ Key: 'gems', Value: 10 }]), reward('2', 7, [{ Key: 'coins', Value: 1 }])] } : {}),
+    });
+    fault(t.store);
+    expect(await got(t)).toEqual([[true, 7]]);
+    expect(t.store.data.get('gems')).toBe('4');
+    expect(t.sent.filter((s) => s.op === 'UserCompletedRewards').map((s) => s.body.Transaction)).toEqual(['tx-2']);
+  });
+
+  it('credits a pending reward once when two passes ask close together, and the next pass again after an answer', async () => {
+    const pending = [reward('1', 50, [{ Key: 'coins', Value: 50 }])];
+    const t = setup({ initial: { ...used, coins: '1000' }, adId: 'ad-1', route: (op) => (op === 'UserPendingRewards' ? { Rewards: pending } : {}) });
+    const answers: [boolean, number][] = [];
+    t.ow.GotRewarded((r, total) => answers.push([r, total]));
+    t.ow.GotRewarded((r, total) => answers.push([r, total]));
+    await settle();
+    // the service has not taken the acknowledgement in yet and lists the reward again
+    t.ow.GotRewarded((r, total) => answers.push([r, total]));
+    await settle();
+    expect(t.store.data.get('coins')).toBe('1050');
+    expect(answers).toEqual([
+      [true, 50],
+      [false, 0],
+      [false, 0],
+    ]);
+    expect(t.ops().filter((op) => op === 'UserCompletedRewards')).toHaveLength(1);
+  });
+
+  it('goes on with the next pass when a pass gets no answer', async () => {
+    let asked = 0;
+    const t = setup({
+      initial: { ...used, coins: '10' },
+      adId: 'ad-1',
+      route: (op) => (op !== 'UserPendingRewards' ? {} : ++asked === 1 ? new Status(503) : { Rewards: [reward('1', 5, [{ Key: 'coins', Value: 5 }])] }),
+    });
+    const answers: [boolean, number][] = [];
+    t.ow.GotRewarded((r, total) => answers.push([r, total]));
+    t.ow.GotRewarded((r, total) => answers.push([r, total]));
+    await settle();
+    expect(answers).toEqual([[true, 5]]);
+    expect(t.store.data.get('coins')).toBe('15');
   });
 
   it('credits every key before the first acknowledgement leaves, so a crash in between loses nothing', async () => {
@@ -351,12 +420,14 @@ describe('GotRewarded', () => {
     expect(t.promos()).toEqual({});
   });
 
-  it('leaves out a value too large for a number, and a sum beyond a safe whole number', async () => {
-    const text = '{"Rewards":[{"RewardAmount":1,"TransactionID":"t","UserID":"u","Rewards":[{"Key":"coins","Value":1e400},{"Key":"gems","Value":9007199254740991}]}]}';
-    const t = setup({ initial: { ...used, coins: '250', gems: '1' }, adId: 'ad-1', route: (op) => (op === 'UserPendingRewards' ? text : {}) });
-    expect(await got(t)).toEqual([[true, 1]]);
-    expect([t.store.data.get('coins'), t.store.data.get('gems')]).toEqual(['250', '1']);
-    expect(t.ops()).toEqual(['UserPendingRewards', 'UserCompletedRewards']);
+  it('leaves pending a value too large for a number, and a sum beyond a safe whole number', async () => {
+    const reply = (rewards: string) => `{"Rewards":[{"RewardAmount":1,"TransactionID":"t","UserID":"u","Rewards":[${rewards}]}]}`;
+    for (const rewards of ['{"Key":"coins","Value":1e400}', '{"Key":"gems","Value":9007199254740991}']) {
+      const t = setup({ initial: { ...used, coins: '250', gems: '1' }, adId: 'ad-1', route: (op) => (op === 'UserPendingRewards' ? reply(rewards) : {}) });
+      expect(await got(t)).toEqual([[false, 0]]);
+      expect([t.store.data.get('coins'), t.store.data.get('gems')]).toEqual(['250', '1']);
+      expect(t.ops()).toEqual(['UserPendingRewards']);
+    }
   });
 
   it('never answers when the pending rewards get no answer', async () => {

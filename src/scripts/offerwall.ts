@@ -53,8 +53,13 @@ export interface OfferTarget {
   zqnCampaignID?: string | number;
 }
 
-/** A service request: callback(request, elapsed ms) on status 200 or 304 with a JSON answer only. */
-export type OfferwallRequestFn = (url: string, callback: (req: { responseText: string }, elapsedMs: number) => void, postData?: string) => void;
+/** A service request: callback(request, elapsed ms) on status 200 or 304; onFail on any other outcome. */
+export type OfferwallRequestFn = (
+  url: string,
+  callback: (req: { responseText: string }, elapsedMs: number) => void,
+  postData?: string,
+  onFail?: () => void,
+) => void;
 
 /** What the offerwall reads of the facade around it. */
 export interface OfferwallHost {
@@ -67,8 +72,8 @@ export interface OfferwallHost {
   /** The device's advertising id, once the ads have read it. */
   readonly AdvertisementId: string | undefined;
   LoadData(key: string, callback: (value: StoredText) => void): void;
-  /** The serialised read-modify-write of one stored key. */
-  updateStored(key: string, change: (old: StoredText) => StoredText, done?: (value: StoredText) => void): void;
+  /** The serialised read-modify-write of one stored key; done learns whether the new value was stored. */
+  updateStored(key: string, change: (old: StoredText) => StoredText, done?: (value: StoredText, stored: boolean) => void): void;
   ForceSaveData(callback?: () => void): void;
 }
 
@@ -187,6 +192,34 @@ function wholeAmount(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
+const WHOLE_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * The number a reward is added to: 0 for an absent key, the whole number a key holds, else
+ * undefined (a reward never writes over a key that holds anything but a whole number).
+ */
+export function rewardBase(text: StoredText): number | undefined {
+  if (text === undefined) return 0;
+  if (!WHOLE_TEXT.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** One pending reward as this pass credits it: its amount and its sum per key. */
+interface RewardCredit {
+  readonly reward: Record<string, unknown>;
+  readonly id: string;
+  readonly amount: number;
+  readonly sums: Map<string, number>;
+  /** Cleared when any of its credits was not stored. */
+  stored: boolean;
+}
+
+/** What tells one pending reward from another: its user and transaction. */
+function transactionOf(reward: Record<string, unknown>): string {
+  return JSON.stringify([reward.UserID ?? null, reward.TransactionID ?? null]);
+}
+
 export class ZOfferwall {
   /** The page query as the last campaign check read it. */
   urlParams = new Map<string, string>();
@@ -195,6 +228,11 @@ export class ZOfferwall {
   private readonly browser: InAppBrowser;
   private readonly base: string;
   private readonly readQuery: () => Map<string, string>;
+  /** Reward passes run one at a time: the running one, then these in order. */
+  private rewardPassRunning = false;
+  private readonly waitingRewardPasses: (() => void)[] = [];
+  /** Transactions acknowledged in this run; the service may list them again until it has taken that in. */
+  private readonly acknowledgedRewards = new Set<string>();
 
   constructor(deps: ZOfferwallDeps) {
     this.host = deps.host;
@@ -267,8 +305,10 @@ export class ZOfferwall {
 
   /**
    * Fetches the pending rewards, adds their values to the stored keys they name and only then
-   * acknowledges them, so a reward is never acknowledged without having been credited. Answers
-   * (rewarded, total) with total the sum of the rewards' amounts.
+   * acknowledges them: a reward is acknowledged only when every one of its credits was stored,
+   * and the others stay pending at the service for a later pass. Answers (rewarded, total) with
+   * total the sum of the acknowledged rewards' amounts. Passes run one at a time, and a reward
+   * already acknowledged in this run is never credited again.
    */
   GotRewarded(callback: (rewarded: boolean, total: number) => void): void {
     const answer = (rewarded: boolean, total: number) => {
@@ -278,22 +318,13 @@ export class ZOfferwall {
         console.error('offerwall: the reward answer failed', e);
       }
     };
-    this.host.LoadData(USED_OFFERWALL_KEY, (used) => {
-      const adId = this.host.AdvertisementId;
-      if (used === undefined || !adId) {
-        answer(false, 0);
-        return;
-      }
-      const appName = this.host.zqn.AppName;
-      this.post(USER_PENDING_REWARDS, { UserID: appName + '~' + adId, AppName: appName }, (reply) => {
-        const rewards = isRecord(reply) ? reply.Rewards : undefined;
-        if (!reply || !Array.isArray(rewards) || rewards.length === 0) {
-          answer(false, 0);
-          return;
-        }
-        this.creditRewards(rewards, answer);
-      });
-    });
+    const pass = () => this.rewardPass(answer, () => this.endRewardPass());
+    if (this.rewardPassRunning) {
+      this.waitingRewardPasses.push(pass);
+      return;
+    }
+    this.rewardPassRunning = true;
+    pass();
   }
 
   /**
@@ -334,68 +365,198 @@ export class ZOfferwall {
 
   // ---- internals ----
 
-  private creditRewards(rewards: unknown[], answer: (rewarded: boolean, total: number) => void): void {
+  private endRewardPass(): void {
+    const next = this.waitingRewardPasses.shift();
+    if (next) next();
+    else this.rewardPassRunning = false;
+  }
+
+  /** One pass of GotRewarded; ended() runs once whatever happens, answered or not. */
+  private rewardPass(answer: (rewarded: boolean, total: number) => void, ended: () => void): void {
+    let over = false;
+    const end = () => {
+      if (over) return;
+      over = true;
+      ended();
+    };
+    this.host.LoadData(USED_OFFERWALL_KEY, (used) => {
+      const adId = this.host.AdvertisementId;
+      if (used === undefined || !adId) {
+        answer(false, 0);
+        end();
+        return;
+      }
+      const appName = this.host.zqn.AppName;
+      this.post(
+        USER_PENDING_REWARDS,
+        { UserID: appName + '~' + adId, AppName: appName },
+        (reply) => {
+          const rewards = isRecord(reply) ? reply.Rewards : undefined;
+          if (!reply || !Array.isArray(rewards) || rewards.length === 0) {
+            answer(false, 0);
+            end();
+            return;
+          }
+          this.creditRewards(rewards, (rewarded, total) => {
+            answer(rewarded, total);
+            end();
+          });
+        },
+        end,
+      );
+    });
+  }
+
+  /** A pending reward as it would be credited, or undefined (logged) when it cannot be credited whole. */
+  private rewardCredit(reward: Record<string, unknown>): RewardCredit | undefined {
+    const amount = reward.RewardAmount === undefined ? 0 : wholeAmount(reward.RewardAmount);
+    if (amount === undefined) {
+      console.warn('offerwall: a reward whose amount is not a whole number was left pending');
+      return undefined;
+    }
     const sums = new Map<string, number>();
-    const acknowledged: Record<string, unknown>[] = [];
-    let total = 0;
+    const entries = reward.Rewards;
+    if (entries !== undefined && entries !== null && !Array.isArray(entries)) {
+      console.warn('offerwall: a reward whose value list is not a list was left pending');
+      return undefined;
+    }
+    for (const entry of entries ?? []) {
+      const key = isRecord(entry) ? entry.Key : undefined;
+      const value = isRecord(entry) ? wholeAmount(entry.Value) : undefined;
+      if (typeof key !== 'string' || key === '' || value === undefined) {
+        console.warn('offerwall: a reward with a value without a key or a whole number was left pending');
+        return undefined;
+      }
+      const sum = (sums.get(key) ?? 0) + value;
+      if (!Number.isSafeInteger(sum)) {
+        console.warn(`offerwall: a reward whose values for "${key}" add up beyond a whole number was left pending`);
+        return undefined;
+      }
+      sums.set(key, sum);
+    }
+    return { reward, id: transactionOf(reward), amount, sums, stored: true };
+  }
+
+  /**
+   * Credits the rewards that can be credited whole, each on its own, and acknowledges those whose
+   * credits were all stored. Every key named is first read, so that a reward naming a key that
+   * holds anything but a whole number (or cannot be read) is left pending without crediting any
+   * of its keys.
+   */
+  private creditRewards(rewards: unknown[], answer: (rewarded: boolean, total: number) => void): void {
+    const credits: RewardCredit[] = [];
+    const ids = new Set<string>();
     for (const reward of rewards) {
       if (!isRecord(reward)) continue;
-      acknowledged.push(reward);
-      const amount = reward.RewardAmount === undefined ? 0 : wholeAmount(reward.RewardAmount);
-      if (amount === undefined || !Number.isSafeInteger(total + amount)) console.warn('offerwall: a reward amount that is not a whole number was left out');
-      else total += amount;
-      const entries = reward.Rewards;
-      if (entries === undefined || entries === null) continue;
-      if (!Array.isArray(entries)) {
-        console.warn('offerwall: a reward whose value list is not a list was left out');
+      const id = transactionOf(reward);
+      if (this.acknowledgedRewards.has(id) || ids.has(id)) {
+        console.warn('offerwall: a reward already credited was listed again; it was not credited twice');
         continue;
       }
-      for (const entry of entries) {
-        const key = isRecord(entry) ? entry.Key : undefined;
-        const value = isRecord(entry) ? wholeAmount(entry.Value) : undefined;
-        if (typeof key !== 'string' || key === '' || value === undefined) {
-          console.warn('offerwall: a reward value without a key or a whole number was left out');
-          continue;
+      ids.add(id);
+      const credit = this.rewardCredit(reward);
+      if (credit) credits.push(credit);
+    }
+    const keys = new Set<string>();
+    for (const credit of credits) for (const key of credit.sums.keys()) keys.add(key);
+    this.readRewardKeys([...keys], (refused) => {
+      const creditable = credits.filter((credit) => ![...credit.sums.keys()].some((key) => refused.has(key)));
+      let waiting = 1;
+      const settled = () => {
+        if (--waiting > 0) return;
+        this.acknowledge(creditable, answer);
+      };
+      for (const credit of creditable) {
+        for (const [key, sum] of credit.sums) {
+          waiting++;
+          this.host.updateStored(
+            key,
+            (old) => {
+              const base = rewardBase(old);
+              if (base === undefined) {
+                console.error(`offerwall: "${key}" does not hold a whole number; the reward was not credited`);
+                return undefined;
+              }
+              const next = base + sum;
+              if (!Number.isSafeInteger(next)) {
+                console.error(`offerwall: the reward cannot be added to "${key}"; it was left unchanged`);
+                return undefined;
+              }
+              return String(next);
+            },
+            (_value, stored) => {
+              if (!stored) credit.stored = false;
+              settled();
+            },
+          );
         }
-        const sum = (sums.get(key) ?? 0) + value;
-        if (Number.isSafeInteger(sum)) sums.set(key, sum);
-        else console.warn(`offerwall: the rewards for "${key}" add up beyond a whole number; the last was left out`);
       }
-    }
-    const acknowledge = () => {
-      for (const reward of acknowledged) this.post(USER_COMPLETED_REWARDS, { UserID: reward.UserID, Transaction: reward.TransactionID });
+      settled();
+    });
+  }
+
+  /** Reads every key; answers the set of those a reward may not be added to (logged). */
+  private readRewardKeys(keys: string[], answer: (refused: Set<string>) => void): void {
+    const refused = new Set<string>();
+    let waiting = keys.length + 1;
+    const read = () => {
+      if (--waiting === 0) answer(refused);
     };
-    if (sums.size === 0) {
-      acknowledge();
-      answer(total > 0, total);
-      return;
-    }
-    let waiting = sums.size;
-    const credited = () => {
-      if (--waiting > 0) return;
-      acknowledge();
-      this.host.ForceSaveData();
-      answer(true, total);
-    };
-    for (const [key, sum] of sums) {
+    for (const key of keys) {
+      // through the serialised update, so that the read sees every credit queued before it; the
+      // change only runs after a read that worked, and writes nothing
+      let readable = false;
       this.host.updateStored(
         key,
         (old) => {
-          const next = (leadingWholeNumber(old) ?? 0) + sum;
-          if (!Number.isSafeInteger(next)) {
-            console.error(`offerwall: the reward cannot be added to "${key}"; it was left unchanged`);
-            return undefined;
+          readable = true;
+          if (rewardBase(old) === undefined) {
+            console.error(`offerwall: "${key}" does not hold a whole number; no reward is added to it`);
+            refused.add(key);
           }
-          return String(next);
+          return undefined;
         },
-        credited,
+        () => {
+          if (!readable) refused.add(key);
+          read();
+        },
       );
     }
+    read();
+  }
+
+  /** Acknowledges the rewards whose credits were all stored, then answers. */
+  private acknowledge(credits: RewardCredit[], answer: (rewarded: boolean, total: number) => void): void {
+    let total = 0;
+    let creditedKeys = false;
+    for (const credit of credits) {
+      if (!credit.stored) {
+        console.error('offerwall: a reward was not stored; it stays pending');
+        continue;
+      }
+      if (!Number.isSafeInteger(total + credit.amount)) {
+        console.error('offerwall: the reward amounts add up beyond a whole number; a reward stays pending');
+        continue;
+      }
+      this.acknowledgedRewards.add(credit.id);
+      total += credit.amount;
+      if (credit.sums.size > 0) creditedKeys = true;
+      this.post(USER_COMPLETED_REWARDS, { UserID: credit.reward.UserID, Transaction: credit.reward.TransactionID });
+    }
+    if (creditedKeys) this.host.ForceSaveData();
+    answer(creditedKeys || total > 0, total);
   }
 
   /** POSTs body as JSON to the operation; onReply gets the parsed answer (status 200 or 304 only). */
-  private post(operation: string, body: Record<string, unknown>, onReply?: (reply: unknown) => void): void {
+  private post(operation: string, body: Record<string, unknown>, onReply?: (reply: unknown) => void, onNoReply?: () => void): void {
     const url = this.base + OFFERWALL_PATH + operation;
+    const noReply = () => {
+      try {
+        onNoReply?.();
+      } catch (e) {
+        console.error(`offerwall: the end of ${operation} failed`, e);
+      }
+    };
     try {
       this.host.zqn.sendRequest(
         url,
@@ -406,14 +567,17 @@ export class ZOfferwall {
             reply = JSON.parse(req.responseText);
           } catch {
             console.error(`offerwall: the answer of ${operation} is not JSON`);
+            noReply();
             return;
           }
           onReply(reply);
         },
         JSON.stringify(body),
+        onNoReply && noReply,
       );
     } catch (e) {
       console.error(`offerwall: ${operation} could not be sent`, e instanceof Error ? e.message : '');
+      noReply();
     }
   }
 }

@@ -37,8 +37,9 @@ describe('sendRequest', () => {
     { outcome: 'status 404', answer: (r: FakeXHR) => r.respond(404, '{"ok":false}'), calls: 0 },
     { outcome: 'status 500', answer: (r: FakeXHR) => r.respond(500, '{}'), calls: 0 },
     { outcome: 'a network error', answer: (r: FakeXHR) => r.fail(), calls: 0 },
-    { outcome: 'an answer that is not JSON', answer: (r: FakeXHR) => r.respond(200, '<html>proxy error</html>'), calls: 0 },
-    { outcome: 'an empty answer', answer: (r: FakeXHR) => r.respond(200, ''), calls: 0 },
+    { outcome: 'an answer that is not JSON', answer: (r: FakeXHR) => r.respond(200, '<html>proxy error</html>'), calls: 1 },
+    { outcome: 'an empty answer', answer: (r: FakeXHR) => r.respond(200, ''), calls: 1 },
+    { outcome: 'an empty 304 answer', answer: (r: FakeXHR) => r.respond(304, ''), calls: 1 },
   ])('calls back $calls time(s) on $outcome, and never throws', ({ answer, calls }) => {
     const cb = vi.fn();
     sendRequest('https://svc.example/x', cb, '{}');

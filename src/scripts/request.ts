@@ -76,20 +76,12 @@ export function createXMLHTTPObject(factories: readonly XHRFactory[] = XMLHttpFa
   return false;
 }
 
-function isJSON(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Sends a JSON request: a POST of `postData` with the "Content-type" header when it is given,
- * else a GET. `callback` runs only for status 200 or 304 with an answer in JSON; every other
- * outcome (another status, no connection, no answer in time, an answer that is not JSON) is silent,
- * except to `onFail` when one is given.
+ * else a GET. `callback` runs for status 200 or 304, whatever the answer holds (an empty or
+ * garbled answer too): it reads the answer's text and parses it itself, inside a try. Every
+ * other outcome (another status, no connection, no answer in time) is silent, except to `onFail`
+ * when one is given.
  */
 export function sendRequest(
   url: string,
@@ -120,11 +112,6 @@ export function sendRequest(
     req.onreadystatechange = () => {
       if (req.readyState !== 4) return;
       if (req.status !== 200 && req.status !== 304) {
-        fail();
-        return;
-      }
-      if (!isJSON(req.responseText)) {
-        console.error('request answer is not JSON: ' + url);
         fail();
         return;
       }

@@ -125,8 +125,23 @@ describe('share links', () => {
     { reply: '"text"', link: undefined },
     { reply: '', link: undefined },
     { reply: 'not json', link: undefined },
-  ])('the reply $reply answers $link', ({ reply, link }) => {
+  ])('the reply $reply answers $link, once, through the request', ({ reply, link }) => {
+    const { zqn, area } = make();
+    zqn.bidz = 'u-1';
+    const cb = vi.fn();
+    area.GetShareLink({}, 't', cb);
+    expect(() => linkRequests()[0].respond(200, reply)).not.toThrow();
+    expect(cb.mock.calls).toEqual([[link]]);
     expect(linkOfReply(reply)).toBe(link);
+  });
+
+  it('answers nothing for a failed request', () => {
+    const { zqn, area } = make();
+    zqn.bidz = 'u-1';
+    const cb = vi.fn();
+    area.GetShareLink({}, 't', cb);
+    linkRequests()[0].respond(503, '{"URL":"https://l.example/x"}');
+    expect(cb).not.toHaveBeenCalled();
   });
 });
 

@@ -241,6 +241,25 @@ describe('SetBindToKey', () => {
     expect(log.filter((l) => l.startsWith('bind'))).toEqual(calls);
   });
 
+  it.each([
+    ['trophys', '2500', '0'],
+    ['level', '4', '1'],
+    ['nextlevel', '5', '2'],
+    ['coins', '730', '100'],
+    ['language', 'de', 'en'],
+    ['soundon', 'off', 'on'],
+  ])('binds %s but writes no default over it when its read fails', async (key, stored, def) => {
+    const { zi, store, log } = make({ initial: { [key]: stored } });
+    store.failReadKeys.add(key);
+    const binding = (k: string, value: string) => log.push(`bind ${k}=${value}`);
+    zi.SetBindToKey(key, def, binding);
+    await vi.runAllTimersAsync();
+    expect(store.data.get(key)).toBe(stored);
+    expect(store.calls.filter((c) => c.op === 'set')).toEqual([]);
+    expect(zi.GetBindForKey(key)).toBe(binding);
+    expect(log).toEqual([]);
+  });
+
   it('replaces an earlier binding, so only the newer one hears the next save', async () => {
     const { zi, log } = make({ initial: { coins: '1', constructor: 'x' } });
     zi.SetBindToKey('coins', '100', () => log.push('first'));
@@ -374,6 +393,31 @@ describe('updateStored', () => {
     ]);
   });
 
+  it('tells its caller whether the value was stored', async () => {
+    const { zi, store } = make({ initial: { coins: '50', trophys: '7', level: '3', hints: String(Number.MAX_SAFE_INTEGER) } });
+    store.failReadKeys.add('trophys');
+    store.failWriteKeys.add('level');
+    const seen: unknown[] = [];
+    zi.addToStoredNumber('coins', 10, 100, (v, stored) => seen.push(['coins', v, stored]));
+    zi.addToStoredNumber('trophys', 10, 0, (v, stored) => seen.push(['trophys', v, stored]));
+    zi.addToStoredNumber('level', 1, 1, (v, stored) => seen.push(['level', v, stored]));
+    zi.addToStoredNumber('hints', 1, 3, (v, stored) => seen.push(['hints', v, stored]));
+    zi.updateStored('coins', () => undefined, (v, stored) => seen.push(['coins as is', v, stored]));
+    zi.updateStored('level', () => '9', (v, stored) => seen.push(['level set', v, stored]));
+    await vi.runAllTimersAsync();
+    // keys answer in the order their stores complete
+    expect(seen).toHaveLength(6);
+    expect(seen).toEqual(expect.arrayContaining([
+      ['coins', 60, true],
+      ['trophys', 0, false],
+      ['level', 3, false],
+      ['hints', Number.MAX_SAFE_INTEGER, false],
+      ['coins as is', '60', false],
+      ['level set', '3', false],
+    ]));
+    expect(Object.fromEntries(store.data)).toMatchObject({ coins: '60', trophys: '7', level: '3' });
+  });
+
   it('adds nothing that would leave the safe number range', async () => {
     const { zi, store } = make({ initial: { coins: String(Number.MAX_SAFE_INTEGER) } });
     let result = 0;
@@ -403,6 +447,20 @@ describe('the language preference', () => {
     expect(got).toEqual([answer]);
     expect(store.data.get('language')).toBe(storedAfter);
     expect(zi.language).toBe(answer);
+  });
+
+  it('answers the device language after a failed read without writing over the stored choice', async () => {
+    const { zi, store } = make({ initial: { language: 'fr' }, deviceLanguage: 'de-AT' });
+    store.failReadKeys.add('language');
+    const got: (string | undefined)[] = [];
+    zi.LoadLanguage((l) => got.push(l));
+    await vi.runAllTimersAsync();
+    expect(got).toEqual(['de']);
+    expect(store.data.get('language')).toBe('fr');
+    store.failReadKeys.clear();
+    zi.LoadLanguage((l) => got.push(l));
+    await vi.runAllTimersAsync();
+    expect(got).toEqual(['de', 'fr']);
   });
 
   it('answers from memory once known, and reads the store again while unknown', async () => {

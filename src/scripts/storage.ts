@@ -88,21 +88,29 @@ export class ZIStorage {
   // ---- the native store ----
 
   SaveData(key: string, data: unknown, callback?: () => void): void {
-    if (this.#waitForStore('SaveData', () => this.SaveData(key, data, callback))) return;
+    this.#write('SaveData', key, data, callback && (() => callback()));
+  }
+
+  /**
+   * SaveData that tells its answer whether the store took the value. The answer comes after the
+   * key's binding and before ZQNReward, on success and on failure alike.
+   */
+  #write(label: string, key: string, data: unknown, callback?: (stored: boolean) => void): void {
+    if (this.#waitForStore(label, () => this.#write(label, key, data, callback))) return;
     let text: string;
     try {
       text = storedTextOf(data);
     } catch (e) {
       // nothing can be stored for this value; the caller still gets its answer
       this.#report(`SaveData: the value for "${key}" cannot be stored as text`, e);
-      later(() => this.#answer(callback));
+      later(() => this.#answer(callback && (() => callback(false))));
       return;
     }
     const finish = once((failure?: unknown) => {
       if (failure !== undefined) this.#report(`SaveData: the store rejected the write of "${key}"`, failure);
       const binding = this.bindings.get(key);
       if (binding) this.#guard(() => binding(key, text));
-      this.#answer(callback);
+      this.#answer(callback && (() => callback(failure === undefined)));
       this.#guard(() => this.ZQNReward(key, text));
     });
     this.#callStore(
@@ -192,13 +200,16 @@ export class ZIStorage {
 
   // ---- key bindings ----
 
-  /** Makes callback the key's one binding and stores the default when the key is absent. */
+  /**
+   * Makes callback the key's one binding and stores the default when the key is absent. When the
+   * read fails the key is still bound, but nothing is written over what it may hold.
+   */
   SetBindToKey(key: string, defaultvalue: string | number | boolean | null | undefined, callback: KeyBinding): void {
     // the published facade does the read and the save (it is this object in the app)
+    // a failed read is not an absent key: the serialised update then writes nothing
     const zi: ZIStorage = (globalThis as { ZI?: ZIStorage }).ZI ?? this;
-    zi.LoadData(key, (value) => {
-      if (value === undefined) zi.SaveData(key, defaultvalue == null ? '' : String(defaultvalue));
-    });
+    const text = defaultvalue == null ? '' : String(defaultvalue);
+    zi.updateStored(key, (value) => (value === undefined ? text : undefined));
     this.bindings.set(key, callback);
   }
 
@@ -226,15 +237,17 @@ export class ZIStorage {
   /**
    * Reads key, computes its new text with change(old) and writes it (through SaveData, so the
    * binding runs), before the next update of the same key reads. change returning undefined
-   * leaves the stored value as it is. done gets the text the key holds afterwards. When the read
-   * fails nothing is written, so a stored value is never replaced by one made from a default.
+   * leaves the stored value as it is. done gets the text the key holds afterwards, and whether a
+   * new value was stored: false when change left it, when the read failed (nothing is then written,
+   * so a stored value is never replaced by one made from a default; the text is undefined) and
+   * when the store rejected the write (the text is the one read).
    */
-  updateStored(key: string, change: (old: StoredText) => StoredText, done?: (value: StoredText) => void): void {
+  updateStored(key: string, change: (old: StoredText) => StoredText, done?: (value: StoredText, stored: boolean) => void): void {
     const run = () => {
       this.#readStored('updateStored', key, (ok, old) => {
         if (!ok) {
           this.#report(`updateStored: "${key}" could not be read; it was left unchanged`);
-          finish(undefined);
+          finish(undefined, false);
           return;
         }
         let next: StoredText;
@@ -244,12 +257,12 @@ export class ZIStorage {
           this.#report(`updateStored: the change of "${key}" failed`, e);
           next = undefined;
         }
-        if (next === undefined) finish(old);
-        else this.SaveData(key, next, () => finish(next));
+        if (next === undefined) finish(old, false);
+        else this.#write('SaveData', key, next, (stored) => finish(stored ? next : old, stored));
       });
     };
-    const finish = (value: StoredText) => {
-      if (done) this.#guard(() => done(value));
+    const finish = (value: StoredText, stored: boolean) => {
+      if (done) this.#guard(() => done(value, stored));
       const queue = this.#updateQueues.get(key);
       queue?.shift();
       if (queue && queue.length > 0) queue[0]();
@@ -265,16 +278,17 @@ export class ZIStorage {
 
   /**
    * Adds delta to the number stored under key (defaultValue when absent or not a number) and
-   * stores the sum as decimal text. done gets the number the key holds afterwards, and whether
-   * the sum was written (false when the read failed or the sum was refused).
+   * stores the sum as decimal text. done gets the number the key holds afterwards (the sum once
+   * stored; the number read when the sum would leave the safe range or the write failed;
+   * defaultValue when the read failed) and whether the sum was stored.
    */
-  addToStoredNumber(key: string, delta: number, defaultValue: number, done?: (value: number, added: boolean) => void): void {
+  addToStoredNumber(key: string, delta: number, defaultValue: number, done?: (value: number, stored: boolean) => void): void {
+    let current = defaultValue;
     let result = defaultValue;
-    let added = false;
     this.updateStored(
       key,
       (old) => {
-        const current = readStoredNumber(old, defaultValue);
+        current = readStoredNumber(old, defaultValue);
         const sum = current + delta;
         if (!Number.isFinite(sum) || Math.abs(sum) > Number.MAX_SAFE_INTEGER) {
           console.error(`addToStoredNumber: ${String(delta)} cannot be added to "${key}"`);
@@ -282,10 +296,9 @@ export class ZIStorage {
           return undefined;
         }
         result = sum;
-        added = true;
         return String(sum);
       },
-      done && (() => done(result, added)),
+      done && ((_text, stored) => done(stored ? result : current, stored)),
     );
   }
 
@@ -297,7 +310,7 @@ export class ZIStorage {
       callback(this.language);
       return;
     }
-    this.LoadData('language', (stored) => {
+    this.#readStored('LoadData', 'language', (ok, stored) => {
       if (this.language) {
         callback(this.language);
         return;
@@ -309,7 +322,8 @@ export class ZIStorage {
       }
       const code = languageFromTag(this.#deviceLanguage);
       if (code && this.supportedLanguages.includes(code)) {
-        this.SaveLanguage(code);
+        // after a failed read the stored choice may still be there: answer without writing over it
+        if (ok) this.SaveLanguage(code);
         callback(code);
         return;
       }

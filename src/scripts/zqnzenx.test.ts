@@ -604,4 +604,24 @@ describe('ZAnalytics', () => {
     env.page.last().respond(500, '{}');
     expect(never).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { answer: 'OK', stored: 1, data: [] },
+    { answer: '', stored: 1, data: [[undefined]] },
+    { answer: '{{{garbled', stored: 1, data: [] },
+    { answer: '{"level":4}', stored: 1, data: [[{ level: 4 }]] },
+  ])('an answer $answer calls SetBIDZData back $stored time(s) and GetBIDZData with $data', ({ answer, stored, data }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const f = makeAnalytics();
+    f.za.zqn.bidz = 'u-1';
+    const set = vi.fn();
+    f.za.SetBIDZData({ level: 4 }, set);
+    expect(() => env.page.last().respond(200, answer)).not.toThrow();
+    expect(set).toHaveBeenCalledTimes(stored);
+    expect(set).toHaveBeenCalledWith();
+    const got = vi.fn();
+    f.za.GetBIDZData(got);
+    expect(() => env.page.last().respond(200, answer)).not.toThrow();
+    expect(got.mock.calls).toEqual(data);
+  });
 });

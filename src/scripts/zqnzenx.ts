@@ -193,8 +193,9 @@ export class ZQN {
     return createXMLHTTPObject(this.XMLHttpFactories);
   }
 
-  sendRequest(url: string, callback: RequestCallback, postData?: string | null): void {
-    sendRequest(url, callback, postData, this.XMLHttpFactories);
+  /** onFail, when given, hears every outcome that does not call back (another status, no connection). */
+  sendRequest(url: string, callback: RequestCallback, postData?: string | null, onFail?: () => void): void {
+    sendRequest(url, callback, postData, this.XMLHttpFactories, onFail);
   }
 
   // ---- page sources ----

@@ -73,6 +73,10 @@ export class FakeKeyValueStore implements KeyValueStore {
   available = true;
   manual = false;
   failKeys = new Set<string>();
+  /** Keys whose reads alone fail (their writes succeed). */
+  failReadKeys = new Set<string>();
+  /** Keys whose writes alone fail (their reads succeed). */
+  failWriteKeys = new Set<string>();
   failAll = false;
   calls: KVCall[] = [];
   private queue: (() => void)[] = [];
@@ -99,14 +103,14 @@ export class FakeKeyValueStore implements KeyValueStore {
   set(key: string, value: string, ok: () => void, fail: (err: unknown) => void) {
     this.calls.push({ op: 'set', key, value });
     this.answer(() => {
-      if (this.fails(key)) return fail(new Error('set failed'));
+      if (this.fails(key) || this.failWriteKeys.has(key)) return fail(new Error('set failed'));
       this.data.set(key, value);
       ok();
     });
   }
   get(key: string, ok: (v: string | null) => void, fail: (err: unknown) => void) {
     this.calls.push({ op: 'get', key });
-    this.answer(() => (this.fails(key) ? fail(new Error('get failed')) : ok(this.data.has(key) ? this.data.get(key)! : null)));
+    this.answer(() => (this.fails(key) || this.failReadKeys.has(key) ? fail(new Error('get failed')) : ok(this.data.has(key) ? this.data.get(key)! : null)));
   }
   remove(key: string, ok: () => void, fail: (err: unknown) => void) {
     this.calls.push({ op: 'remove', key });
