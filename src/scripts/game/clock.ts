@@ -14,6 +14,7 @@ import { Clock, ClockContainer, ClockHand, TimerText } from './board';
 import { CheckGhost, SendGhost, SetGhost } from './ghost';
 import { ShowWord } from './input';
 import { BringToFront } from './match';
+import { showGhostPhotoIn } from './levels';
 import { GetCurrentLevel, WinGame } from './matchend';
 import { SetHint } from './reveal';
 import { TutorialTick, c1, c2, c3, hand, onboardContainer, startButton, startb, tbkg, tmast, tscore } from './tutorial';
@@ -113,7 +114,8 @@ export function RunCountdownLong(): void {
   const ghost = globals.ghost;
   add(curseText(ghost.UserNameLong || ghost.UserName || 'Friend', (35 / 640) * W, rightX, nameY));
   add(avatar(catalogueTexture('GOOther'), rightX, vsY, 0.2 * W));
-  add(avatar(globals.ghostImage ?? catalogueTexture('Oval1'), rightX, vsY, 0.16 * W));
+  const theirs = add(avatar(globals.ghostImage ?? catalogueTexture('Oval1'), rightX, vsY, 0.16 * W));
+  showGhostPhotoIn(theirs);
   add(curseText(Localize('MATCH STARTS IN', lang), (45 / 640) * W, 0.5 * cw, 0.525 * ch));
 
   // the number

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Assets, Texture } from 'pixi.js';
 import { createTestShell } from '../../../test/fakes/shell';
 import { FakePage } from '../../../test/fakes/page';
+import { sizedTexture } from '../../../test/fakes/board';
 import { globals, resetGlobals } from '../globals';
 import { setPage } from '../request';
 import { defaultHostHooks } from '../../platform/host';
@@ -9,6 +10,8 @@ import { setHostHooks } from '../social';
 import {
   type LevelResponse,
   asLevelResponse,
+  dropGhostPhoto,
+  ghostPhotoAwaited,
   fetchablePicture,
   loadLevel,
   nextLevelAddress,
@@ -277,25 +280,35 @@ describe('the next-level request', () => {
     expect(globals.ghostImage).toBeUndefined();
   });
 
-  it('holds a one-pixel stand-in while the opponent picture loads, then the picture; none when it fails', async () => {
-    const picture = Texture.EMPTY;
+  it('drops the last avatar while the opponent picture loads, then takes the picture; a failed one leaves none', async () => {
+    const picture = sizedTexture(64, 64);
     let answer!: { ok: (t: Texture) => void; fail: (e: unknown) => void };
     const load = vi.spyOn(Assets, 'load').mockImplementation(() => new Promise((ok, fail) => (answer = { ok: ok as never, fail })) as never);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const answerWith = serviceAnswer();
     answerWith.Ghosts[0].FBImageURL = 'https://pics.example/opponent';
-    let req = await askService({});
+    let req = await askService({}, () => {
+      globals.ghostImage = Texture.EMPTY;
+    });
     req.respond(200, JSON.stringify(answerWith));
     expect(load).toHaveBeenCalledWith(expect.objectContaining({ src: 'https://pics.example/opponent' }));
-    expect(globals.ghostImage?.width).toBe(1);
+    expect([globals.ghostImage, ghostPhotoAwaited()]).toEqual([undefined, true]);
     answer.ok(picture);
     await vi.advanceTimersByTimeAsync(0);
-    expect(globals.ghostImage).toBe(picture);
+    expect([globals.ghostImage, ghostPhotoAwaited()]).toEqual([picture, false]);
 
     resetGlobals();
     req = await askService({});
     req.respond(200, JSON.stringify(answerWith));
     answer.fail(new Error('404'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([globals.ghostImage, ghostPhotoAwaited()]).toEqual([undefined, false]);
+
+    // a photo that comes after its match was left is not taken
+    req = await askService({});
+    req.respond(200, JSON.stringify(answerWith));
+    dropGhostPhoto();
+    answer.ok(picture);
     await vi.advanceTimersByTimeAsync(0);
     expect(globals.ghostImage).toBeUndefined();
   });

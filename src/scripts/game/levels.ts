@@ -1,6 +1,6 @@
 // Where every match's level and opponent come from: the built-in tutorial and starter levels,
 // or the level service's answer to the next-level request; and the records every source yields.
-import { Assets, Texture } from 'pixi.js';
+import { Assets, type Sprite, type Texture } from 'pixi.js';
 import { ZBuild } from '../../ZBuild';
 import { requireShell } from '../../rk/rkentrypoint';
 import { setBackHook } from '../../rk/rknavigation';
@@ -211,26 +211,67 @@ export function fetchablePicture(address: string, pageAddress: string = currentP
   return url.protocol === 'http:' && own !== undefined && url.origin === own ? url.href : undefined;
 }
 
+/** A picture shown until the opponent's photo comes, with the size it is drawn at. */
+interface PhotoSpot {
+  sprite: Sprite;
+  width: number;
+  height: number;
+}
+
+/** The opponent photo being fetched for the level in play; undefined when none is awaited. */
+let awaited: { spots: PhotoSpot[] } | undefined;
+
+/** Whether the opponent's photo is still on its way. */
+export function ghostPhotoAwaited(): boolean {
+  return awaited !== undefined;
+}
+
 /**
- * Fetches an opponent's picture in the background. Until it arrives `ghostImage` is a one-pixel
- * stand-in (which the board replaces by a disc when it is built before the arrival); the picture
- * takes the stand-in's place when it comes, and a picture that fails leaves no avatar.
+ * Lets a picture of the opponent (the header's, the versus screen's) take the photo when it
+ * comes, at the size it is drawn at now. Nothing when no photo is awaited.
+ */
+export function showGhostPhotoIn(sprite: Sprite): void {
+  awaited?.spots.push({ sprite, width: sprite.width, height: sprite.height });
+}
+
+/** The match is left: a photo still on its way is no longer taken. */
+export function dropGhostPhoto(): void {
+  awaited = undefined;
+}
+
+/**
+ * Fetches an opponent's picture in the background. The previous opponent's avatar is dropped at
+ * once; until the photo comes, the board shows a disc in its place (the versus screen and the
+ * game-over pages then show that disc too). The photo, when it comes while its level is in play,
+ * becomes `ghostImage` and takes the place of every picture shown for it; a photo that fails
+ * leaves the disc.
  */
 export function loadGhostImage(address: string): void {
+  awaited = undefined;
   const src = fetchablePicture(address);
   if (!src) {
     console.warn('an opponent picture address was not fetched');
     return;
   }
-  const standIn = new Texture({ source: Texture.WHITE.source });
-  globals.ghostImage = standIn;
+  globals.ghostImage = undefined;
+  const wait = { spots: [] as PhotoSpot[] };
+  awaited = wait;
   Assets.load<Texture>({ src, parser: 'loadTextures' }).then(
     (texture) => {
-      if (globals.ghostImage === standIn && texture) globals.ghostImage = texture;
+      if (awaited !== wait) return;
+      awaited = undefined;
+      if (!texture || texture.width <= 1) return;
+      globals.ghostImage = texture;
+      for (const spot of wait.spots) {
+        if (spot.sprite.destroyed) continue;
+        spot.sprite.texture = texture;
+        spot.sprite.width = spot.width;
+        spot.sprite.height = spot.height;
+      }
     },
     (err: unknown) => {
       console.warn('the opponent picture could not be loaded', err);
-      if (globals.ghostImage === standIn) globals.ghostImage = undefined;
+      if (awaited === wait) awaited = undefined;
     },
   );
 }

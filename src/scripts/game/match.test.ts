@@ -24,7 +24,7 @@ vi.mock('./board', () => ({
   },
 }));
 vi.mock('./ghost', () => ({ SendGhost: mocks.SendGhost }));
-vi.mock('./levels', () => ({ loadLevel: mocks.loadLevel }));
+vi.mock('./levels', () => ({ loadLevel: mocks.loadLevel, dropGhostPhoto: () => {} }));
 vi.mock('../utils/game_utils', () => ({ resize: mocks.resize }));
 
 let made: ReturnType<typeof createTestShell>;

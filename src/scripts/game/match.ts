@@ -12,7 +12,7 @@ import { Localize } from '../language/LanguageManager';
 import { resize } from '../utils/game_utils';
 import { ClockContainer } from './board';
 import { SendGhost } from './ghost';
-import { loadLevel } from './levels';
+import { dropGhostPhoto, loadLevel } from './levels';
 import { StopWatch } from './StopWatch';
 
 /** API version with which the game initialises the social network's web SDK. */
@@ -124,6 +124,7 @@ function levelClock(): void {
 export function playAgain(): void {
   ZI.zanalytics.Click('PlayRandom');
   globals.ghostImage = undefined;
+  dropGhostPhoto();
   stampLeaving();
   globals.level = '';
   globals.GhostScore = 0;
@@ -139,6 +140,7 @@ export function goHome(): void {
   stampLeaving();
   globals.level = '';
   globals.ghostImage = undefined;
+  dropGhostPhoto();
   const shell = requireShell();
   shell.goToPage('RKMainMenu');
   shell.PlaySound('letter_sound');

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Sprite, type Texture } from 'pixi.js';
+import { Assets, Sprite, type Texture } from 'pixi.js';
 import { createBoardShell, sizedTexture } from '../../../test/fakes/board';
 import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
-import { gameRect } from '../utils/game_utils';
+import { catalogueTexture, gameRect } from '../utils/game_utils';
 import { circle, loadLevel2, rotate } from './board';
-import type { LevelRecord } from './levels';
+import { type LevelRecord, loadGhostImage } from './levels';
+import { onboardContainer } from './tutorial';
 import * as wheel from './wheel';
 import { Rotate, hasOpponent, opponentName, shuffle } from './wheel';
 
@@ -211,16 +212,48 @@ describe('score headers', () => {
     }
   });
 
-  it('an opponent picture that never arrived gives way to a random disc, masked in a circle', () => {
+  it('a photo on its way: a random disc in its place, masked in a circle; the photo takes the header and the versus screen when it comes', async () => {
     // a draw of "Oval1": the same disc as the player's own at the lowest rank
     seeded(0);
-    const oneByOne: Texture = sizedTexture(1, 1);
-    const { stage } = setUpWithGhost({ Score: 300, LevelID: 'LEVELS', UserName: 'Bo' }, oneByOne);
-    expect(globals.ghostImage).not.toBe(oneByOne);
+    const photo = sizedTexture(96, 96);
+    let arrive!: (t: Texture) => void;
+    vi.spyOn(Assets, 'load').mockImplementation(() => new Promise((ok) => (arrive = ok as never)) as never);
+    loadGhostImage('https://pics.example/bo.png');
+    const { stage } = setUpWithGhost({ Score: 300, LevelID: 'LEVELS', UserName: 'Bo' });
+    const disc = globals.ghostImage;
+    expect(disc).toBeDefined();
     const [L, , W] = gameRect;
-    const avatar = stage.children.find((c) => c instanceof Sprite && c.texture === globals.ghostImage && Math.abs(c.x - (L + 0.73 * W)) < 1e-6) as Sprite;
-    expect(avatar).toBeDefined();
+    const avatar = stage.children.find((c) => c instanceof Sprite && c.texture === disc && Math.abs(c.x - (L + 0.73 * W)) < 1e-6) as Sprite;
     expect(avatar.mask).toBeTruthy();
+    // the opponent's side of the versus screen (the player's own disc may be the same image)
+    const versus = onboardContainer!.children.filter((c): c is Sprite => c instanceof Sprite && c.texture === disc && c.x > L + 0.5 * W);
+    expect(versus).toHaveLength(1);
+    const sizes = [avatar.width, avatar.height, versus[0].width];
+    arrive(photo);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(globals.ghostImage).toBe(photo);
+    expect([avatar.texture, versus[0].texture]).toEqual([photo, photo]);
+    expect([avatar.width, avatar.height, versus[0].width]).toEqual(sizes);
+  });
+
+  it('a photo that fails keeps the disc; without a header the versus screen shows "Oval1", not a stand-in', async () => {
+    let fail!: (e: unknown) => void;
+    vi.spyOn(Assets, 'load').mockImplementation(() => new Promise((_ok, no) => (fail = no)) as never);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    loadGhostImage('https://pics.example/bo.png');
+    setUpWithGhost({ Score: 300, LevelID: 'LEVELS', UserName: 'Bo' });
+    const disc = globals.ghostImage;
+    fail(new Error('404'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(globals.ghostImage).toBe(disc);
+
+    loadGhostImage('https://pics.example/other.png');
+    setUpWithGhost({ Score: 0, LevelID: 'LEVELS', UserName: 'Al' });
+    expect(globals.ghostImage).toBeUndefined();
+    const oval1 = catalogueTexture('Oval1');
+    const versus = onboardContainer!.children.filter((c): c is Sprite => c instanceof Sprite && c.texture === oval1);
+    expect(versus.length).toBeGreaterThanOrEqual(1);
+    expect(onboardContainer!.children.some((c) => c instanceof Sprite && c.texture.width === 1)).toBe(false);
   });
 });
 

@@ -10,6 +10,7 @@ import { catalogueTexture, eventName, gamePage, gameRect } from '../utils/game_u
 import { getRandomInt } from '../utils/global_utils';
 import { circle, gameStage, gameText, reveal, rotate, origRotateScale, origRotateScaleY } from './board';
 import { BuildTrail, Clickity, MakeAnswer } from './input';
+import { ghostPhotoAwaited, showGhostPhotoIn } from './levels';
 import { GetCurrentLevel } from './matchend';
 
 /** The wheel's letters: letter i is the letter of tile i. */
@@ -108,12 +109,14 @@ export function BuildText(): void {
     stage.addChild(other);
     GhostScoreText.visible = true;
     stage.addChild(GhostScoreText);
-    if (globals.ghostImage && globals.ghostImage.width === 1) {
-      // the picture never arrived: a random disc stands in for it from now on
+    const photoComing = ghostPhotoAwaited();
+    if (photoComing) {
+      // the photo has not come yet: a random disc stands in for it until it does
       globals.ghostImage = catalogueTexture('Oval' + getRandomInt(1, 19));
     }
     const avatar = picture(globals.ghostImage ?? catalogueTexture('Oval1'), 0.5, 0.05, L + 0.73 * W, T + (28 / 640) * W, (70 / 640) * W);
     stage.addChild(avatar);
+    if (photoComing) showGhostPhotoIn(avatar);
     if (globals.ghostImage) {
       const mask = new Graphics().circle(avatar.x, avatar.y + 0.45 * avatar.height, avatar.width / 2).fill(0xffffff);
       stage.addChild(mask);
