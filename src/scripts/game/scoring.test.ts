@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell, testTexture } from '../../../test/fakes/shell';
 import type { FakeZI } from '../../../test/fakes/zi';
 import { RKTween } from '../../rk/rktween';
+import { gameRect, setDesignBox } from '../utils/game_utils';
 import { globals, resetGlobals } from '../globals';
 import { AnimateScore, ChangeCoins, GetCoins, RunBonus, UnClickity, getScore } from './scoring';
 
@@ -66,7 +67,6 @@ vi.mock('./BubbleAnimation', () => ({
 }));
 
 let zi: FakeZI;
-let surfaceHeight: number;
 let stage: Container;
 let images: Map<string, Texture>;
 let sounds: string[];
@@ -142,7 +142,6 @@ beforeEach(() => {
   RKTween.tweenlist.length = 0;
   const made = createTestShell();
   zi = made.zi as unknown as FakeZI;
-  surfaceHeight = made.shell.surfaceHeight;
   stage = new Container();
   images = new Map(['HintOff', 'RevealPregame', 'completepuzzle'].map((n) => [n, testTexture()]));
   made.shell.pageList.set('RKGamePlay', { stage, resourceByName: (n: string) => images.get(n) } as never);
@@ -410,7 +409,22 @@ describe('score bubbles', () => {
     const [left, right, extra] = fake.bubbles;
     expect(left).toEqual({ side: 'me', args: [100 - 50, 142, '150', 0x9cdb03, 'my header', 150] });
     expect(right).toEqual({ side: 'other', args: [100 + 165 + 50, 60 + 142, '200', 0xffb901, 'ghost header', 200] });
-    expect(extra.args.slice(0, 2)).toEqual([50, 0.9 * surfaceHeight]);
+    expect(extra.args.slice(0, 2)).toEqual([gameRect[0] + (50 / 640) * gameRect[2], gameRect[1] + 0.9 * gameRect[3]]);
+  });
+
+  it("an extra word's bubble starts at the bottom left of the design box on a wide screen, not of the screen", () => {
+    const wide = createTestShell();
+    Object.assign(wide.shell, { surfaceWidth: 2560, surfaceHeight: 1600 });
+    wide.shell.pageList.set('RKGamePlay', { stage, resourceByName: (n: string) => images.get(n) } as never);
+    setDesignBox();
+    const [L, T, W, H] = gameRect;
+    expect(L).toBeGreaterThan(800);
+    level('CATS', ['CAT'], []);
+    AnimateScore(-1, false, 150, 150);
+    expect(fake.bubbles[0].args.slice(0, 2)).toEqual([L + (50 / 640) * W, T + 0.9 * H]);
+    // back to the design box the other cases lay out in
+    Object.assign(wide.shell, { surfaceWidth: 640, surfaceHeight: 1136 });
+    setDesignBox();
   });
 
   it('start nothing once the match is over', () => {

@@ -6,7 +6,7 @@ import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
-import { catalogueTexture, fontFamily, gamePage, gameRect, surfaceSize } from '../utils/game_utils';
+import { catalogueTexture, fontFamily, gamePage, gameRect } from '../utils/game_utils';
 import { BubbleMe, BubbleOther } from './BubbleAnimation';
 import { FoundBonusText, Gift, GiftShadow, bonusText, coinText, colSplit, fonts, reveal } from './board';
 import { ShowRoundBox, ShowWord, parkTrail } from './input';
@@ -267,7 +267,9 @@ const bubbleAt = new Point();
 /** Where a row's bubble starts: beside the row's first cell (left column) or its last (right column). */
 function bubblePoint(row: number): boolean {
   if (row === -1) {
-    bubbleAt.set(50, 0.9 * surfaceSize()[1]);
+    // the bottom left of the design box, where the gift is: on a wide screen too
+    const [L, T, W, H] = gameRect;
+    bubbleAt.set(L + (50 / 640) * W, T + 0.9 * H);
     return true;
   }
   const cells = globals.cells[row];
