@@ -1,6 +1,7 @@
 // The match fixture: the gameplay page whose open hook starts a match from the stored progress,
 // as the app does. The level comes from the loopback level service; the test reads
-// window.__match, ends the match and reads back what was stored.
+// window.__match, spells words, ends the match and reads back what was stored. The query's
+// "language" and "played" set the player's language and finished matches (default en, 4).
 import { createPlatform, setPlatform } from '../../../src/platform';
 import { createLocalStorageStore } from '../../../src/platform/keyvalue';
 import { gameJson } from '../../../src/gamedata/gameplay';
@@ -9,9 +10,13 @@ import { ZIStorage } from '../../../src/scripts/storage';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
 import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
+import { RKOverlay } from '../../../src/rk/rkoverlay';
+import { Popups } from '../../../src/gamedata/popups';
 import { globals } from '../../../src/scripts/globals';
 import { GameScriptStart, StartTavrel } from '../../../src/scripts/game/match';
 import { WinGame } from '../../../src/scripts/game/matchend';
+import { UnClickity } from '../../../src/scripts/game/scoring';
+import { myword } from '../../../src/scripts/game/wheel';
 
 const PREFIX = 'match.';
 
@@ -20,6 +25,8 @@ export interface MatchReport {
   pages: string[];
   state(): Record<string, unknown>;
   stored(key: string): string | null;
+  /** Releases a path over the tiles that spell `word` (the first free tile of each letter). */
+  spell(word: string): void;
   end(): void;
 }
 
@@ -34,22 +41,43 @@ const report: MatchReport = {
     ghost: { UserName: globals.ghost.UserName, UserNameLong: globals.ghost.UserNameLong, Score: globals.ghost.Score },
     tiles: globals.containers.length,
     rows: globals.wordList.length,
+    wordList: [...globals.wordList],
+    letters: myword,
+    answers: [...globals.answerList],
+    photo: globals.ghostImage ? [globals.ghostImage.width, globals.ghostImage.height] : undefined,
     clockRunning: !globals.isTutorial,
     didWin: globals.didWin,
     trophies: [globals.OldTrophies, globals.TotalTrophies],
   }),
   stored: (key) => window.localStorage.getItem(PREFIX + key),
+  spell: (word) => {
+    const used = new Set<number>();
+    globals.letterarr = [...word].map((ch) => {
+      for (let i = 0; i < myword.length; i++) {
+        if (myword[i] === ch && !used.has(i)) {
+          used.add(i);
+          return i;
+        }
+      }
+      throw new Error('no tile for ' + ch);
+    });
+    globals.makingWord = true;
+    UnClickity();
+  },
   end: () => WinGame(),
 };
 (window as unknown as { __match: MatchReport }).__match = report;
 
-// a returning English player with four finished matches: the next level comes from the service
-const stored: Record<string, string> = { language: 'en', levelsplayed: '4', trophys: '40', AvgScore: '600', coins: '80' };
+// a returning player, English with four finished matches unless the query says otherwise: the
+// next level comes from the service
+const query = new URLSearchParams(window.location.search);
+const language = query.get('language') ?? 'en';
+const stored: Record<string, string> = { language, levelsplayed: query.get('played') ?? '4', trophys: '40', AvgScore: '600', coins: '80' };
 for (const [k, v] of Object.entries(stored)) window.localStorage.setItem(PREFIX + k, v);
 
 const platform = createPlatform();
 setPlatform(platform);
-const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage, { prefix: PREFIX }), os: 'other', deviceLanguage: 'en-US', supportedLanguages: ['en'] });
+const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage, { prefix: PREFIX }), os: 'other', deviceLanguage: 'en-US', supportedLanguages: ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'] });
 (zi as unknown as { zanalytics: unknown }).zanalytics = {
   SetPage: () => {},
   Click: (name: string) => report.events.push('click:' + name),
@@ -68,5 +96,7 @@ shell.goToPage = (name: string) => {
 const game = new RKGamePlay(gameJson, true);
 game.onGo(() => StartTavrel());
 shell.addpage(game);
+// the overlay shown while the level is waited for
+shell.addOverlay(new RKOverlay(Popups.Loading, true));
 GameScriptStart();
 shell.go();
