@@ -4,6 +4,7 @@ import type { BitmapText, Texture } from 'pixi.js';
 import '../../../src/main';
 import { LoseGameOver, RewardSpin, WinGameOver } from '../../../src/gameinit';
 import { requireShell } from '../../../src/rk/rkentrypoint';
+import { RKTween } from '../../../src/rk/rktween';
 import { ZI } from '../../../src/scripts/interface';
 import { globals } from '../../../src/scripts/globals';
 
@@ -34,6 +35,10 @@ export interface WalkHandle {
   /** The game-over page's animations have ended and its buttons act. */
   gameOverDone(page: 'WinGame' | 'LoseGame'): boolean;
   wheel(): { spins: number; spinning: boolean };
+  /** Asks for a page with the frame ticker held: nothing moves or is drawn until `stepFrames`. */
+  goToPageHeld(name: string): void;
+  /** Advances the tweens by `ms` in 10 ms steps and draws one frame. */
+  stepFrames(ms: number): void;
   /** The page-pixel box of a named element of a registered page or popup. */
   box(page: string, name: string): Box | undefined;
   text(page: string, name: string): string | undefined;
@@ -80,6 +85,14 @@ const handle: WalkHandle = {
     return shell.currentState === page && page.animating === false && !!play && play.scale.x > 0 && play.eventMode !== 'none';
   },
   wheel: () => ({ spins: RewardSpin.rewardSpins, spinning: RewardSpin.isSpinning }),
+  goToPageHeld(name) {
+    shell.ticker.stop();
+    shell.goToPage(name);
+  },
+  stepFrames(ms) {
+    for (let left = ms; left > 0; left -= 10) RKTween.step(Math.min(10, left));
+    shell.app.render();
+  },
   box(page, name) {
     const sprite = screen(page)?.basePage.elementByName(name)?.image;
     if (!sprite || sprite.destroyed) return undefined;
