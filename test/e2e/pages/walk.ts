@@ -42,6 +42,8 @@ export interface WalkHandle {
   /** The page-pixel box of a named element of a registered page or popup. */
   box(page: string, name: string): Box | undefined;
   text(page: string, name: string): string | undefined;
+  /** The page-pixel box of a named element's text, as drawn. */
+  textBox(page: string, name: string): Box | undefined;
   /** Page pixels of a point given in grid units of a registered page or popup. */
   at(page: string, x: number, y: number): { x: number; y: number } | undefined;
 }
@@ -107,6 +109,13 @@ const handle: WalkHandle = {
     if (!base?.rect || !base.gridUnits) return undefined;
     const r = window.devicePixelRatio;
     return { x: (base.rect.x + x * base.gridUnits.x) / r, y: (base.rect.y + y * base.gridUnits.y) / r };
+  },
+  textBox(page, name) {
+    const text = screen(page)?.basePage.elementByName(name)?.text?.element;
+    if (!text || text.destroyed) return undefined;
+    const b = text.getBounds();
+    const r = window.devicePixelRatio;
+    return { x: b.x / r, y: b.y / r, width: b.width / r, height: b.height / r };
   },
   text: (page, name) => (screen(page)?.basePage.elementByName(name)?.text?.element as BitmapText | undefined)?.text,
 };
