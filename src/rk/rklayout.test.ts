@@ -114,6 +114,28 @@ describe('texts', () => {
     expect(bitmap.style.fontSize * sprite.scale.y * bitmap.scale.y).toBeCloseTo(23.68, 2);
   });
 
+  it('scales a text that would run past its element\'s box down to the box, both ways, and back up when its string gets shorter', () => {
+    const long = 'a translation far too long for its card';
+    const { bitmap } = textOn({ content: long });
+    expect(bitmap.width).toBeCloseTo(300, 5);
+    expect(bitmap.scale.x).toBeLessThan(1);
+    expect(bitmap.scale.y).toBeCloseTo(bitmap.scale.x, 10);
+    bitmap.text = 'Play';
+    expect([bitmap.scale.x, bitmap.scale.y]).toEqual([1, 1]);
+    // a scale set by others (a screen's own emphasis) multiplies with the fit
+    bitmap.scale.set(1.5, 1.5);
+    bitmap.text = long;
+    expect(bitmap.width).toBeCloseTo(300, 5);
+    bitmap.text = 'Play';
+    expect([bitmap.scale.x, bitmap.scale.y]).toEqual([1.5, 1.5]);
+  });
+
+  it('a text on an element wider than the surface is kept within the surface', () => {
+    const { sprite, bitmap } = textOn({ content: 'x'.repeat(300) }, { width: -1, height: 50 / G.y });
+    // the sprite is drawn the surface's width, 1080 pixels, so its box and the surface are the same
+    expect(bitmap.width * sprite.scale.x).toBeLessThanOrEqual(1080 + 1e-6);
+  });
+
   it('keeps the text\'s shape when the sprite is stretched more in one direction', () => {
     const { sprite, bitmap } = textOn({ content: 'x', scale: 0 }, { width: 300 / G.x, height: 50 / G.y });
     // sx = 1, sy = 0.5: the text is drawn at 0.5 both ways

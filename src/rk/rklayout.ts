@@ -338,6 +338,39 @@ function showText(run: RKLayoutRun, el: RKElementDescriptor, text: RKTextDescrip
   });
 }
 
+/**
+ * An element's bitmap text that never runs past its element's box or the drawing surface: when
+ * the drawn width of its string would pass `fitWidth` (in its sprite's own units), it is scaled
+ * down on both axes to fit, and scaled back as far as its string allows when the string changes.
+ * Scale changes made by others multiply with the fit.
+ */
+export class RKFitText extends BitmapText {
+  /** The widest the text may be drawn, in its parent's units; none: no limit. */
+  fitWidth: number | undefined;
+  private fitFactor = 1;
+
+  override get text(): string {
+    return super.text;
+  }
+
+  override set text(value: string | number | { toString(): string }) {
+    super.text = value as string;
+    this.fit();
+  }
+
+  /** Scales the text to fit `fitWidth`, from the size it has without the fit. */
+  fit(): void {
+    const limit = this.fitWidth;
+    if (limit === undefined || this.fitFactor === undefined || this.destroyed) return;
+    const natural = Math.abs(this.width) / this.fitFactor;
+    const factor = natural > limit && limit > 0 ? limit / natural : 1;
+    if (factor === this.fitFactor) return;
+    const k = factor / this.fitFactor;
+    this.scale.set(this.scale.x * k, this.scale.y * k);
+    this.fitFactor = factor;
+  }
+}
+
 /** Makes the element's bitmap text on its sprite, or replaces the string of the one it has. */
 export function drawText(text: RKTextDescriptor, sprite: RKElementSprite, font: string, shown: string): BitmapText {
   const str = shown === '' ? ' ' : shown;
@@ -354,7 +387,7 @@ export function drawText(text: RKTextDescriptor, sprite: RKElementSprite, font: 
   console.log('text size ' + size);
   const loaded = requireShell().resources.get(font);
   const fontFamily = loaded instanceof AbstractBitmapFont && loaded.fontFamily ? loaded.fontFamily : font;
-  const bitmap = new BitmapText({ text: str, style: { fontFamily, fontSize: size, align: textAlign(text) } });
+  const bitmap = new RKFitText({ text: str, style: { fontFamily, fontSize: size, align: textAlign(text) } });
   bitmap.tint = textColor(text);
   const [ax, ay] = anchorOf(text);
   bitmap.anchor.set(ax, ay);
@@ -364,6 +397,10 @@ export function drawText(text: RKTextDescriptor, sprite: RKElementSprite, font: 
   const sy = H / ih;
   if (sx > sy) bitmap.scale.x *= sy / sx;
   else if (sy > sx) bitmap.scale.y *= sx / sy;
+  // a long translation is scaled down to its element's box, and to the surface for a box wider than it
+  const surface = requireShell().surfaceWidth;
+  bitmap.fitWidth = W > surface && surface > 0 ? (iw * surface) / W : iw;
+  bitmap.fit();
   text.element = bitmap;
   sprite.addChild(bitmap);
   return bitmap;

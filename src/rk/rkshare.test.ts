@@ -71,6 +71,21 @@ describe('the share sheet', () => {
     expect(opened).toHaveLength(1);
   });
 
+  it('ignores the finger that opened it: its lift clicks neither the backdrop nor a button; the next tap acts', () => {
+    open(PHONE, 'android');
+    // the press began on the canvas before the sheet was there: only its click reaches the sheet
+    popup().children[0].click(1);
+    networkButton('whatsapp').click(1);
+    expect(popup().children).toHaveLength(1);
+    expect(opened).toEqual([]);
+    networkButton('whatsapp').tap();
+    expect(opened).toHaveLength(1);
+    expect(popup().children).toHaveLength(0);
+
+    open(PHONE, 'android')!.tap();
+    expect(popup().children).toHaveLength(0);
+  });
+
   it('opening it again replaces the sheet', () => {
     const first = open(PHONE, 'ios');
     open(PHONE, 'ios');

@@ -89,7 +89,14 @@ export interface SheetElement {
   appendChild(child: SheetElement): unknown;
   removeChild(child: SheetElement): unknown;
   replaceChildren(...children: SheetElement[]): void;
-  addEventListener(type: 'click', listener: () => void): void;
+  addEventListener(type: 'click' | 'pointerdown', listener: (event: SheetEvent) => void, capture?: boolean): void;
+}
+
+/** What the sheet reads of a click or press: `detail` is 0 for a click not made by a pointer (keys, scripts). */
+export interface SheetEvent {
+  readonly detail?: number;
+  stopPropagation(): void;
+  preventDefault(): void;
 }
 
 export interface SheetDocument {
@@ -153,6 +160,22 @@ export function showShareSheet(deps: ShareSheetDeps): SheetElement | undefined {
   cancel.setAttribute('type', 'button');
   card.appendChild(row(doc, cancel));
 
+  // The sheet ignores the press that opened it: the share card opens it at the end of its press
+  // animation, while the finger may still be down, and lifting it then clicks whatever of the
+  // sheet lies under it. A pointer's click counts only once the sheet has seen a press of its own.
+  let pressedHere = false;
+  backdrop.addEventListener('pointerdown', () => {
+    pressedHere = true;
+  });
+  backdrop.addEventListener(
+    'click',
+    (event) => {
+      if (pressedHere || !event.detail) return;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    true,
+  );
   // any click inside closes the sheet, after a button's own handling (it bubbles up to here)
   backdrop.addEventListener('click', () => {
     if (backdrop.parentNode === popup) popup.removeChild(backdrop);

@@ -322,6 +322,29 @@ describe('the post-game offers', () => {
   });
 });
 
+describe('what the page shows before its hooks have filled it', () => {
+  it.each([
+    ['win', { level: '1', trophys: '27' }, { OldTrophies: 10, TotalTrophies: 27 }, ['1200', '800', '+0', '10/100']],
+    ['lose', { level: '1', trophys: '3' }, { OldTrophies: 10, TotalTrophies: 3 }, ['1200', '800', '-0', '10/100']],
+    ['level-up', { level: '2', trophys: '120' }, { OldTrophies: 95, TotalTrophies: 120 }, ['1200', '800', '+0']],
+  ])('the %s page stays hidden over its sample values and shows once the scores, counter and tag are written', async (kind, stored, state, shown) => {
+    setUp({ ...stored, levelsplayed: '1' }, { score: 1200, ghost: { UserName: 'Mira', Score: 800 }, ...state });
+    const page = kind === 'lose' ? pages.lose : pages.win;
+    page.go();
+    await flush();
+    // laid out, its texts drawn with the descriptor's samples ("30000", "+42", "0/0"), not yet shown
+    expect(text(page, 'playerScore')).toBe('30000');
+    expect(page.stage!.visible).toBe(false);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(page.stage!.visible).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(page.stage!.visible).toBe(true);
+    const names = ['playerScore', 'enemyScore', 'GOTrophies', 'NumTrophies'].slice(0, shown.length);
+    expect(names.map((n) => text(page, n))).toEqual(shown);
+  });
+});
+
 describe('leaving the page early', () => {
   it('during the count: nothing more is drawn, the shape goes with the page, and the post-game step does not run', async () => {
     const t = setUp({ level: '1', trophys: '40', levelsplayed: '6' }, { score: 10, ghost: { Score: 5 }, OldTrophies: 20, TotalTrophies: 40 });

@@ -265,8 +265,20 @@ function intro(page: GameOverPage, win: boolean): void {
   showing.after(INTRO_WAIT_MS, () => runIntro(page, win));
 }
 
+/** The texts the intro and the trophy sequence write: the intro waits until each is drawn. */
+const FILLED_TEXTS = ['playerScore', 'enemyavatarBg', 'enemyScore', 'TopWord', 'BottomWord', 'GOTrophies', 'NumTrophies', 'Videolabel', 'levelup'];
+
+/**
+ * The page is laid out hidden and shown once the intro and the trophy or level-up sequence have
+ * written its values, so that no frame shows the descriptor's sample scores, counter and tag.
+ */
+function reveal(page: GameOverPage): void {
+  const stage = page.stage;
+  if (stage && !stage.destroyed) stage.visible = true;
+}
+
 function runIntro(page: GameOverPage, win: boolean): void {
-  if (!textOf(page, 'playerScore') || !textOf(page, 'enemyavatarBg') || !textOf(page, 'enemyScore')) {
+  if (FILLED_TEXTS.some((name) => el(page, name)?.text && !textOf(page, name))) {
     // the page is still laying out its texts: look again in 200 ms, while this showing lasts
     page.animating = false;
     page.basePage.showing?.after(INTRO_WAIT_MS, () => {
@@ -385,6 +397,7 @@ function trophySequence(page: GameOverPage, win: boolean, trophys: string, oldtr
   bringToFront(tag);
   bringToFront(imageOf(page, 'WinCrown'));
   const inFront = ['level1', 'level2', 'NumTrophies', 'WinCrown'];
+  reveal(page);
 
   // the objects of this showing, looked up once; clearing the page destroys them
   const counter = textOf(page, 'GOTrophies');
@@ -440,6 +453,7 @@ export function GOLevelUp(_trophys: string, oldtrophies: number, _levelOffset: n
   bringToFront(imageOf(page, 'level1'));
   bringToFront(imageOf(page, 'level2'));
   const inFront = ['level1', 'level2', 'WinCrown'];
+  reveal(page);
 
   const counter = textOf(page, 'GOTrophies');
   const showing = page.basePage.showing;
@@ -565,6 +579,8 @@ export function createGameOverPages(): { win: GameOverPage; lose: GameOverPage }
   const make = (descriptor: typeof winGameJson, animate: () => void): GameOverPage => {
     const page: GameOverPage = new RKGameOver(descriptor, true);
     page.onGo(() => {
+      // hidden until its hooks have filled it (`reveal`)
+      if (page.stage) page.stage.visible = false;
       openings.set(page, { playScale: 1, leaving: false });
       page.animating = true;
       animate();

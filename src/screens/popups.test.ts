@@ -98,9 +98,11 @@ describe('the open hooks', () => {
     globals.isBest = win;
     t.shell.openPopup('GOVideoReward');
     await flush();
-    expect(popup.basePage.elementByName('RewardCoin')!.text!.element!.text).toBe('15');
+    // the descriptor's sample amount is laid out hidden
+    const coin = popup.basePage.elementByName('RewardCoin')!;
+    expect([coin.text!.element!.text, coin.image!.visible]).toEqual(['15', false]);
     await vi.advanceTimersByTimeAsync(100);
-    expect(popup.basePage.elementByName('RewardCoin')!.text!.element!.text).toBe(shown);
+    expect([coin.text!.element!.text, coin.image!.visible]).toEqual([shown, true]);
     expect(load).toHaveBeenCalledWith(placement, expect.any(Function));
     expect(globals.shouldShowInterstitial).toBe(true);
   });

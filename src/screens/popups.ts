@@ -57,16 +57,29 @@ export function videoOfferValidate(answer: Answer): void {
   }
 }
 
-/** Shows the coins of the offer and readies an interstitial for the game-over page's buttons. */
+/**
+ * Shows the coins of the offer and readies an interstitial for the game-over page's buttons. The
+ * amount is hidden from the layout on until it is written, so the descriptor's sample never shows;
+ * a text not drawn yet is looked for again while the offer is shown.
+ */
 export function videoOfferOpen(page: RKBasePage): void {
-  page.showing?.after(OPEN_HOOK_MS, () => {
-    const text = page.elementByName('RewardCoin')?.text?.element;
+  const coin = page.elementByName('RewardCoin')?.image;
+  if (coin) coin.visible = false;
+  const fill = () => {
+    const el = page.elementByName('RewardCoin');
+    const text = el?.text?.element;
+    if (el?.image && !text) {
+      page.showing?.after(OPEN_HOOK_MS, fill);
+      return;
+    }
     if (!text || !text.parent) return;
     text.text = String(globals.isBest ? VIDEO_COINS_WIN : VIDEO_COINS_LOSE);
+    if (el?.image) el.image.visible = true;
     ZI.LoadInterstitial(globals.isBest ? 'interstitial_win' : 'interstitial_lose', () => {
       globals.shouldShowInterstitial = true;
     });
-  });
+  };
+  page.showing?.after(OPEN_HOOK_MS, fill);
 }
 
 let videoPending = false;

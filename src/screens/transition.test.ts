@@ -6,15 +6,16 @@ import { RKTransition } from '../rk/rktransition';
 import { cloudTransitionAnimation } from './transition';
 
 describe('the cloud transition', () => {
-  it('raises every cloud by the surface height times the pixel ratio, then, after a pause, sinks it to as far below its place', () => {
+  it.each([1, 2, 3])('at pixel ratio %i raises every cloud by twice the surface height, then, after a pause, sinks it to as far below its place', (ratio) => {
     const t = createLayoutShell();
+    t.device.ratio = ratio;
     const transition = new RKTransition(structuredClone(transitionJson));
     const [a, b] = transition.elements!;
     a.image = new Sprite();
     b.image = new Sprite();
     a.image.y = 1000;
     b.image.y = 3000;
-    const H = t.shell.surfaceHeight * t.device.ratio;
+    const H = t.shell.surfaceHeight * 2;
     cloudTransitionAnimation(transition)();
     tweenFor(0.75);
     expect([a.image.y, b.image.y]).toEqual([1000 - H, 3000 - H]);

@@ -141,9 +141,7 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     await W(app, `w.closeOverlay('Loading')`);
 
     // the share card opens the share sheet; Cancel closes it
-    const card = await W<{ x: number; y: number; width: number; height: number } | undefined>(app, `w.box('RKMainMenu', 'MainPagePromo')`);
-    const [cx, cy] = card ? [card.x + card.width / 2, card.y + card.height / 2] : at(2.5, 6.375);
-    await app.tap(cx, cy);
+    await app.tap(...at(2.5, 6.375));
     await app.page.waitForSelector('#sharepopup > *', { timeout: 5000 }).catch(() => {});
     await pause(600);
     await shot('share-sheet');

@@ -2,7 +2,7 @@
 // and worker replies are answered on demand), and a small page for the share sheet.
 import type { ShareRequest, ShareResult, ShareService } from '../../src/platform/share';
 import type { RatingPreferences, RatingPrompt } from '../../src/platform/rating';
-import type { SheetDocument, SheetElement } from '../../src/rk/rkshare';
+import type { SheetDocument, SheetElement, SheetEvent } from '../../src/rk/rkshare';
 
 interface PendingShare {
   request: ShareRequest;
@@ -56,7 +56,7 @@ export class FakeElement implements SheetElement {
   parentNode: FakeElement | null = null;
   children: FakeElement[] = [];
   attributes = new Map<string, string>();
-  private clickListeners: (() => void)[] = [];
+  private listeners: { type: string; listener: (event: SheetEvent) => void; capture: boolean }[] = [];
 
   constructor(readonly tagName: string) {}
 
@@ -83,24 +83,41 @@ export class FakeElement implements SheetElement {
     for (const c of [...this.children]) this.removeChild(c);
     for (const n of nodes) this.appendChild(n);
   }
-  addEventListener(type: 'click', listener: () => void) {
-    if (type === 'click') this.clickListeners.push(listener);
+  addEventListener(type: 'click' | 'pointerdown', listener: (event: SheetEvent) => void, capture = false) {
+    this.listeners.push({ type, listener, capture });
   }
   // test controls
-  /** A click on this element: its listeners, then each ancestor's. */
-  click() {
-    this.bubble();
+  /** A click on this element: capturing listeners from the top down, then its own and each ancestor's. `detail` 0 is a script's click. */
+  click(detail = 0) {
+    this.dispatch('click', detail);
   }
-  private bubble(): void {
-    for (const l of [...this.clickListeners]) l();
-    this.parentNode?.bubble();
+  /** A pointer pressed on this element. */
+  press() {
+    this.dispatch('pointerdown', 0);
+  }
+  /** A finger's tap: the press, then the click it makes. */
+  tap() {
+    this.press();
+    this.click(1);
+  }
+  private dispatch(type: string, detail: number): void {
+    let stopped = false;
+    const event: SheetEvent = { detail, stopPropagation: () => void (stopped = true), preventDefault: () => {} };
+    const path: FakeElement[] = [this];
+    while (path.at(-1)!.parentNode) path.push(path.at(-1)!.parentNode!);
+    for (const e of [...path].reverse()) {
+      for (const l of e.listeners.filter((x) => x.type === type && x.capture)) if (!stopped) l.listener(event);
+    }
+    for (const e of path) {
+      for (const l of e.listeners.filter((x) => x.type === type && !x.capture)) if (!stopped) l.listener(event);
+    }
   }
   /** This element and every one below it, in document order. */
   all(): FakeElement[] {
     return [this, ...this.children.flatMap((c) => c.all())];
   }
   listenerCount() {
-    return this.clickListeners.length;
+    return this.listeners.filter((x) => x.type === 'click' && !x.capture).length;
   }
 }
 

@@ -4,6 +4,7 @@ import type { BitmapText, Texture } from 'pixi.js';
 import '../../../src/main';
 import { LoseGameOver, RewardSpin, WinGameOver } from '../../../src/gameinit';
 import { requireShell } from '../../../src/rk/rkentrypoint';
+import { RKTween } from '../../../src/rk/rktween';
 import { ZI } from '../../../src/scripts/interface';
 import { globals } from '../../../src/scripts/globals';
 
@@ -34,9 +35,17 @@ export interface WalkHandle {
   /** The game-over page's animations have ended and its buttons act. */
   gameOverDone(page: 'WinGame' | 'LoseGame'): boolean;
   wheel(): { spins: number; spinning: boolean };
+  /** Asks for a page with the frame ticker held: nothing moves or is drawn until `stepFrames`. */
+  goToPageHeld(name: string): void;
+  /** Advances the tweens by `ms` in 10 ms steps and draws one frame. */
+  stepFrames(ms: number): void;
   /** The page-pixel box of a named element of a registered page or popup. */
   box(page: string, name: string): Box | undefined;
   text(page: string, name: string): string | undefined;
+  /** The page-pixel box of a named element's text, as drawn. */
+  textBox(page: string, name: string): Box | undefined;
+  /** Page pixels of a point given in grid units of a registered page or popup. */
+  at(page: string, x: number, y: number): { x: number; y: number } | undefined;
 }
 
 const shell = requireShell();
@@ -80,10 +89,31 @@ const handle: WalkHandle = {
     return shell.currentState === page && page.animating === false && !!play && play.scale.x > 0 && play.eventMode !== 'none';
   },
   wheel: () => ({ spins: RewardSpin.rewardSpins, spinning: RewardSpin.isSpinning }),
+  goToPageHeld(name) {
+    shell.ticker.stop();
+    shell.goToPage(name);
+  },
+  stepFrames(ms) {
+    for (let left = ms; left > 0; left -= 10) RKTween.step(Math.min(10, left));
+    shell.app.render();
+  },
   box(page, name) {
     const sprite = screen(page)?.basePage.elementByName(name)?.image;
     if (!sprite || sprite.destroyed) return undefined;
     const b = sprite.getBounds();
+    const r = window.devicePixelRatio;
+    return { x: b.x / r, y: b.y / r, width: b.width / r, height: b.height / r };
+  },
+  at(page, x, y) {
+    const base = screen(page)?.basePage;
+    if (!base?.rect || !base.gridUnits) return undefined;
+    const r = window.devicePixelRatio;
+    return { x: (base.rect.x + x * base.gridUnits.x) / r, y: (base.rect.y + y * base.gridUnits.y) / r };
+  },
+  textBox(page, name) {
+    const text = screen(page)?.basePage.elementByName(name)?.text?.element;
+    if (!text || text.destroyed) return undefined;
+    const b = text.getBounds();
     const r = window.devicePixelRatio;
     return { x: b.x / r, y: b.y / r, width: b.width / r, height: b.height / r };
   },

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { openApp } from './harness';
+import type { WalkMatch } from './pages/walk';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const win: WalkMatch = {
+  page: 'WinGame',
+  stored: { level: '2', nextlevel: '3', trophys: '336', levelsplayed: '1' },
+  score: 2350,
+  ghost: { UserName: 'Mira', Score: 1700 },
+  OldTrophies: 320,
+  TotalTrophies: 336,
+};
+const lose: WalkMatch = { ...win, page: 'LoseGame', stored: { ...win.stored, trophys: '324' }, score: 900, TotalTrophies: 324 };
+
+// The game-over titles in the languages with the longest ones: within the screen, clear of the video tag.
+describe.concurrent('the game-over titles at 390x844', () => {
+  it.each(['de', 'tr'])('in "%s" stay on the screen and above the "+15" tag', async (language) => {
+    const stored = { levelsplayed: '4', lastspin: '999999999', language, level: '2', nextlevel: '3', trophys: '320' };
+    const app = await openApp('/walk.html', {
+      waitFor: '!!window.__walk',
+      initScript: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('tavrel:' + k, v);`,
+    });
+    await app.page.waitForFunction(`window.__walk.current() === 'RKMainMenu'`, undefined, { timeout: 20_000 });
+    for (const match of [win, lose]) {
+      await app.page.evaluate((m) => (window as unknown as { __walk: { gameOver(m: WalkMatch): void } }).__walk.gameOver(m), match);
+      await app.page.waitForFunction((p) => (window as unknown as { __walk: { gameOverDone(p: string): boolean } }).__walk.gameOverDone(p), match.page, {
+        timeout: 20_000,
+      });
+      // the tag swings for 3.4 s from the intro's start and comes to rest tilted
+      await app.page.waitForTimeout(1500);
+      const box = (name: string) =>
+        app.page.evaluate(([p, n]) => (window as unknown as { __walk: { textBox(p: string, n: string): Box } }).__walk.textBox(p, n), [match.page, name]);
+      const [top, bottom] = [await box('TopWord'), await box('BottomWord')];
+      const tag = (await app.page.evaluate((p) => (window as unknown as { __walk: { box(p: string, n: string): Box } }).__walk.box(p, 'Videolabel'), match.page))!;
+      await app.screenshot(`title-${language}-${match.page}`);
+      for (const b of [top, bottom]) {
+        expect(b.x).toBeGreaterThanOrEqual(0);
+        expect(b.x + b.width).toBeLessThanOrEqual(390);
+      }
+      // the tag hangs tilted from its top centre; its highest corner stays below the title
+      expect(bottom.y + bottom.height).toBeLessThanOrEqual(tag.y + 1);
+    }
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
