@@ -239,7 +239,87 @@ function icon(ctx, w, h, spec) {
   ctx.beginPath();
   ctx.arc(w / 2, h / 2, rad - ring, 0, Math.PI * 2);
   ctx.fill();
+  // a clock face: twelve `ticks` of that colour round the rim
+  if (spec.ticks) {
+    ctx.strokeStyle = spec.ticks;
+    ctx.lineCap = 'round';
+    for (let i = 0; i < 12; i++) {
+      const a = (i * Math.PI) / 6;
+      const long = i % 3 === 0;
+      const r0 = (rad - ring) * (long ? 0.7 : 0.78);
+      const r1 = (rad - ring) * 0.9;
+      ctx.lineWidth = Math.max(1.5, rad * (long ? 0.09 : 0.05));
+      ctx.beginPath();
+      ctx.moveTo(w / 2 + Math.sin(a) * r0, h / 2 - Math.cos(a) * r0);
+      ctx.lineTo(w / 2 + Math.sin(a) * r1, h / 2 - Math.cos(a) * r1);
+      ctx.stroke();
+    }
+  }
+  // a player without a picture: head and shoulders in `figure` colour, cut by the disc
+  if (spec.figure) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, rad - ring, 0, Math.PI * 2);
+    ctx.clip();
+    ctx.fillStyle = spec.figure;
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2 - rad * 0.18, rad * 0.34, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h / 2 + rad * 0.78, rad * 0.66, rad * 0.56, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
   label(ctx, spec.label, w / 2, h / 2, rad * 1.3, rad * 1.0, spec);
+}
+
+// A trophy cup (`color` gold, `ring` its outline) on a stand.
+function cup(ctx, w, h, spec) {
+  const gold = spec.color ?? '#f5c400';
+  const edge = spec.ring ?? '#b07d00';
+  const lw = Math.max(2, w * 0.03);
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = edge;
+  const g = ctx.createLinearGradient(0, 0, w, 0);
+  g.addColorStop(0, shade(gold, 0.35));
+  g.addColorStop(0.5, gold);
+  g.addColorStop(1, shade(gold, -0.15));
+  // handles
+  ctx.lineWidth = w * 0.07;
+  for (const dir of [-1, 1]) {
+    ctx.beginPath();
+    ctx.ellipse(w / 2 + dir * w * 0.33, h * 0.27, w * 0.14, h * 0.12, 0, 0, Math.PI * 2);
+    ctx.stroke();
+  }
+  ctx.lineWidth = lw;
+  // bowl
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.moveTo(w * 0.18, h * 0.08);
+  ctx.lineTo(w * 0.82, h * 0.08);
+  ctx.quadraticCurveTo(w * 0.82, h * 0.52, w * 0.56, h * 0.6);
+  ctx.lineTo(w * 0.44, h * 0.6);
+  ctx.quadraticCurveTo(w * 0.18, h * 0.52, w * 0.18, h * 0.08);
+  ctx.closePath();
+  ctx.fill();
+  ctx.stroke();
+  // stem, base and plate
+  ctx.beginPath();
+  ctx.rect(w * 0.45, h * 0.6, w * 0.1, h * 0.18);
+  ctx.fill();
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.roundRect(w * 0.26, h * 0.78, w * 0.48, h * 0.18, w * 0.04);
+  ctx.fill();
+  ctx.stroke();
+  ctx.fillStyle = shade(gold, -0.35);
+  ctx.fillRect(w * 0.34, h * 0.835, w * 0.32, h * 0.07);
+  starPath(ctx, w / 2, h * 0.3, w * 0.14);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.35)';
+  ctx.fillRect(w * 0.25, h * 0.12, w * 0.06, h * 0.3);
 }
 
 // Diagonal magenta and grey stripes with a question mark: unmistakable on any screen.
@@ -553,18 +633,28 @@ function frame(ctx, w, h, spec) {
 
 // A triangle pointing `direction` ('down' by default, or 'up').
 function arrow(ctx, w, h, spec) {
-  ctx.fillStyle = spec.color ?? '#f5b700';
+  const color = spec.color ?? '#f5b700';
+  const lw = Math.max(2, Math.min(w, h) * 0.1);
+  const m = lw;
   ctx.beginPath();
   if (spec.direction === 'up') {
-    ctx.moveTo(w / 2, 0);
-    ctx.lineTo(w, h);
-    ctx.lineTo(0, h);
+    ctx.moveTo(w / 2, m);
+    ctx.lineTo(w - m, h - m);
+    ctx.lineTo(m, h - m);
   } else {
-    ctx.moveTo(0, 0);
-    ctx.lineTo(w, 0);
-    ctx.lineTo(w / 2, h);
+    ctx.moveTo(m, m);
+    ctx.lineTo(w - m, m);
+    ctx.lineTo(w / 2, h - m);
   }
   ctx.closePath();
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, shade(color, 0.35));
+  g.addColorStop(1, shade(color, -0.1));
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = spec.border ?? shade(color, -0.4);
+  ctx.stroke();
+  ctx.fillStyle = g;
   ctx.fill();
 }
 
@@ -945,4 +1035,5 @@ const KINDS = new Map([
   ['coinpile', coinPile],
   ['videotag', videoTag],
   ['bubble', bubble],
+  ['cup', cup],
 ]);

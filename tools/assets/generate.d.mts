@@ -2,7 +2,7 @@
 
 export interface DrawSpec {
   kind: 'solid' | 'gradient' | 'button' | 'panel' | 'icon' | 'placeholder' | 'flag' | 'shield' | 'ribbon' | 'mascot' | 'cloud' | 'counter' | 'frame' | 'arrow' | 'spinner'
-    | 'speaker' | 'gift' | 'hand' | 'crown' | 'shadow' | 'needle' | 'trail' | 'shade' | 'coinpile' | 'videotag' | 'bubble';
+    | 'speaker' | 'gift' | 'hand' | 'crown' | 'shadow' | 'needle' | 'trail' | 'shade' | 'coinpile' | 'videotag' | 'bubble' | 'cup';
   color?: string;
   colors?: string[];
   direction?: 'vertical' | 'horizontal' | 'radial' | 'up' | 'down';
@@ -35,6 +35,8 @@ export interface DrawSpec {
   size?: number;
   align?: 'center' | 'left';
   body?: number;
+  ticks?: string;
+  figure?: string;
 }
 export interface ImageEntry {
   file: string;
