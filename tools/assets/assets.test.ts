@@ -128,6 +128,18 @@ describe('images', () => {
     expect([plain, standIn]).toEqual([[], []]);
   });
 
+  it.each([
+    ...Array.from({ length: 9 }, (_, i) => [`Letter${i + 1}.png`, 'mascot', {}] as const),
+    ['Gift.png', 'gift', {}],
+    ['SoundOn.png', 'speaker', {}],
+    ['SoundOff.png', 'speaker', { muted: true }],
+    ['Videolabel.png', 'videotag', {}],
+    ['TutHandUp.png', 'hand', {}],
+    ['WinTrophy.png', 'cup', {}],
+  ] as const)('draws %s as a %s', (file, kind, extra) => {
+    expect(IMAGES.find((e) => e.file === file)?.draw).toMatchObject({ kind, ...extra });
+  });
+
   it('writes the site icon as an .ico of PNG pictures, one per size', async () => {
     const ico = readFileSync(join(out, SITE_ICON.file));
     expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, SITE_ICON.sizes.length]);

@@ -117,6 +117,16 @@ function gradient(ctx, w, h, spec) {
 }
 
 function button(ctx, w, h, spec) {
+  // an optional `inset` (a fraction of each side) leaves a clear margin around the button
+  if (spec.inset) {
+    const dx = Math.round(w * spec.inset);
+    const dy = Math.round(h * spec.inset);
+    ctx.save();
+    ctx.translate(dx, dy);
+    button(ctx, w - dx * 2, h - dy * 2, { ...spec, inset: 0 });
+    ctx.restore();
+    return;
+  }
   const color = spec.color ?? '#3a8de0';
   const r = spec.radius ?? Math.min(w, h) * 0.3;
   const rim = Math.max(2, Math.round(h * 0.06));
@@ -141,8 +151,9 @@ function button(ctx, w, h, spec) {
 
 function panel(ctx, w, h, spec) {
   const r = spec.radius ?? Math.min(w, h) * 0.08;
-  const edge = Math.max(2, Math.round(Math.min(w, h) * 0.025));
-  const drop = edge * 2;
+  const edge = Math.max(2, Math.round(Math.min(w, h) * (spec.edge ?? 0.025)));
+  // the shadow below the card, in pixels (`drop`, a fraction of the smaller side)
+  const drop = spec.drop === undefined ? edge * 2 : Math.round(Math.min(w, h) * spec.drop);
   ctx.fillStyle = 'rgba(0, 0, 0, 0.25)';
   ctx.beginPath();
   ctx.roundRect(0, drop, w, h - drop, r);
@@ -168,6 +179,33 @@ function panel(ctx, w, h, spec) {
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, w, edge + band);
     ctx.restore();
+  }
+  // an optional lighter `band` across the card ({color, from, to}: fractions of the height), where
+  // dark texts lie on a dark card
+  if (spec.band) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.roundRect(edge, edge, w - edge * 2, h - drop - edge * 2, Math.max(0, r - edge));
+    ctx.clip();
+    const y0 = (h - drop) * spec.band.from;
+    const y1 = (h - drop) * spec.band.to;
+    ctx.fillStyle = shade(spec.band.color, -0.25);
+    ctx.fillRect(0, y0 - edge, w, y1 - y0 + edge * 2);
+    ctx.fillStyle = spec.band.color;
+    ctx.fillRect(0, y0, w, y1 - y0);
+    ctx.restore();
+  }
+  // optional `stars` across the top, a row of that many
+  if (spec.stars) {
+    for (let i = 0; i < spec.stars; i++) {
+      const big = i === Math.floor(spec.stars / 2);
+      starPath(ctx, w * ((i + 1) / (spec.stars + 1)), (h - drop) * (big ? 0.2 : 0.24), Math.min(w, h) * (big ? 0.12 : 0.08));
+      ctx.fillStyle = '#f5c400';
+      ctx.fill();
+      ctx.strokeStyle = '#b07d00';
+      ctx.lineWidth = Math.max(2, Math.min(w, h) * 0.012);
+      ctx.stroke();
+    }
   }
   label(ctx, spec.label, w / 2, (h - drop) / 2, w * 0.85, Math.min(h * 0.3, w * 0.3), spec);
 }
@@ -201,7 +239,87 @@ function icon(ctx, w, h, spec) {
   ctx.beginPath();
   ctx.arc(w / 2, h / 2, rad - ring, 0, Math.PI * 2);
   ctx.fill();
+  // a clock face: twelve `ticks` of that colour round the rim
+  if (spec.ticks) {
+    ctx.strokeStyle = spec.ticks;
+    ctx.lineCap = 'round';
+    for (let i = 0; i < 12; i++) {
+      const a = (i * Math.PI) / 6;
+      const long = i % 3 === 0;
+      const r0 = (rad - ring) * (long ? 0.7 : 0.78);
+      const r1 = (rad - ring) * 0.9;
+      ctx.lineWidth = Math.max(1.5, rad * (long ? 0.09 : 0.05));
+      ctx.beginPath();
+      ctx.moveTo(w / 2 + Math.sin(a) * r0, h / 2 - Math.cos(a) * r0);
+      ctx.lineTo(w / 2 + Math.sin(a) * r1, h / 2 - Math.cos(a) * r1);
+      ctx.stroke();
+    }
+  }
+  // a player without a picture: head and shoulders in `figure` colour, cut by the disc
+  if (spec.figure) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, rad - ring, 0, Math.PI * 2);
+    ctx.clip();
+    ctx.fillStyle = spec.figure;
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2 - rad * 0.18, rad * 0.34, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h / 2 + rad * 0.78, rad * 0.66, rad * 0.56, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
   label(ctx, spec.label, w / 2, h / 2, rad * 1.3, rad * 1.0, spec);
+}
+
+// A trophy cup (`color` gold, `ring` its outline) on a stand.
+function cup(ctx, w, h, spec) {
+  const gold = spec.color ?? '#f5c400';
+  const edge = spec.ring ?? '#b07d00';
+  const lw = Math.max(2, w * 0.03);
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = edge;
+  const g = ctx.createLinearGradient(0, 0, w, 0);
+  g.addColorStop(0, shade(gold, 0.35));
+  g.addColorStop(0.5, gold);
+  g.addColorStop(1, shade(gold, -0.15));
+  // handles
+  ctx.lineWidth = w * 0.07;
+  for (const dir of [-1, 1]) {
+    ctx.beginPath();
+    ctx.ellipse(w / 2 + dir * w * 0.33, h * 0.27, w * 0.14, h * 0.12, 0, 0, Math.PI * 2);
+    ctx.stroke();
+  }
+  ctx.lineWidth = lw;
+  // bowl
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.moveTo(w * 0.18, h * 0.08);
+  ctx.lineTo(w * 0.82, h * 0.08);
+  ctx.quadraticCurveTo(w * 0.82, h * 0.52, w * 0.56, h * 0.6);
+  ctx.lineTo(w * 0.44, h * 0.6);
+  ctx.quadraticCurveTo(w * 0.18, h * 0.52, w * 0.18, h * 0.08);
+  ctx.closePath();
+  ctx.fill();
+  ctx.stroke();
+  // stem, base and plate
+  ctx.beginPath();
+  ctx.rect(w * 0.45, h * 0.6, w * 0.1, h * 0.18);
+  ctx.fill();
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.roundRect(w * 0.26, h * 0.78, w * 0.48, h * 0.18, w * 0.04);
+  ctx.fill();
+  ctx.stroke();
+  ctx.fillStyle = shade(gold, -0.35);
+  ctx.fillRect(w * 0.34, h * 0.835, w * 0.32, h * 0.07);
+  starPath(ctx, w / 2, h * 0.3, w * 0.14);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.35)';
+  ctx.fillRect(w * 0.25, h * 0.12, w * 0.06, h * 0.3);
 }
 
 // Diagonal magenta and grey stripes with a question mark: unmistakable on any screen.
@@ -399,8 +517,9 @@ function ribbon(ctx, w, h, spec) {
 function mascot(ctx, w, h, spec) {
   const color = spec.color ?? '#f5b700';
   const captionH = spec.caption ? Math.max(Math.min(h - w, h * 0.3), h * 0.24) : 0;
-  const size = Math.min(w, h - captionH) * 0.92;
-  const x = (w - size) / 2;
+  const size = Math.min(w, h - captionH) * (spec.size ?? 0.92);
+  // `align` 'left' keeps the tile at the left edge, for art whose right edge may leave the screen
+  const x = spec.align === 'left' ? 0 : (w - size) / 2;
   const y = spec.caption ? (h - captionH - size) / 2 : (h - size) / 2;
   if (spec.caption) label(ctx, spec.caption, w / 2, h - captionH / 2, w * 0.95, captionH * 0.8, { font: 'display', labelColor: '#ffffff' });
   const r = size * 0.22;
@@ -420,18 +539,19 @@ function mascot(ctx, w, h, spec) {
   ctx.roundRect(x + size * 0.05, y + size * 0.04, size * 0.9, size * 0.84, r * 0.8);
   ctx.fill();
   // the letter in the upper part, the face below it
-  label(ctx, spec.label, w / 2, y + size * 0.32, size * 0.5, size * 0.36, spec);
+  const cx = x + size / 2;
+  label(ctx, spec.label, cx, y + size * 0.32, size * 0.5, size * 0.36, spec);
   const eyeY = y + size * 0.58;
   const eyeDx = size * 0.16;
   const eyeR = size * 0.065;
   for (const dx of [-eyeDx, eyeDx]) {
     ctx.fillStyle = '#ffffff';
     ctx.beginPath();
-    ctx.arc(w / 2 + dx, eyeY, eyeR, 0, Math.PI * 2);
+    ctx.arc(cx + dx, eyeY, eyeR, 0, Math.PI * 2);
     ctx.fill();
     ctx.fillStyle = '#2b2f4a';
     ctx.beginPath();
-    ctx.arc(w / 2 + dx + eyeR * 0.2, eyeY + eyeR * 0.15, eyeR * 0.55, 0, Math.PI * 2);
+    ctx.arc(cx + dx + eyeR * 0.2, eyeY + eyeR * 0.15, eyeR * 0.55, 0, Math.PI * 2);
     ctx.fill();
   }
   ctx.strokeStyle = '#2b2f4a';
@@ -439,8 +559,8 @@ function mascot(ctx, w, h, spec) {
   ctx.lineCap = 'round';
   ctx.beginPath();
   const mouthY = y + size * 0.73;
-  if (spec.face === 'sad') ctx.arc(w / 2, mouthY + size * 0.07, size * 0.1, Math.PI * 1.15, Math.PI * 1.85);
-  else ctx.arc(w / 2, mouthY - size * 0.03, size * 0.11, Math.PI * 0.15, Math.PI * 0.85);
+  if (spec.face === 'sad') ctx.arc(cx, mouthY + size * 0.07, size * 0.1, Math.PI * 1.15, Math.PI * 1.85);
+  else ctx.arc(cx, mouthY - size * 0.03, size * 0.11, Math.PI * 0.15, Math.PI * 0.85);
   ctx.stroke();
 }
 
@@ -470,6 +590,15 @@ function cloud(ctx, w, h, spec) {
 // the layout's text, drawn right of the disc.
 // With `iconSide` 'right' the disc (`iconSize`, a fraction of the height) sits at the right end.
 function counter(ctx, w, h, spec) {
+  if (spec.inset) {
+    const dx = Math.round(w * spec.inset);
+    const dy = Math.round(h * spec.inset);
+    ctx.save();
+    ctx.translate(dx, dy);
+    counter(ctx, w - dx * 2, h - dy * 2, { ...spec, inset: 0 });
+    ctx.restore();
+    return;
+  }
   const color = spec.color ?? '#2b3f8a';
   const pillH = h * 0.72;
   const top = (h - pillH) / 2;
@@ -504,18 +633,28 @@ function frame(ctx, w, h, spec) {
 
 // A triangle pointing `direction` ('down' by default, or 'up').
 function arrow(ctx, w, h, spec) {
-  ctx.fillStyle = spec.color ?? '#f5b700';
+  const color = spec.color ?? '#f5b700';
+  const lw = Math.max(2, Math.min(w, h) * 0.1);
+  const m = lw;
   ctx.beginPath();
   if (spec.direction === 'up') {
-    ctx.moveTo(w / 2, 0);
-    ctx.lineTo(w, h);
-    ctx.lineTo(0, h);
+    ctx.moveTo(w / 2, m);
+    ctx.lineTo(w - m, h - m);
+    ctx.lineTo(m, h - m);
   } else {
-    ctx.moveTo(0, 0);
-    ctx.lineTo(w, 0);
-    ctx.lineTo(w / 2, h);
+    ctx.moveTo(m, m);
+    ctx.lineTo(w - m, m);
+    ctx.lineTo(w / 2, h - m);
   }
   ctx.closePath();
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, shade(color, 0.35));
+  g.addColorStop(1, shade(color, -0.1));
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = spec.border ?? shade(color, -0.4);
+  ctx.stroke();
+  ctx.fillStyle = g;
   ctx.fill();
 }
 
@@ -839,6 +978,36 @@ function videoTag(ctx, w, h, spec) {
   ctx.restore();
 }
 
+// A callout (`color`, `border`): a rounded body over the upper `body` part of the image and a tail
+// from it down to the bottom edge's middle, where the image points.
+function bubble(ctx, w, h, spec) {
+  const color = spec.color ?? '#47538c';
+  const rim = spec.border ?? shade(color, -0.35);
+  const bodyH = h * (spec.body ?? 0.64);
+  const r = bodyH * 0.4;
+  const lw = Math.max(2, h * 0.05);
+  const path = () => {
+    ctx.beginPath();
+    ctx.roundRect(lw / 2, lw / 2, w - lw, bodyH - lw, r);
+    ctx.moveTo(w / 2 - bodyH * 0.28, bodyH - lw);
+    ctx.lineTo(w / 2, h - lw / 2);
+    ctx.lineTo(w / 2 + bodyH * 0.28, bodyH - lw);
+    ctx.closePath();
+  };
+  path();
+  ctx.strokeStyle = rim;
+  ctx.lineWidth = lw * 2;
+  ctx.lineJoin = 'round';
+  ctx.stroke();
+  ctx.fillStyle = color;
+  path();
+  ctx.fill();
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.18)';
+  ctx.beginPath();
+  ctx.roundRect(w * 0.12, bodyH * 0.14, w * 0.76, bodyH * 0.2, bodyH * 0.1);
+  ctx.fill();
+}
+
 const KINDS = new Map([
   ['solid', solid],
   ['gradient', gradient],
@@ -865,4 +1034,6 @@ const KINDS = new Map([
   ['shade', shadeLayer],
   ['coinpile', coinPile],
   ['videotag', videoTag],
+  ['bubble', bubble],
+  ['cup', cup],
 ]);

@@ -2,7 +2,7 @@
 
 export interface DrawSpec {
   kind: 'solid' | 'gradient' | 'button' | 'panel' | 'icon' | 'placeholder' | 'flag' | 'shield' | 'ribbon' | 'mascot' | 'cloud' | 'counter' | 'frame' | 'arrow' | 'spinner'
-    | 'speaker' | 'gift' | 'hand' | 'crown' | 'shadow' | 'needle' | 'trail' | 'shade' | 'coinpile' | 'videotag';
+    | 'speaker' | 'gift' | 'hand' | 'crown' | 'shadow' | 'needle' | 'trail' | 'shade' | 'coinpile' | 'videotag' | 'bubble' | 'cup';
   color?: string;
   colors?: string[];
   direction?: 'vertical' | 'horizontal' | 'radial' | 'up' | 'down';
@@ -27,7 +27,16 @@ export interface DrawSpec {
   ribbon?: string;
   line?: string;
   halo?: string;
-  edge?: string;
+  edge?: string | number;
+  drop?: number;
+  band?: { color: string; from: number; to: number };
+  stars?: number;
+  inset?: number;
+  size?: number;
+  align?: 'center' | 'left';
+  body?: number;
+  ticks?: string;
+  figure?: string;
 }
 export interface ImageEntry {
   file: string;
