@@ -269,9 +269,14 @@ export function optionalGetSpriteForBinding(page: RKBasePage, el: RKElementDescr
  */
 function boundPicture(page: RKBasePage, shell: RKEntryPoint, el: RKElementDescriptor, value: string, defaultvalue: string | undefined): Texture | undefined {
   if (ownEntry(el.extrasprites, value) !== undefined) return page._getSpriteForBinding(el, value);
-  console.warn('the stored value of ' + el.name + ' names no picture; its default picture is shown');
-  if (defaultvalue !== undefined && ownEntry(el.extrasprites, defaultvalue) !== undefined) return page._getSpriteForBinding(el, defaultvalue);
-  return typeof el.sprite === 'string' ? textureOf(shell, el.sprite) : undefined;
+  const texture =
+    defaultvalue !== undefined && ownEntry(el.extrasprites, defaultvalue) !== undefined
+      ? page._getSpriteForBinding(el, defaultvalue)
+      : typeof el.sprite === 'string'
+        ? textureOf(shell, el.sprite)
+        : undefined;
+  if (texture) console.warn('the stored value of ' + el.name + ' names no picture; its default picture is shown');
+  return texture;
 }
 
 /** The loaded image of `extrasprites[state]`, or nothing (own entries only). */
