@@ -1,4 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { startPagePolicyPlugin } from './templates/webbuild.mjs';
 
 type Route = (req: unknown, res: unknown) => Promise<boolean>;
 
@@ -29,7 +31,7 @@ function fakeServices(): Plugin {
 // The phone build: one start page (index.html).
 export default defineConfig({
   base: './',
-  plugins: [fakeServices()],
+  plugins: [fakeServices(), startPagePolicyPlugin(fileURLToPath(new URL('./index.html', import.meta.url)))],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -123,6 +123,11 @@ export const ZBuild = {
   levelApiKey: setting('VITE_LEVEL_API_KEY', '0a1b2c3-4d5e6f7a8b/9c0d1e2f3a4b='),
   /** The social network's app id with which the game initialises the web SDK; empty: the game loads no SDK. */
   socialAppId: setting('VITE_SOCIAL_APP_ID', ''),
+  /**
+   * The origins that opponents' pictures may be fetched from, separated by blanks; the start
+   * page's content-security policy lets them through. Empty: pictures of this origin only.
+   */
+  pictureOrigins: setting('VITE_PICTURE_ORIGINS', ''),
 
   // web pages
   /** The user id the facade test page names as the player whose page it is (a sample, not a real player). */

@@ -2,6 +2,8 @@
 // order, so this list is the app's load order: the crash reporter and the retry watchdog first,
 // then the services, the page framework, the game state and descriptors, the assembly, and the game.
 import './loopcounter';
+// the renderer without evaluated code, so that the page's content-security policy needs no eval
+import 'pixi.js/unsafe-eval';
 // the services: analytics client, then the facade
 import './scripts/zqnzenx';
 import './scripts/interface';

@@ -1,6 +1,7 @@
-// The content-security policy of the web test pages: their own origin, plus the origins of the
-// services they reach (the analytics, push, player-services and offerwall services, and the
-// tag-analytics script). Nothing else may be loaded, framed or run.
+// The content-security policies of the web test pages and of the start page: their own origin,
+// plus the origins of the services they reach (the analytics, push, player-services and offerwall
+// services, and the tag-analytics script; the start page also the level service). Nothing else
+// may be loaded, framed or run.
 
 /**
  * The origin of a service address, or undefined for the page's own origin (an empty or
@@ -20,9 +21,12 @@ export function originOf(address) {
   return url.origin;
 }
 
-/** @param {readonly string[]} addresses */
-function sources(addresses) {
-  const list = ["'self'"];
+/**
+ * @param {readonly string[]} addresses
+ * @param {readonly string[]} [extra] further sources, as they stand
+ */
+function sources(addresses, extra = []) {
+  const list = ["'self'", ...extra];
   for (const a of addresses) {
     const origin = originOf(a);
     if (origin && !list.includes(origin)) list.push(origin);
@@ -43,6 +47,36 @@ export function contentSecurityPolicy(s) {
     "font-src 'self'",
     "media-src 'self'",
     "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/**
+ * The start page's policy. Its scripts come from this origin (the renderer runs without
+ * evaluated code) and the tag-analytics script's, and the social network's SDK's when the build
+ * names the network's app id; requests go to this origin and the service origins; pictures are
+ * this origin's, the renderer's own data and blob pictures, and the opponent picture origins of
+ * the settings; the renderer's image decoding runs in workers made from blobs. In development
+ * the dev server also injects the page's styles inline.
+ * @param {import('./csp.d.mts').StartPageSettings} s
+ * @param {{ dev?: boolean }} [opts]
+ */
+export function startPagePolicy(s, opts = {}) {
+  const social = s.socialAppId ? [s.socialWebSdkAddress] : [];
+  const pictures = (s.pictureOrigins ?? '').split(/\s+/).filter((a) => a !== '');
+  const scripts = sources([s.tagScriptAddress, ...social]);
+  const connections = sources([s.analyticsBase, s.pushBase, s.zenxBase, s.offerwallBase, s.levelBase, s.tagScriptAddress, ...social, ...pictures]);
+  return [
+    "default-src 'self'",
+    `script-src ${scripts}`,
+    `connect-src ${connections}`,
+    `img-src ${sources(pictures, ['data:', 'blob:'])}`,
+    opts.dev ? "style-src 'self' 'unsafe-inline'" : "style-src 'self'",
+    "font-src 'self'",
+    "media-src 'self'",
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

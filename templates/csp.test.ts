@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ZBuild } from '../src/ZBuild';
-import { contentSecurityPolicy, originOf } from './csp.mjs';
-import { isWebPage, webPagesPlugin, withPolicy } from './webbuild.mjs';
+import { contentSecurityPolicy, originOf, startPagePolicy } from './csp.mjs';
+import { isWebPage, startPagePolicyPlugin, webPagesPlugin, withPolicy } from './webbuild.mjs';
 
 const settings = {
   analyticsBase: 'https://analytics.example',
@@ -56,5 +56,46 @@ describe('the web pages’ content-security policy', () => {
     const connect = directive(/content="([^"]*)"/.exec(out)![1].replace(/&quot;/g, '"'), 'connect-src')!;
     expect(connect.split(' ')).toEqual(["'self'", 'https://stats.example', new URL(ZBuild.zenxBase).origin, new URL(ZBuild.offerwallBase).origin, new URL(ZBuild.tagScriptAddress).origin]);
     expect(process.env.VITE_ANALYTICS_BASE).toBeUndefined();
+  });
+});
+
+describe('the start page’s content-security policy', () => {
+  const start = { ...settings, levelBase: 'https://levels.example/api', socialAppId: '', socialWebSdkAddress: 'https://social.example/sdk.js', pictureOrigins: '' };
+
+  it('allows this origin, the services and the renderer’s own pictures and workers, and nothing evaluated or inline', () => {
+    const policy = startPagePolicy(start);
+    expect(directive(policy, 'default-src')).toBe("'self'");
+    expect(directive(policy, 'script-src')).toBe("'self' https://tags.example");
+    expect(directive(policy, 'connect-src')).toBe("'self' https://analytics.example https://push.example https://levels.example https://tags.example");
+    expect(directive(policy, 'img-src')).toBe("'self' data: blob:");
+    expect(directive(policy, 'worker-src')).toBe("'self' blob:");
+    expect(directive(policy, 'style-src')).toBe("'self'");
+    expect(directive(policy, 'object-src')).toBe("'none'");
+    expect(policy).not.toMatch(/\*|unsafe|https:(?!\/)/);
+  });
+
+  it('lets the social SDK and the picture origins through only when the settings name them, and the dev server’s styles only in development', () => {
+    const policy = startPagePolicy({ ...start, socialAppId: '123', pictureOrigins: ' https://pics.example/a  https://cdn.example ' }, { dev: true });
+    expect(directive(policy, 'script-src')).toBe("'self' https://tags.example https://social.example");
+    expect(directive(policy, 'connect-src')).toContain('https://social.example https://pics.example https://cdn.example');
+    expect(directive(policy, 'img-src')).toBe("'self' data: blob: https://pics.example https://cdn.example");
+    expect(directive(policy, 'style-src')).toBe("'self' 'unsafe-inline'");
+    expect(() => startPagePolicy({ ...start, pictureOrigins: 'javascript:x' })).toThrow(/content-security policy/);
+  });
+
+  it('is written into the start page alone, from the settings of the mode being built', async () => {
+    const index = new URL('../index.html', import.meta.url).pathname;
+    const plugin = startPagePolicyPlugin(index) as any;
+    plugin.configResolved({ mode: 'production', command: 'build', env: { MODE: 'production', VITE_LEVEL_BASE: 'https://lv.example', VITE_PICTURE_ORIGINS: 'https://pics.example' } });
+    const page = '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'">';
+    const out: string = await plugin.transformIndexHtml.handler(page, { filename: index });
+    const policy = /content="([^"]*)"/.exec(out)![1].replace(/&quot;/g, '"');
+    expect(directive(policy, 'connect-src')!.split(' ')).toContain('https://lv.example');
+    expect(directive(policy, 'img-src')).toBe("'self' data: blob: https://pics.example");
+    expect(directive(policy, 'style-src')).toBe("'self'");
+    const other = new URL('./index.html', import.meta.url).pathname;
+    expect(await plugin.transformIndexHtml.handler(page, { filename: other })).toBe(page);
+    await expect(plugin.transformIndexHtml.handler('<head></head>', { filename: index })).rejects.toThrow('needs its content-security policy tag');
+    expect(process.env.VITE_LEVEL_BASE).toBeUndefined();
   });
 });

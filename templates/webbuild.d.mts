@@ -8,3 +8,9 @@ export function withPolicy(html: string, policy: string, file?: string): string;
 
 /** Writes each web test page's content-security policy from the settings of the mode being built. */
 export function webPagesPlugin(): Plugin;
+
+/** The build settings of a mode as its bundle sees them. */
+export function settingsOf(config: { mode: string; env: Record<string, unknown> }): Promise<import('./csp.d.mts').StartPageSettings>;
+
+/** Writes the start page's content-security policy from the settings of the mode being built or served. */
+export function startPagePolicyPlugin(startPage: string): Plugin;

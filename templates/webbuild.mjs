@@ -4,7 +4,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
-import { contentSecurityPolicy } from './csp.mjs';
+import { contentSecurityPolicy, startPagePolicy } from './csp.mjs';
 
 const templatesDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(templatesDir, '..');
@@ -18,9 +18,9 @@ const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').
  * The build settings as the mode's bundle sees them. The settings module reads its values from
  * the mode's VITE_* variables, which are lent to this process for the one import.
  * @param {{ mode: string, env: Record<string, unknown> }} config
- * @returns {Promise<import('./csp.d.mts').PolicySettings>}
+ * @returns {Promise<import('./csp.d.mts').StartPageSettings>}
  */
-async function settingsOf(config) {
+export async function settingsOf(config) {
   const lent = [];
   for (const [key, value] of Object.entries(config.env)) {
     if (!key.startsWith('VITE_') || process.env[key] !== undefined) continue;
@@ -66,6 +66,33 @@ export function webPagesPlugin() {
       async handler(html, ctx) {
         if (!isWebPage(ctx.filename)) return html;
         policy ??= settingsOf(config).then(contentSecurityPolicy);
+        return withPolicy(html, await policy, ctx.filename);
+      },
+    },
+  };
+}
+
+/**
+ * Writes the start page's policy from the settings of the mode being built (or served: the dev
+ * server's variant lets its injected styles through). A start page without the tag fails.
+ * @param {string} startPage the start page's file
+ * @returns {import('vite').Plugin}
+ */
+export function startPagePolicyPlugin(startPage) {
+  /** @type {{ mode: string, env: Record<string, unknown>, command: string }} */
+  let config;
+  /** @type {Promise<string> | undefined} */
+  let policy;
+  return {
+    name: 'tavrel-start-page-policy',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, ctx) {
+        if (resolve(ctx.filename) !== resolve(startPage)) return html;
+        policy ??= settingsOf(config).then((s) => startPagePolicy(s, { dev: config.command === 'serve' }));
         return withPolicy(html, await policy, ctx.filename);
       },
     },

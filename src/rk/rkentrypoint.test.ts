@@ -109,7 +109,8 @@ describe('sound switch and sound lists', () => {
     ['empty', '', true],
     ['"on"', 'on', true],
     ['"off"', 'off', false],
-    ['"yes"', 'yes', false],
+    ['"yes"', 'yes', true],
+    ['garbled', '{{{NOT JSON', true],
   ])('a stored "soundon" %s sets the switch to %s once it arrives', (_case, stored, on) => {
     const { shell } = createTestShell({ zi: { initial: stored === undefined ? {} : { soundon: stored } } });
     expect(shell.SoundOn).toBeUndefined();
@@ -133,6 +134,12 @@ describe('sound switch and sound lists', () => {
     vi.runAllTimers();
     expect(shell.SoundOn).toBe(true);
     expect(play).toHaveBeenLastCalledWith('main_song');
+    const plays = play.mock.calls.length;
+    ZI.SaveData('soundon', 'off');
+    ZI.SaveData('soundon', '{{{NOT JSON');
+    vi.runAllTimers();
+    expect(shell.SoundOn).toBe(true);
+    expect(play).toHaveBeenCalledTimes(plays + 1);
     play.mockRestore();
     stop.mockRestore();
   });

@@ -291,9 +291,9 @@ export class RKEntryPoint {
       this.soundInit();
     }
 
-    // 8. The stored sound switch: absent or empty means on.
+    // 8. The stored sound switch: only "off" is off (absent, empty or garbled means on).
     ZI.LoadData('soundon', (value) => {
-      this.SoundOn = value === undefined || value === null || value === '' || value === 'on';
+      this.SoundOn = value !== 'off';
     });
 
     // 9. Writes of "soundon" reach the shell's subscriptions.
@@ -308,7 +308,7 @@ export class RKEntryPoint {
           {
             boundObject: this,
             callback: (value: string) => {
-              if (value === 'on') {
+              if (value !== 'off') {
                 this.SoundOn = true;
                 this.PlayMusic(this.musicName);
               } else {

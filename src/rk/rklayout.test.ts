@@ -197,6 +197,29 @@ describe('texts', () => {
     expect(t.shell.bindingsCallbacks.get('level')!.size).toBe(2);
   });
 
+  it('a bound text of a number key shows the number its reader makes of the stored text, never raw garbage', async () => {
+    const garbage = '{{{NOT JSON';
+    const t = createLayoutShell({ images: { 'card.png': [300, 100] }, initial: { coins: garbage, trophys: '-40', level: garbage, username: garbage, AvgScore: '12.5' } });
+    const el = (name: string, property: string, defaultvalue: string, extra = {}): RKElementDescriptor => ({
+      name,
+      sprite: 'card.png',
+      x: 1,
+      y: 1,
+      width: 1,
+      height: 1,
+      text: { bind: { property, defaultvalue }, ...extra },
+    });
+    const elements = [el('coins', 'coins', '100'), el('trophys', 'trophys', '0'), el('rank', 'level', '1', { extrawords: { '1': 'first' } }), el('who', 'username', 'You'), el('avg', 'AvgScore', '0')];
+    showPage(pageOf({ elements }));
+    await flush();
+    expect(elements.map((e) => e.text!.element!.text)).toEqual(['100', '0', 'first', garbage, '12.5']);
+    t.zi.SaveData('coins', '12.9');
+    t.zi.SaveData('level', 'x');
+    await flush();
+    expect(elements[0].text!.element!.text).toBe('12');
+    expect(elements[2].text!.element!.text).toBe('first');
+  });
+
   it('looks up only own entries of extrawords and extrasprites: "constructor" is a word', async () => {
     const t = createLayoutShell({ images: { 'card.png': [300, 100], 'a.png': [10, 10] }, initial: { username: 'constructor' } });
     const text: RKElementDescriptor = { name: 'who', sprite: 'card.png', x: 1, y: 1, width: 1, height: 1, text: { bind: { property: 'username' }, extrawords: {} } };
@@ -278,7 +301,29 @@ describe('bound images and the ordering pass', () => {
     expect(mute.bind!.bindID).toBeDefined();
   });
 
-  it('a bound value without an image stays undrawn and reports every 100 ms, until its showing ends', async () => {
+  it.each([
+    ['level', '{{{NOT JSON', '1'],
+    ['level', '12', '1'],
+    ['nextlevel', 'NaN', '2'],
+    ['soundon', 'maybe', 'on'],
+    ['language', 'xx', 'en'],
+  ])('a bound image whose stored %s %j names no picture shows the default picture at once, reading once', async (key, stored, def) => {
+    const t = createLayoutShell({ images: { 'a.png': [10, 10], 'b.png': [20, 10], 'c.png': [30, 10] }, initial: { [key]: stored } });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const el: RKElementDescriptor = { name: 'pic', sprite: 'c.png', x: 1, y: 1, width: 1, height: 1, bind: { property: key, defaultvalue: def }, extrasprites: { [def]: 'a.png', other: 'b.png' } };
+    const plain: RKElementDescriptor = { name: 'plain', sprite: 'c.png', bind: { property: key, defaultvalue: 'none' }, x: 2, y: 1, width: 1, height: 1, extrasprites: { other: 'b.png' } };
+    showPage(pageOf({ elements: [el, plain] }));
+    await flush();
+    expect(el.image!.texture).toBe(t.shell.resources.get('a.png'));
+    expect(plain.image!.texture).toBe(t.shell.resources.get('c.png'));
+    const reads = t.zi.kv.calls.length;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.zi.kv.calls.length).toBe(reads);
+    expect(loopcount.get('_optionalGetSpriteForBinding pic')).toBeUndefined();
+    expect(t.zi.kv.data.get(key)).toBe(stored);
+  });
+
+  it('a bound value without an image, and no default picture, stays undrawn and reports every 100 ms, until its showing ends', async () => {
     const t = createLayoutShell({ images: { 'on.png': [10, 10] }, initial: { level: '7' } });
     const el: RKElementDescriptor = { name: 'noimage', x: 1, y: 1, width: 1, height: 1, bind: { property: 'level' }, extrasprites: { '1': 'on.png' } };
     const base = showPage(pageOf({ elements: [el] }));

@@ -7,6 +7,7 @@
 import { AbstractBitmapFont, BitmapText, Container, Sprite, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { ZI } from '../scripts/interface';
+import { type StoredKeyEntry, StoredKeys, readStored } from '../scripts/storedkeys';
 import {
   type RKElementDescriptor,
   type RKTextDescriptor,
@@ -252,7 +253,7 @@ export function optionalGetSpriteForBinding(page: RKBasePage, el: RKElementDescr
     shell.addBinding(el, (value: string) => console.log('bound image ' + el.name + ' ' + value));
     ZI.LoadData(bind.property, (stored) => {
       if (!run.alive) return;
-      const texture = page._getSpriteForBinding(el, orDefault(stored, bind.defaultvalue));
+      const texture = boundPicture(page, shell, el, orDefault(stored, bind.defaultvalue), bind.defaultvalue);
       if (texture) later(el.name, () => cont(texture));
       else retry();
     });
@@ -263,6 +264,23 @@ export function optionalGetSpriteForBinding(page: RKBasePage, el: RKElementDescr
   if (!texture) retry();
   else if (inLoop) cont(texture);
   else later(el.name, () => cont(texture));
+}
+
+/**
+ * The image a bound element shows for a stored value. A value that names no picture (a garbled
+ * or unknown stored value) shows the element's default picture: that of its default value, else
+ * its `sprite`. Nothing while the named image is not in the table yet.
+ */
+function boundPicture(page: RKBasePage, shell: RKEntryPoint, el: RKElementDescriptor, value: string, defaultvalue: string | undefined): Texture | undefined {
+  if (ownEntry(el.extrasprites, value) !== undefined) return page._getSpriteForBinding(el, value);
+  const texture =
+    defaultvalue !== undefined && ownEntry(el.extrasprites, defaultvalue) !== undefined
+      ? page._getSpriteForBinding(el, defaultvalue)
+      : typeof el.sprite === 'string'
+        ? textureOf(shell, el.sprite)
+        : undefined;
+  if (texture) console.warn('the stored value of ' + el.name + ' names no picture; its default picture is shown');
+  return texture;
 }
 
 /** The loaded image of `extrasprites[state]`, or nothing (own entries only). */
@@ -422,7 +440,7 @@ export function optionalGetTextForBinding(page: RKBasePage, el: RKElementDescrip
   if (!bind) return;
   requireShell().addBinding(text, (value: string) => {
     console.log('bound text ' + el.name + ' ' + value);
-    cont(wordFor(text, orDefault(value, bind.defaultvalue)));
+    cont(wordFor(text, shownValue(bind.property, orDefault(value, bind.defaultvalue))));
   });
   page._getTextForBinding(el, cont);
 }
@@ -446,8 +464,26 @@ export function getTextForBinding(el: RKElementDescriptor, cont: (raw: string) =
   ZI.updateStored(
     bind.property,
     (stored) => orDefault(stored, bind.defaultvalue),
-    (stored) => cont(wordFor(text, orDefault(stored, bind.defaultvalue))),
+    (stored) => cont(wordFor(text, shownValue(bind.property, orDefault(stored, bind.defaultvalue)))),
   );
+}
+
+/** The stored number keys by key: a bound text of one shows the number its reader makes of the text. */
+const NUMBER_KEYS: ReadonlyMap<string, StoredKeyEntry> = new Map(
+  Object.values(StoredKeys as Record<string, StoredKeyEntry>)
+    .filter((entry) => entry.form === 'int' || entry.form === 'number')
+    .map((entry) => [entry.key, entry]),
+);
+
+/**
+ * What a bound text shows of a stored value: for a number key, the number its reader makes of it
+ * (so garbage shows the key's default, never raw text); any other value as it is.
+ */
+export function shownValue(key: string, value: string): string {
+  const entry = NUMBER_KEYS.get(key);
+  if (!entry) return value;
+  const n = readStored(entry, value);
+  return typeof n === 'number' ? String(n) : value;
 }
 
 /** Calls `cont` once the font is in the shared table, looking every 300 ms (each look reported). */

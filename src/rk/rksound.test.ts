@@ -82,7 +82,8 @@ describe('set-up', () => {
     ['', true],
     ['on', true],
     ['off', false],
-    ['yes', false],
+    ['yes', true],
+    ['{{{NOT JSON', true],
   ])('a stored "soundon" of %j sets the switch to %s', async (stored, on) => {
     const { sound } = await setup({ soundon: stored });
     expect(sound.SoundOn).toBe(on);

@@ -97,14 +97,14 @@ export class RKSound {
     this.soundInit();
   }
 
-  /** The stored "soundon" as first read: absent or empty means on, otherwise on only for "on". */
+  /** The stored "soundon" as first read: only "off" is off (absent, empty or garbled means on). */
   setStoredSoundOn(value: string | null | undefined): void {
-    this.SoundOn = value === undefined || value === null || value === '' ? true : value === 'on';
+    this.SoundOn = value !== 'off';
   }
 
-  /** The sound switch changed: "on" restarts the recorded music, anything else stops it. */
+  /** The sound switch changed: "off" stops the music, anything else restarts the recorded music. */
   soundSwitch(value: string | null | undefined): void {
-    if (value === 'on') {
+    if (value !== 'off') {
       this.SoundOn = true;
       if (this.musicName !== undefined) this.PlayMusic(this.musicName);
     } else {

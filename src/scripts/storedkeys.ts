@@ -7,7 +7,7 @@
 export type StoredForm =
   | 'int' // a whole number as decimal text (a fraction is cut to its whole part)
   | 'number' // a number as decimal text, may hold a fraction
-  | 'onoff' // "on" or "off"; absent or empty counts as "on"
+  | 'onoff' // "on" or "off"; anything but "off" counts as "on"
   | 'text' // any non-empty text
   | 'choice' // one of `choices`
   | 'json-map' // JSON text of an object, read as a Map (absent: empty)
@@ -112,9 +112,9 @@ export function readStoredInt(text: RawText, def: number | undefined, min?: numb
   return whole;
 }
 
-/** "off" (or any text but "on") is off; absent or empty is on. */
+/** Only "off" is off; absent, empty, "on" and anything else (a garbled value) read as the default, on. */
 export function readStoredOnOff(text: RawText): boolean {
-  return text === undefined || text === null || text === '' || text === 'on';
+  return text !== 'off';
 }
 
 /** The stored text when non-empty, else def. */

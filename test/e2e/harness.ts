@@ -34,6 +34,11 @@ export interface OpenOptions {
   locale?: string;
   /** A script run in the page before any of its own, e.g. to put stored values in place. */
   initScript?: string;
+  /**
+   * Holds the page to its content-security policy. Other tests pass the page's policy by, since
+   * the strict policy refuses the evaluation of the expressions they wait for.
+   */
+  enforcePolicy?: boolean;
 }
 
 /** Pixels as RGBA bytes, row by row. */
@@ -113,6 +118,7 @@ export async function openApp(path: string, opts: OpenOptions = {}): Promise<App
     hasTouch: true,
     isMobile: true,
     ...(opts.locale ? { locale: opts.locale } : {}),
+    bypassCSP: !opts.enforcePolicy,
   });
   if (opts.initScript) await context.addInitScript(opts.initScript);
   contexts.add(context);
