@@ -14,4 +14,10 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // each page class declares the shared forwards it takes in an interface of its own name, and
+    // the forwards are put on its prototype
+    files: ['src/rk/rk{gameover,gameplay,mainmenu,overlay,popup,simplepage,splash,transition}.ts'],
+    rules: { '@typescript-eslint/no-unsafe-declaration-merging': 'off' },
+  },
 );
