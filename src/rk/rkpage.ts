@@ -152,8 +152,8 @@ const registrations = Object.fromEntries(
 );
 
 /** The forwards themselves, each written once; `forwardToBasePage` copies them onto a page class. */
-const FORWARDS: Record<RKPageForward, unknown> & ThisType<RKPageHolder> = {
-  ...(registrations as Record<Registration, unknown>),
+const FORWARDS: RKPageForwards<RKPageHolder> & ThisType<RKPageHolder> = {
+  ...(registrations as Pick<RKPageForwards<RKPageHolder>, Registration>),
   Activate() {
     this.basePage.Activate();
   },
@@ -167,7 +167,8 @@ const FORWARDS: Record<RKPageForward, unknown> & ThisType<RKPageHolder> = {
     return this.basePage.hasLoadedResources(names);
   },
   get name() {
-    return this.theName;
+    // only the splash page keeps no name, and it takes no `name`
+    return this.theName as string;
   },
   get elements() {
     return this.basePage.pageJSON.elements;
