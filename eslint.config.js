@@ -14,4 +14,37 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  // The layers' imports point down: the page framework stands on the platform, the watchdog, the
+  // build settings and the services facade, and is handed the game's data by the assembly; the
+  // platform layer stands on nothing of the app but the build settings. (Tests may reach further.)
+  {
+    files: ['src/rk/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^\\.\\./(?!(platform(/[^/]+)?|loopcounter|ZBuild|scripts/interface)$)',
+          message: 'The page framework imports, above itself, only the services facade (../scripts/interface); the game\'s data comes from the assembly.',
+        }],
+      }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^\\.\\./(?!ZBuild$)',
+          message: 'The platform layer is the bottom layer: it imports only its own modules and ../ZBuild; what it needs from above is handed in.',
+        }],
+      }],
+    },
+  },
+  {
+    // each page class declares the shared forwards it takes in an interface of its own name, and
+    // the forwards are put on its prototype
+    files: ['src/rk/rk{gameover,gameplay,mainmenu,overlay,popup,simplepage,splash,transition}.ts'],
+    rules: { '@typescript-eslint/no-unsafe-declaration-merging': 'off' },
+  },
 );

@@ -1,41 +1,21 @@
 // The game-over pages' page object (the win and the lose page): a thin wrapper that forwards to its layout engine.
-import type { Container } from 'pixi.js';
-import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
-import { RKBasePage } from './rkbasepage';
-import type { RKResource } from './rkentrypoint';
-import type { RKHook, RKPage } from './rkpage';
+import type { RKPageDescriptor } from './descriptors';
+import { type RKForwards, type RKHook, type RKPage, type RKPageHolder, PAGE_REGISTRATIONS, forwardToBasePage, holdPage } from './rkpage';
+
+/** What the page hands on to its layout engine as it stands. */
+const FORWARDED = [...PAGE_REGISTRATIONS, 'Activate', 'name', 'elements', 'stage', 'isActive', 'resourceByName'] as const;
+
+// The forwards, put on the prototype at the end of this file, as the class's type sees them.
+export interface RKGameOver extends RKPageHolder, RKForwards<RKGameOver, typeof FORWARDED> {}
 
 export class RKGameOver implements RKPage {
-  readonly basePage: RKBasePage;
-  private readonly theName: string;
-  ViewHeirachy?: number;
-
   /** With `preload`, the page's images and fonts start loading at once. */
   constructor(descriptor: RKPageDescriptor, preload = false) {
-    this.basePage = new RKBasePage(descriptor);
-    this.theName = descriptor.name;
-    if (preload) this.Activate();
+    holdPage(this, descriptor, preload);
   }
 
   get className(): string {
     return 'RKGameOver';
-  }
-
-  get name(): string {
-    return this.theName;
-  }
-
-  get elements(): RKElementDescriptor[] | undefined {
-    return this.basePage.pageJSON.elements;
-  }
-
-  /** The page's container while it is shown. */
-  get stage(): Container | undefined {
-    return this.basePage.stage;
-  }
-
-  get isActive(): boolean {
-    return this.basePage.isActive;
   }
 
   go(completion?: RKHook): void {
@@ -47,63 +27,5 @@ export class RKGameOver implements RKPage {
   stop(): void {
     this.basePage._clearAndReset(true);
   }
-
-  Activate(): void {
-    this.basePage.Activate();
-  }
-
-  /** The loaded image of the first element of that name. */
-  resourceByName(name: string): RKResource | undefined {
-    return this.basePage.resourceByName(name);
-  }
-
-  onPageFirstRender(hook: RKHook): this {
-    this.basePage.onPageFirstRender(hook);
-    return this;
-  }
-
-  onActivate(hook: RKHook): this {
-    this.basePage.onActivate(hook);
-    return this;
-  }
-
-  onGo(hook: (page: RKBasePage) => void): this {
-    this.basePage.onGo(hook);
-    return this;
-  }
-
-  addClickListener(listener: (element: RKElementDescriptor) => void): this {
-    this.basePage.addClickListener(listener);
-    return this;
-  }
-
-  onGoValidate(hook: (answer: (ok: unknown) => void) => void): this {
-    this.basePage.onGoValidate(hook);
-    return this;
-  }
-
-  addEventListener(eventName: string, hook: (...args: unknown[]) => void): this {
-    this.basePage.addEventListener(eventName, hook);
-    return this;
-  }
-
-  onTransitionInStart(hook: RKHook): this {
-    this.basePage.onTransitionInStart(hook);
-    return this;
-  }
-
-  onTransitionInEnd(hook: RKHook): this {
-    this.basePage.onTransitionInEnd(hook);
-    return this;
-  }
-
-  onTransitionOutStart(hook: RKHook): this {
-    this.basePage.onTransitionOutStart(hook);
-    return this;
-  }
-
-  onTransitionOutEnd(hook: RKHook): this {
-    this.basePage.onTransitionOutEnd(hook);
-    return this;
-  }
 }
+forwardToBasePage(RKGameOver, FORWARDED);

@@ -1,96 +1,26 @@
 // The main menu's page object: a thin wrapper that forwards to its layout engine.
-import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
-import { RKBasePage } from './rkbasepage';
-import type { RKHook, RKPage } from './rkpage';
+import type { RKPageDescriptor } from './descriptors';
+import { type RKForwards, type RKHook, type RKPage, type RKPageHolder, PAGE_REGISTRATIONS, forwardToBasePage, holdPage } from './rkpage';
+
+/** What the page hands on to its layout engine as it stands. */
+const FORWARDED = [...PAGE_REGISTRATIONS, 'Activate', 'stop', 'name', 'elements', 'isActive'] as const;
+
+// The forwards, put on the prototype at the end of this file, as the class's type sees them.
+export interface RKMainMenu extends RKPageHolder, RKForwards<RKMainMenu, typeof FORWARDED> {}
 
 export class RKMainMenu implements RKPage {
-  readonly basePage: RKBasePage;
-  private readonly theName: string;
-  ViewHeirachy?: number;
-
   /** With `preload`, the page's images and fonts start loading at once. */
   constructor(descriptor: RKPageDescriptor, preload = false) {
-    this.basePage = new RKBasePage(descriptor);
-    this.theName = descriptor.name;
-    if (preload) this.Activate();
+    holdPage(this, descriptor, preload);
   }
 
   get className(): string {
     return 'RKMainMenu';
   }
 
-  get name(): string {
-    return this.theName;
-  }
-
-  get elements(): RKElementDescriptor[] | undefined {
-    return this.basePage.pageJSON.elements;
-  }
-
-  get isActive(): boolean {
-    return this.basePage.isActive;
-  }
-
   go(completion?: RKHook): void {
     console.log('Go Main Menu');
     this.basePage.go(completion);
   }
-
-  stop(): void {
-    this.basePage._clearAndReset();
-  }
-
-  Activate(): void {
-    this.basePage.Activate();
-  }
-
-  onPageFirstRender(hook: RKHook): this {
-    this.basePage.onPageFirstRender(hook);
-    return this;
-  }
-
-  onActivate(hook: RKHook): this {
-    this.basePage.onActivate(hook);
-    return this;
-  }
-
-  onGo(hook: (page: RKBasePage) => void): this {
-    this.basePage.onGo(hook);
-    return this;
-  }
-
-  addClickListener(listener: (element: RKElementDescriptor) => void): this {
-    this.basePage.addClickListener(listener);
-    return this;
-  }
-
-  onGoValidate(hook: (answer: (ok: unknown) => void) => void): this {
-    this.basePage.onGoValidate(hook);
-    return this;
-  }
-
-  addEventListener(eventName: string, hook: (...args: unknown[]) => void): this {
-    this.basePage.addEventListener(eventName, hook);
-    return this;
-  }
-
-  onTransitionInStart(hook: RKHook): this {
-    this.basePage.onTransitionInStart(hook);
-    return this;
-  }
-
-  onTransitionInEnd(hook: RKHook): this {
-    this.basePage.onTransitionInEnd(hook);
-    return this;
-  }
-
-  onTransitionOutStart(hook: RKHook): this {
-    this.basePage.onTransitionOutStart(hook);
-    return this;
-  }
-
-  onTransitionOutEnd(hook: RKHook): this {
-    this.basePage.onTransitionOutEnd(hook);
-    return this;
-  }
 }
+forwardToBasePage(RKMainMenu, FORWARDED);

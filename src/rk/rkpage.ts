@@ -1,8 +1,10 @@
 // The shape that every page class shares: a thin wrapper around one RKBasePage made from a
-// descriptor. The classes share it by shape only; none derives from another.
+// descriptor. The classes share it by shape only; none derives from another. The members they
+// hand on to their layout engine unchanged are written once here and put on each class's own
+// prototype.
 import type { Container } from 'pixi.js';
-import type { RKBasePage } from './rkbasepage';
-import type { RKElementDescriptor } from './descriptors';
+import { RKBasePage } from './rkbasepage';
+import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import type { RKResource } from './rkentrypoint';
 
 export type RKHook = () => void;
@@ -57,4 +59,149 @@ export interface RKTransitionPage extends Omit<RKPage, 'go'> {
 /** A page that the shell registers by name (popups and overlays). */
 export interface RKNamedPage extends RKPage {
   readonly name: string;
+}
+
+/** What every page object holds: its layout engine and, all but the splash page, the descriptor's name. */
+export interface RKPageHolder {
+  readonly basePage: RKBasePage;
+  /** The descriptor's name, kept at construction (answered by `name`). */
+  readonly theName?: string;
+  /** The view number the shell stamps on the page when it shows it. */
+  ViewHeirachy?: number;
+}
+
+/**
+ * Makes the page object's layout engine from the descriptor and keeps the descriptor's name; with
+ * `preload`, the page's images and fonts start loading at once.
+ */
+export function holdPage(page: RKPageHolder & { Activate(): unknown }, descriptor: RKPageDescriptor, preload: boolean): void {
+  const held = page as { basePage: RKBasePage; theName?: string };
+  held.basePage = new RKBasePage(descriptor);
+  held.theName = descriptor.name;
+  if (preload) page.Activate();
+}
+
+/**
+ * The members a page class may hand on to its layout engine as they stand; each is written once,
+ * below. `Self` is the page class: registrations answer the page object, so that the assembly can
+ * chain them on a new page.
+ */
+export interface RKPageForwards<Self = unknown> {
+  onPageFirstRender(hook: RKHook): Self;
+  onActivate(hook: RKHook): Self;
+  onGo(hook: (page: RKBasePage) => void): Self;
+  addClickListener(listener: (element: RKElementDescriptor) => void): Self;
+  onGoValidate(hook: (answer: (ok: unknown) => void) => void): Self;
+  addEventListener(eventName: string, hook: (...args: unknown[]) => void): Self;
+  onTransitionInStart(hook: RKHook): Self;
+  onTransitionInEnd(hook: RKHook): Self;
+  onTransitionOutStart(hook: RKHook): Self;
+  onTransitionOutEnd(hook: RKHook): Self;
+  Activate(): void;
+  /** Clears the page. */
+  stop(): void;
+  /** The loaded image of the first element of that name. */
+  resourceByName(name: string): RKResource | undefined;
+  hasLoadedResources(names: string[]): boolean;
+  /** The descriptor's name, as kept at construction. */
+  readonly name: string;
+  /** The descriptor's live list of elements. */
+  readonly elements: RKElementDescriptor[] | undefined;
+  /** The page's container while it is shown. */
+  readonly stage: Container | undefined;
+  /** Whether the page's files have been queued and its own load has finished. */
+  readonly isActive: boolean;
+}
+
+export type RKPageForward = keyof RKPageForwards;
+
+/** The registrations every page forwards (the splash page all but `addClickListener`). */
+export const PAGE_REGISTRATIONS = [
+  'onPageFirstRender',
+  'onActivate',
+  'onGo',
+  'addClickListener',
+  'onGoValidate',
+  'addEventListener',
+  'onTransitionInStart',
+  'onTransitionInEnd',
+  'onTransitionOutStart',
+  'onTransitionOutEnd',
+] as const satisfies readonly RKPageForward[];
+
+type Registration = (typeof PAGE_REGISTRATIONS)[number];
+
+/** The page registrations but the ones named. */
+export function registrationsWithout<E extends Registration>(...left: E[]): Exclude<Registration, E>[] {
+  return PAGE_REGISTRATIONS.filter((r): r is Exclude<Registration, E> => !(left as Registration[]).includes(r));
+}
+
+/** The forwards of a page class's list, as its type sees them. */
+export type RKForwards<Self, L extends readonly RKPageForward[]> = Pick<RKPageForwards<Self>, L[number]>;
+
+/** Each registration, handed on to the layout engine's operation of the same name. */
+const registrations = Object.fromEntries(
+  PAGE_REGISTRATIONS.map((name) => [
+    name,
+    function (this: RKPageHolder, ...args: unknown[]) {
+      const register = this.basePage[name] as (...a: unknown[]) => void;
+      register.apply(this.basePage, args);
+      return this;
+    },
+  ]),
+);
+
+/** The forwards themselves, each written once; `forwardToBasePage` copies them onto a page class. */
+const FORWARDS: RKPageForwards<RKPageHolder> & ThisType<RKPageHolder> = {
+  ...(registrations as Pick<RKPageForwards<RKPageHolder>, Registration>),
+  Activate() {
+    this.basePage.Activate();
+  },
+  stop() {
+    this.basePage._clearAndReset();
+  },
+  resourceByName(name: string) {
+    return this.basePage.resourceByName(name);
+  },
+  hasLoadedResources(names: string[]) {
+    return this.basePage.hasLoadedResources(names);
+  },
+  get name() {
+    // only the splash page keeps no name, and it takes no `name`
+    return this.theName as string;
+  },
+  get elements() {
+    return this.basePage.pageJSON.elements;
+  },
+  get stage() {
+    return this.basePage.stage;
+  },
+  get isActive() {
+    return this.basePage.isActive;
+  },
+};
+
+/** Puts a member on a page class's prototype as a method or getter of its own body would stand there. */
+function putOnPrototype(pageClass: { prototype: object }, member: string, descriptor: PropertyDescriptor): void {
+  if (Object.hasOwn(pageClass.prototype, member)) throw new Error(member + " is the page class's own");
+  Object.defineProperty(pageClass.prototype, member, { ...descriptor, enumerable: false });
+}
+
+/**
+ * Puts the named forwards on the page class's own prototype; the class declares them in an
+ * interface of its own name. The page classes share these members, not a base class: none
+ * derives from another.
+ */
+export function forwardToBasePage(pageClass: { prototype: object }, members: readonly RKPageForward[]): void {
+  for (const member of members) putOnPrototype(pageClass, member, Object.getOwnPropertyDescriptor(FORWARDS, member)!);
+}
+
+/** Answers the page object and keeps nothing. */
+function ignoreRegistration(this: unknown) {
+  return this;
+}
+
+/** Registrations that a page class accepts and ignores: each answers the page object. */
+export function acceptAndIgnore(pageClass: { prototype: object }, members: readonly Registration[]): void {
+  for (const member of members) putOnPrototype(pageClass, member, { value: ignoreRegistration, writable: true, configurable: true });
 }

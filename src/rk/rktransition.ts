@@ -1,9 +1,16 @@
 // A page transition's page object (such as "cloud"): shown over both pages during a page change.
 // Its animation function moves its elements once it is laid out, and it clears itself a while
 // after that layout.
-import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
-import { RKBasePage } from './rkbasepage';
-import type { RKHook, RKPage, RKTransitionPage } from './rkpage';
+import type { RKPageDescriptor } from './descriptors';
+import {
+  type RKForwards,
+  type RKPage,
+  type RKPageHolder,
+  type RKTransitionPage,
+  acceptAndIgnore,
+  forwardToBasePage,
+  holdPage,
+} from './rkpage';
 
 /** Moves the transition's elements; called with the page being left and the page being shown. */
 export type RKTransitionAnimation = (start: RKPage | undefined, end: RKPage) => void;
@@ -14,30 +21,26 @@ export const TRANSITION_WAIT_MS = 100;
 /** How long a run stays shown after its layout, as a multiple of `duration`. */
 export const TRANSITION_SHOWN_FACTOR = 1.2;
 
+/** What the transition hands on to its layout engine as it stands. */
+const FORWARDED = ['stop', 'name', 'elements'] as const;
+
+/** Registrations a transition accepts and ignores: it takes no hooks. */
+const IGNORED = ['onActivate', 'addEventListener', 'onTransitionInStart', 'onTransitionInEnd', 'onTransitionOutStart', 'onTransitionOutEnd'] as const;
+
+// The forwards, put on the prototype at the end of this file, as the class's type sees them.
+export interface RKTransition extends RKPageHolder, RKForwards<RKTransition, typeof FORWARDED | typeof IGNORED> {}
+
 export class RKTransition implements RKTransitionPage {
-  readonly basePage: RKBasePage;
-  private readonly theName: string;
-  ViewHeirachy?: number;
   /** The function set by `TransitionAnimation`. */
   animation: RKTransitionAnimation | undefined;
 
   /** A transition always starts loading its images and fonts at once. */
   constructor(descriptor: RKPageDescriptor) {
-    this.basePage = new RKBasePage(descriptor);
-    this.theName = descriptor.name;
-    this.Activate();
+    holdPage(this, descriptor, true);
   }
 
   get className(): string {
     return 'RKTransition';
-  }
-
-  get name(): string {
-    return this.theName;
-  }
-
-  get elements(): RKElementDescriptor[] | undefined {
-    return this.basePage.pageJSON.elements;
   }
 
   /** The descriptor's `duration`, in milliseconds (0 when it has none). */
@@ -70,10 +73,6 @@ export class RKTransition implements RKTransitionPage {
     });
   }
 
-  stop(): void {
-    this.basePage._clearAndReset();
-  }
-
   Activate(): this {
     this.basePage.Activate();
     return this;
@@ -84,30 +83,6 @@ export class RKTransition implements RKTransitionPage {
     this.animation = fn;
     return this;
   }
-
-  // Accepted and ignored: a transition takes no hooks.
-
-  onActivate(_hook: RKHook): this {
-    return this;
-  }
-
-  addEventListener(_eventName: string, _hook: (...args: unknown[]) => void): this {
-    return this;
-  }
-
-  onTransitionInStart(_hook: RKHook): this {
-    return this;
-  }
-
-  onTransitionInEnd(_hook: RKHook): this {
-    return this;
-  }
-
-  onTransitionOutStart(_hook: RKHook): this {
-    return this;
-  }
-
-  onTransitionOutEnd(_hook: RKHook): this {
-    return this;
-  }
 }
+forwardToBasePage(RKTransition, FORWARDED);
+acceptAndIgnore(RKTransition, IGNORED);

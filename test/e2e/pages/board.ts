@@ -7,6 +7,7 @@ import { gameJson } from '../../../src/gamedata/gameplay';
 import { type ZInterface, publishZI } from '../../../src/scripts/interface';
 import { ZIStorage } from '../../../src/scripts/storage';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
+import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { globals } from '../../../src/scripts/globals';
 import { loadLevel2 } from '../../../src/scripts/game/board';
@@ -50,7 +51,7 @@ publishZI(zi as unknown as ZInterface);
 void platform;
 
 try {
-  const shell = new RKEntryPoint({ levels: [1, 2, 3, 4, 5, 6], trophysforlevel: [100, 500, 1000, 2500, 5000, 10000, 1000000] });
+  const shell = new RKEntryPoint({ levels: [1, 2, 3, 4, 5, 6], trophysforlevel: [100, 500, 1000, 2500, 5000, 10000, 1000000] }, { promoLists: promoJSON });
   const game = new RKGamePlay(gameJson, true);
   game.onGo(() => {
     globals.levelData = {
