@@ -37,7 +37,8 @@ import './scripts/language/LanguageManager';
 // the host script's hooks
 import './scripts/social';
 // the assembly with the screens' reactions
-import { assemble } from './gameinit';
+import { Splash, assemble } from './gameinit';
+import { afterFirstFrame } from './firstframe';
 // the game's utilities and functions (their module bodies only define; the calls are below)
 import './scripts/utils/global_utils';
 import './scripts/utils/game_utils';
@@ -55,5 +56,6 @@ import './scripts/game/matchend';
 import { GameScriptStart } from './scripts/game/match';
 
 // the assembly runs once the whole page has been read, and the game's own script after it
-assemble();
+const { app } = assemble();
 GameScriptStart();
+afterFirstFrame(app, Splash, () => {});
