@@ -326,11 +326,16 @@ async function main() {
       for (const who of order) {
         runs[who].load.push(who === 'app' ? await firstFrame(browser, appServer.url, APP_DIST, '/index.html') : await firstFrame(browser, bareServer.url, BARE_DIST, '/index.html'));
       }
+      const a = runs.app.load.at(-1);
+      const b = runs.bare.load.at(-1);
+      if (process.env.BENCH_ONLY === 'load') {
+        // the first load alone, for a quick look (no table file)
+        console.log(`round ${r + 1}: first frame ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms, gzip ${(a.gzip / 1024).toFixed(1)} / ${(b.gzip / 1024).toFixed(1)} KiB (app / bare)`);
+        continue;
+      }
       const app = await appMatch(browser, appServer.url);
       runs.app.match.push(app);
       runs.bare.match.push(await bareMatch(browser, bareServer.url, app.drags));
-      const a = runs.app.load.at(-1);
-      const b = runs.bare.load.at(-1);
       console.log(
         `round ${r + 1}/${ROUNDS}: first frame ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms, frame p95 ${app.p95.toFixed(2)} / ${runs.bare.match.at(-1).p95.toFixed(2)} ms (app / bare)`,
       );
@@ -339,6 +344,10 @@ async function main() {
     await browser.close();
     await appServer.close();
     await bareServer.close();
+  }
+  if (process.env.BENCH_ONLY === 'load') {
+    console.log(`app JavaScript before the first frame: ${runs.app.load[0].files.join(', ')}`);
+    return;
   }
   const tween = await tweenBench();
 
