@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell } from '../test/fakes/shell';
 import { ZBuild } from './ZBuild';
 import { adOptionsFor, appDescriptor, buildScreens, gameplayEntryCheck, startUp } from './gameinit';
+import * as screens from './gamescreens';
 import { globals } from './scripts/globals';
 
 describe('the assembly', () => {
@@ -36,7 +37,7 @@ describe('the screens and the start-up', () => {
     t.zi.language = opts.language;
     (t.zi as any).RegisterPush = vi.fn();
     t.platform.bridge.connection = opts.online === false ? 'none' : 'wifi';
-    buildScreens(t.shell);
+    buildScreens(t.shell, screens);
     const pages = vi.spyOn(t.shell, 'goToPage').mockImplementation(() => {});
     const popups = vi.spyOn(t.shell, 'openPopup');
     return { ...t, pages, popups, events: () => t.zi.zanalytics.gameEvents };

@@ -2,43 +2,17 @@
 // popup, overlay and the page transition from its layout descriptor with its hooks, registers them,
 // shows the splash page, and on device ready runs the start-up that chooses the first real screen.
 import { ZBuild } from './ZBuild';
-import { gameJson } from './gamedata/gameplay';
-import { mainPageJson } from './gamedata/mainmenu';
-import { Popups } from './gamedata/popups';
+import { afterFirstFrame } from './firstframe';
+import type * as Screens from './gamescreens';
 import { splashJson } from './gamedata/splash';
-import { transitionJson } from './gamedata/transition';
 import { getPlatform } from './platform';
 import type { RKAppDescriptor } from './rk/descriptors';
 import { RKEntryPoint } from './rk/rkentrypoint';
-import { RKGamePlay } from './rk/rkgameplay';
-import { RKMainMenu } from './rk/rkmainmenu';
-import { RKOverlay } from './rk/rkoverlay';
-import { RKPopup } from './rk/rkpopup';
 import { RKSplash } from './rk/rksplash';
-import { RKTransition } from './rk/rktransition';
-import { type GameOverPage, createGameOverPages } from './screens/gameover';
-import { drawTrophyBar, openOverMainMenu, watchMainMenu } from './screens/mainmenu';
-import { attachLeaderPromo, createLeaderBoardPopups } from './screens/leaderboard';
-import {
-  coinsRewardedOpen,
-  loadingOpen,
-  popupState,
-  purchaseYesOpen,
-  rateClick,
-  videoOfferClick,
-  videoOfferOpen,
-  videoOfferValidate,
-} from './screens/popups';
 import { leadingWholeNumber } from './screens/stored';
-import { cloudTransitionAnimation } from './screens/transition';
-import { RewardSpinPopup, dailySpinCheck } from './screens/wheel';
 import { promoJSON } from './scripts/components/gamedataComponents';
-import { StartTavrel } from './scripts/game/match';
-import { GameNotify } from './scripts/game/notifications';
 import { globals } from './scripts/globals';
 import { ZI, ZInterface, docReady, publishZI } from './scripts/interface';
-
-export { GIgetRandomInt } from './screens/wheel';
 
 export const APP_NAME = 'tavrel';
 export const LANGUAGES = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'];
@@ -82,25 +56,19 @@ export function adOptionsFor(platformName: string, userAgent: string): Record<st
   return all.windows;
 }
 
-// The run's objects, made once by the assembly.
+// The run's objects, made once by the assembly: the shell and the splash page here, the other
+// screens in ./gamescreens, which arrives once the splash has been drawn.
 export let RKApp: RKEntryPoint;
-export let GamePlay: RKGamePlay;
-export let MainPage: RKMainMenu;
 export let Splash: RKSplash;
-export let cloudTransition: RKTransition;
-export let videoPopup: RKPopup;
-export let CoinsRewardsPopup: RKPopup;
-export let ComingSoon: RKPopup;
-export let LoadingPopup: RKOverlay;
-export let RewardSpin: RewardSpinPopup;
-export let ratePopup: RKPopup;
-export let PurchaseYesPopUp: RKPopup;
-export let LeaderBoardSelect: RKPopup;
-export let LeaderBoard: RKPopup;
-export let langPopup: RKPopup;
-export let WinGameOver: GameOverPage;
-export let LoseGameOver: GameOverPage;
-export { popupState };
+
+let screens: typeof Screens | undefined;
+const screensWaiting: ((s: typeof Screens) => void)[] = [];
+
+/** Calls `use` with the built screens: at once when they are built, else as soon as they are. */
+export function withScreens(use: (s: typeof Screens) => void): void {
+  if (screens) use(screens);
+  else screensWaiting.push(use);
+}
 
 /** Creates the services facade with its ready hook (install attribution, then the ad placements). */
 export function createServices(platformName: string = ZBuild.phonePlatform): ZInterface {
@@ -114,60 +82,24 @@ export function createServices(platformName: string = ZBuild.phonePlatform): ZIn
   return zi;
 }
 
-/** Builds every screen over the shell and registers it; the shell is not started. */
-export function buildScreens(shell: RKEntryPoint): void {
+/** Makes the splash page and registers it; the shell is not started. */
+export function buildSplash(shell: RKEntryPoint): void {
   RKApp = shell;
-  attachLeaderPromo();
-  shell.componentOnGo('20coin', () => {});
-
-  GamePlay = new RKGamePlay(gameJson);
-  GamePlay.onGo(() => StartTavrel());
-  GamePlay.onGoValidate(gameplayEntryCheck);
-  popupState.GloblalCoinsRewarded = 0;
-  MainPage = new RKMainMenu(mainPageJson);
-  MainPage.onGo((page) => drawTrophyBar(page));
-  watchMainMenu(MainPage);
-  cloudTransition = new RKTransition(transitionJson);
-  cloudTransition.TransitionAnimation(cloudTransitionAnimation(cloudTransition));
   Splash = new RKSplash(splashJson);
-  shell.addpage(Splash, GamePlay, MainPage);
+  shell.addpage(Splash);
+}
 
-  videoPopup = new RKPopup(Popups.GOVideoReward, true);
-  videoPopup.onGoValidate(videoOfferValidate).onGo(videoOfferOpen).addClickListener(videoOfferClick);
-  CoinsRewardsPopup = new RKPopup(Popups.CoinsRewarded, true);
-  ComingSoon = new RKPopup(Popups.ComingSoon, true);
-  LoadingPopup = new RKOverlay(Popups.Loading, true);
-  LoadingPopup.onGo(loadingOpen);
-  RewardSpin = new RewardSpinPopup(Popups.RewardSpin, true);
-  CoinsRewardsPopup.onGo(coinsRewardedOpen);
-  ratePopup = new RKPopup(Popups.Rate, true);
-  ratePopup.addClickListener(rateClick);
-  PurchaseYesPopUp = new RKPopup(Popups.PurchaseYes);
-  PurchaseYesPopUp.onGo(purchaseYesOpen);
-  ({ LeaderBoardSelect, LeaderBoard } = createLeaderBoardPopups());
-  langPopup = new RKPopup(Popups.Language, true);
+/** Builds the other screens over the shell and registers them; the waiting start-up goes on. */
+function addScreens(shell: RKEntryPoint, built: typeof Screens): void {
+  built.buildScreens(shell);
+  screens = built;
+  for (const use of screensWaiting.splice(0)) use(built);
+}
 
-  shell.addOverlay(LoadingPopup);
-  shell.addPopup(
-    LeaderBoardSelect,
-    LeaderBoard,
-    PurchaseYesPopUp,
-    RewardSpin,
-    ratePopup,
-    videoPopup,
-    ComingSoon,
-    langPopup,
-    new RKPopup(Popups.NoInternet, true),
-    new RKPopup(Popups.Notifications, true),
-  );
-
-  const gameOver = createGameOverPages();
-  WinGameOver = gameOver.win;
-  LoseGameOver = gameOver.lose;
-  shell.addpage(WinGameOver);
-  shell.addpage(LoseGameOver);
-  shell.addTransition(cloudTransition);
-  shell.createTransitionState('*', '*', 'cloud');
+/** Builds every screen over the shell and registers it; the shell is not started. */
+export function buildScreens(shell: RKEntryPoint, built: typeof Screens): void {
+  buildSplash(shell);
+  addScreens(shell, built);
 }
 
 /** The gameplay page's entry check: online, or offline before the run's first level, or early English matches. */
@@ -209,7 +141,7 @@ function firstStart(language: string | undefined): void {
 }
 
 /** A later start: the main menu, the daily wheel, and the credit of pending offerwall rewards. */
-function laterStart(language: string | undefined): void {
+function laterStart(language: string | undefined, { dailySpinCheck, openOverMainMenu }: typeof Screens): void {
   globals.Language = language;
   RKApp.goToPage('RKMainMenu');
   dailySpinCheck();
@@ -236,9 +168,12 @@ export function startUp(): void {
       setTimeout(() => ZI.RegisterPush(() => {}), 0);
       setTimeout(() => {
         ZI.LoadData('levelsplayed', (played) => {
-          if (played === undefined || played === null) firstStart(language);
-          else laterStart(language);
-          new GameNotify();
+          // the screens arrive after the splash's first frame, long before this on any device
+          withScreens((s) => {
+            if (played === undefined || played === null) firstStart(language);
+            else laterStart(language, s);
+            new s.GameNotify();
+          });
         });
       }, START_TIMES.firstScreen);
     });
@@ -248,11 +183,19 @@ export function startUp(): void {
 /** Builds the run's facade, shell and screens, shows the splash page and waits for the device. */
 export function assemble(): { zi: ZInterface; app: RKEntryPoint } {
   const zi = createServices();
-  buildScreens(new RKEntryPoint(appDescriptor, { promoLists: promoJSON }));
+  const shell = new RKEntryPoint(appDescriptor, { promoLists: promoJSON, deferSound: true });
+  buildSplash(shell);
   RKApp.go();
+  // the other screens, the game and the services that only they use load once the splash is drawn
+  afterFirstFrame(shell, () => {
+    import('./gamescreens').then(
+      (built) => addScreens(shell, built),
+      (err: unknown) => console.error('the screens could not load', err),
+    );
+  });
   const host = zi.zqn?.Platform === 'fbinstant';
   setTimeout(() => {
-    for (const page of [langPopup, MainPage, GamePlay, WinGameOver, LoseGameOver]) page.Activate();
+    withScreens((s) => s.activateScreens());
   }, host ? START_TIMES.activateHost : START_TIMES.activate);
   docReady(startUp);
   return { zi, app: RKApp };

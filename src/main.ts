@@ -1,6 +1,10 @@
 // The start page's scripts, in the start page's order. A bundler runs module bodies in import
-// order, so this list is the app's load order: the crash reporter and the retry watchdog first,
-// then the services, the page framework, the game state and descriptors, the assembly, and the game.
+// order, so this list is the load order of what the splash page and the first screen's choice
+// need: the crash reporter and the retry watchdog first, then the services, the page framework,
+// the game state and the splash's descriptor and promo component lists, the host script's hooks
+// and the assembly. The other screens, the game with its texts and levels, and the services that
+// only they use follow by dynamic import once the splash has been drawn (./gamescreens, loaded by
+// the assembly), and the game's own script runs when they have arrived.
 import './loopcounter';
 // the renderer without evaluated code, so that the page's content-security policy needs no eval
 import 'pixi.js/unsafe-eval';
@@ -12,50 +16,38 @@ import './rk/rkpromocontroller';
 import './rk/rkcomponent';
 import './rk/rkentrypoint';
 import './rk/rkbasepage';
-import './rk/rkgameover';
-import './rk/rkgameplay';
-import './rk/rkmainmenu';
-import './rk/rkoverlay';
-import './rk/rkpopup';
-import './rk/rksimplepage';
 import './rk/rksplash';
-import './rk/rktransition';
-// the reminder scheduler
-import './scripts/game/notifications';
-// the game's state, the layout descriptors and promo component lists, the player-services client
-// and the small game classes
-import './scripts/globals';
-import './gamedata/gameplay';
+// the game's state, the splash page's descriptor and the promo component lists
+import { globals } from './scripts/globals';
 import './gamedata/splash';
-import './gamedata/mainmenu';
-import './gamedata/transition';
-import './gamedata/popups';
-import './gamedata/wheel';
-import './gamedata/gameover';
 import './scripts/components/gamedataComponents';
-import './scripts/Zenx';
-import './scripts/game/StopWatch';
-import './scripts/language/LanguageManager';
 // the host script's hooks
 import './scripts/social';
 // the assembly with the screens' reactions
-import { assemble } from './gameinit';
-// the game's utilities and functions (their module bodies only define; the calls are below)
-import './scripts/utils/global_utils';
-import './scripts/utils/game_utils';
-import './scripts/game/board';
-import './scripts/game/wheel';
-import './scripts/game/input';
-import './scripts/game/scoring';
-import './scripts/game/reveal';
-import './scripts/game/BubbleAnimation';
-import './scripts/game/ghost';
-import './scripts/game/clock';
-import './scripts/game/tutorial';
-import './scripts/game/levels';
-import './scripts/game/matchend';
-import { GameScriptStart } from './scripts/game/match';
+import { assemble, withScreens } from './gameinit';
+import { afterFirstFrame } from './firstframe';
+import { getPlatform } from './platform';
+import type { StopWatch } from './scripts/game/StopWatch';
 
+// the page's own start, which the game's clock of the run counts from
+const startedAt = Date.now();
+// the tag-analytics script is asked for once the splash has been drawn
+const tag = getPlatform().tag;
+const loadTag = tag.load.bind(tag);
+let heldTags: [string, () => void][] | undefined = [];
+tag.load = (address, onLoad) => {
+  if (heldTags) heldTags.push([address, onLoad]);
+  else loadTag(address, onLoad);
+};
 // the assembly runs once the whole page has been read, and the game's own script after it
-assemble();
-GameScriptStart();
+const { app } = assemble();
+afterFirstFrame(app, () => {
+  const held = heldTags ?? [];
+  heldTags = undefined;
+  for (const [address, onLoad] of held) loadTag(address, onLoad);
+});
+withScreens((s) => {
+  s.GameScriptStart();
+  // the run's time counts from the page's start, as when the script ran with the page
+  (globals.pageTimer as unknown as StopWatch).StartMilliseconds = startedAt;
+});

@@ -1,106 +1,384 @@
-// npm run bench: figures to compare over time, not a test (nothing here passes or fails).
-// - the cost of one tween-engine step with 1,000 live tweens;
-// - the gzip size of the built JavaScript in dist/ (built first when dist/ is missing), in all
-//   and of the start page's entry chunk.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+// npm run bench: the app side by side with a bare PixiJS page of our own (tools/bench/, same Vite
+// and PixiJS), interleaved, several rounds each, in Debian's chromium. Figures to compare as
+// ratios on this machine, not a test: nothing here passes or fails on a number.
+// - gzip -9 JavaScript fetched before the first drawn frame (from the page's resource timing);
+// - time to the first drawn frame at 4x CPU slowdown;
+// - script work per frame (p50, p95) while words are dragged in a match; the bare page gets the
+//   same drags;
+// - one tween-engine step with 1,000 live x/y tweens on containers beside a flat-array loop
+//   over the same containers (in node).
+// It prints one table of medians with the ratios and writes it to test-results/bench.json.
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
 import { build, runnerImport } from 'vite';
+import { findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const OUT = join(root, 'test-results/bench');
+const APP_DIST = join(OUT, 'app');
+const BARE_DIST = join(OUT, 'bare');
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 5);
 const TWEENS = 1000;
 const STEP_MS = 1000 / 60;
+const FLAGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'];
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'en-US' };
+// a later start, so that the main menu's PLAY leads into a match of the stand-in level service
+const LATER_START = { levelsplayed: '4', trophys: '40', level: '1', nextlevel: '2', coins: '80', language: 'en', lastspin: '999999999' };
+const WORDS = ['PLANT', 'PLANET', 'TAP', 'PLANT', 'PLANET', 'TAP'];
 
-// PixiJS reads navigator when it loads; node 20 has none.
-globalThis.navigator ??= { userAgent: 'node', language: 'en-US', maxTouchPoints: 0 };
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const quantile = (xs, q) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+};
+const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
 
-/** Microseconds per step: the median of several timed batches after a warm-up. */
-function timeSteps(step, batches = 15, perBatch = 200) {
-  for (let i = 0; i < 500; i++) step(STEP_MS);
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+async function buildBoth() {
+  // the app as the browser tests build it (services answered by the stand-ins on the same origin),
+  // with the soak page, which is the real start page plus a read-only window.__soak
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    mode: 'e2e',
+    base: '/',
+    logLevel: 'warn',
+    build: {
+      outDir: APP_DIST,
+      emptyOutDir: true,
+      rollupOptions: { input: { index: resolve(root, 'index.html'), soak: resolve(root, 'test/e2e/pages/soak.html') } },
+    },
+  });
+  // the soak page beside index.html, where the app's relative asset paths resolve
+  renameSync(join(APP_DIST, 'test/e2e/pages/soak.html'), join(APP_DIST, 'soak.html'));
+  rmSync(join(APP_DIST, 'test'), { recursive: true, force: true });
+  await build({
+    configFile: false,
+    root: join(root, 'tools/bench'),
+    base: '/',
+    publicDir: join(root, 'public'),
+    logLevel: 'warn',
+    build: { target: 'es2022', outDir: BARE_DIST, emptyOutDir: true, assetsInlineLimit: 0 },
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the page: script work per frame. Every animation-frame callback, event listener and timer
+// callback is timed; the time between two frames is counted to the frame before.
+
+const RECORDER = `(() => {
+  const now = performance.now.bind(performance);
+  const frames = [];
+  let acc = 0, last = -1, depth = 0, on = false;
+  const timed = (fn, self, args) => {
+    if (depth++ > 0) { try { return fn.apply(self, args); } finally { depth--; } }
+    const t0 = now();
+    try { return fn.apply(self, args); } finally { depth--; acc += now() - t0; }
+  };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    if (t !== last) { if (on && last >= 0) frames.push(acc); acc = 0; last = t; }
+    timed(cb, window, [t]);
+  });
+  const wrapped = new WeakMap();
+  const wrap = (l) => {
+    if (typeof l !== 'function' && !(l && typeof l.handleEvent === 'function')) return l;
+    let w = wrapped.get(l);
+    if (!w) {
+      w = function (e) { return typeof l === 'function' ? timed(l, this, [e]) : timed(l.handleEvent, l, [e]); };
+      wrapped.set(l, w);
+    }
+    return w;
+  };
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  EventTarget.prototype.addEventListener = function (type, l, o) { return add.call(this, type, wrap(l), o); };
+  EventTarget.prototype.removeEventListener = function (type, l, o) { return remove.call(this, type, wrapped.get(l) ?? l, o); };
+  const st = window.setTimeout, si = window.setInterval;
+  window.setTimeout = function (fn, ms, ...a) { return st.call(window, typeof fn === 'function' ? (...b) => timed(fn, window, b) : fn, ms, ...a); };
+  window.setInterval = function (fn, ms, ...a) { return si.call(window, typeof fn === 'function' ? (...b) => timed(fn, window, b) : fn, ms, ...a); };
+  window.__frames = { start() { frames.length = 0; on = true; }, stop() { on = false; return frames.slice(); } };
+})();`;
+
+// ---------------------------------------------------------------------------------------------
+// Measures
+
+const gzCache = new Map();
+function gzipOf(dist, url) {
+  const path = new URL(url).pathname;
+  const file = join(dist, decodeURIComponent(path));
+  // scripts that the stand-in services answer (the tag script) are not the build's
+  if (!existsSync(file)) return 0;
+  if (!gzCache.has(file)) gzCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzCache.get(file);
+}
+
+/** Time to the first drawn frame at 4x CPU slowdown, and the gzip JavaScript fetched before it. */
+async function firstFrame(browser, base, dist, path) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(base + path, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, undefined, { timeout: 60_000, polling: 50 });
+    const r = await page.evaluate(() => {
+      const at = performance.getEntriesByName('first-frame')[0].startTime;
+      const js = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => e.name);
+      const nav = performance.getEntriesByType('navigation')[0];
+      for (const s of document.querySelectorAll('script[src]')) if (!js.includes(s.src)) js.push(s.src);
+      return { at, js, nav: nav ? nav.startTime : 0 };
+    });
+    const gzip = [...new Set(r.js)].reduce((a, u) => a + gzipOf(dist, u), 0);
+    return { ms: r.at - r.nav, gzip, files: [...new Set(r.js)].map((u) => new URL(u).pathname) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Sends one finger along `path` (CSS pixels), from point to point by way of `centre`. */
+async function drag(cdp, path, centre) {
+  const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  const glide = async (from, to) => {
+    for (let s = 1; s <= 4; s++) {
+      await touch('touchMove', from.x + ((to.x - from.x) * s) / 4, from.y + ((to.y - from.y) * s) / 4);
+      await sleep(12);
+    }
+  };
+  await touch('touchStart', path[0].x, path[0].y);
+  for (let k = 1; k < path.length; k++) {
+    await glide(path[k - 1], centre);
+    await glide(centre, path[k]);
+  }
+  await touch('touchEnd');
+}
+
+function pathsFor(tiles) {
+  const centre = { x: tiles.reduce((a, t) => a + t.x, 0) / tiles.length, y: tiles.reduce((a, t) => a + t.y, 0) / tiles.length };
+  const paths = WORDS.map((word) => {
+    const used = new Set();
+    return [...word].map((ch) => {
+      const i = tiles.findIndex((t, k) => t.letter === ch && !used.has(k));
+      if (i < 0) throw new Error(`no tile with ${ch} for ${word}`);
+      used.add(i);
+      return { x: tiles[i].x, y: tiles[i].y };
+    });
+  });
+  return { centre, paths };
+}
+
+async function dragAll(page, cdp, drags) {
+  await page.evaluate(() => window.__frames.start());
+  for (const path of drags.paths) {
+    await drag(cdp, path, drags.centre);
+    await sleep(250);
+  }
+  await sleep(300);
+  const frames = await page.evaluate(() => window.__frames.stop());
+  return { p50: quantile(frames, 0.5), p95: quantile(frames, 0.95), frames: frames.length };
+}
+
+/** The high-resolution clock needs a cross-origin isolated page: the document gets the two headers. */
+async function isolate(page, url) {
+  await page.route(url, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, headers: { ...answer.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' } });
+  });
+}
+
+/** Script work per frame while the words are dragged in a match of the app. */
+async function appMatch(browser, base) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(LATER_START)})) localStorage.setItem('tavrel:' + k, v);`);
+    await context.addInitScript(RECORDER);
+    const page = await context.newPage();
+    await isolate(page, base + '/soak.html');
+    const cdp = await context.newCDPSession(page);
+    const S = (expr) => page.evaluate(`(() => { const s = window.__soak; return ${expr}; })()`);
+    const waitFor = (expr, timeout = 30_000) => page.waitForFunction(`(() => { const s = window.__soak; return ${expr}; })()`, undefined, { timeout, polling: 100 });
+    await page.goto(base + '/soak.html');
+    await waitFor("!!window.__soak && s.current() === 'RKMainMenu' && !s.animating() && (s.box('RKMainMenu', 'play')?.width ?? 0) > 10");
+    await sleep(1000);
+    const b = await S("s.box('RKMainMenu', 'play')");
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    await waitFor("s.current() === 'RKGamePlay' && s.match().running && !s.match().tutorial");
+    await sleep(500);
+    const drags = pathsFor(await S('s.tiles()'));
+    const r = await dragAll(page, cdp, drags);
+    const found = await S('s.match().found');
+    if (found < 3) throw new Error(`the drags found ${found} of 3 words`);
+    return { ...r, drags };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare page under the same drags. */
+async function bareMatch(browser, base, drags) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(RECORDER);
+    const page = await context.newPage();
+    await isolate(page, base + '/index.html');
+    const cdp = await context.newCDPSession(page);
+    await page.goto(base + '/index.html');
+    await page.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, undefined, { timeout: 30_000 });
+    await sleep(1500);
+    return await dragAll(page, cdp, drags);
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The tween step (node)
+
+function timeSteps(step, batches = 9, perBatch = 200) {
+  for (let i = 0; i < 300; i++) step(STEP_MS);
   const perStep = [];
   for (let b = 0; b < batches; b++) {
     const t0 = performance.now();
     for (let i = 0; i < perBatch; i++) step(STEP_MS);
     perStep.push(((performance.now() - t0) * 1000) / perBatch);
   }
-  perStep.sort((a, b) => a - b);
-  return { median: perStep[Math.floor(perStep.length / 2)], best: perStep[0] };
+  return median(perStep);
 }
 
 async function tweenBench() {
-  const { module: tween } = await runnerImport(resolve(root, 'src/rk/rktween.ts'), { configFile: false, root, logLevel: 'silent' });
+  globalThis.navigator ??= { userAgent: 'node', language: 'en-US', maxTouchPoints: 0 };
+  // BENCH_TWEEN_FILE: another copy of the engine to time, e.g. an earlier version
+  const file = process.env.BENCH_TWEEN_FILE ? resolve(process.env.BENCH_TWEEN_FILE) : resolve(root, 'src/rk/rktween.ts');
+  const { module: tween } = await runnerImport(file, { configFile: false, root, logLevel: 'silent' });
   const { RKTween } = tween;
   const { Container } = await import('pixi.js');
   const stage = new Container();
-  const results = [];
-  for (const kind of ['PixiJS containers on a stage (x, y)', 'plain objects (x, y)']) {
-    RKTween.tweenlist.length = 0;
-    for (let i = 0; i < TWEENS; i++) {
-      let target;
-      if (kind.startsWith('PixiJS')) {
-        target = new Container();
-        stage.addChild(target);
-      } else {
-        target = { x: 0, y: 0 };
-      }
-      // long enough that none ends while timed
-      RKTween.to(stage, target, 1e9, { x: 100 + i, y: 200 + i });
-    }
-    const t = timeSteps((ms) => RKTween.step(ms));
-    if (RKTween.tweenlist.length !== TWEENS) throw new Error(`expected ${TWEENS} live tweens, found ${RKTween.tweenlist.length}`);
-    results.push({ kind, ...t });
-  }
+  const targets = [];
+  for (let i = 0; i < TWEENS; i++) targets.push(stage.addChild(new Container()));
   RKTween.tweenlist.length = 0;
-  return results;
-}
-
-function jsFiles(dir) {
-  const out = [];
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) out.push(...jsFiles(p));
-    else if (name.endsWith('.js') || name.endsWith('.mjs')) out.push(p);
+  // long enough that none ends while timed
+  const DURATION = 1e9;
+  for (let i = 0; i < TWEENS; i++) RKTween.to(stage, targets[i], DURATION, { x: 100 + i, y: 200 + i });
+  // the floor: flat arrays of start and end values, named writes
+  const x0 = new Float64Array(TWEENS);
+  const x1 = new Float64Array(TWEENS);
+  const y0 = new Float64Array(TWEENS);
+  const y1 = new Float64Array(TWEENS);
+  for (let i = 0; i < TWEENS; i++) {
+    x1[i] = 100 + i;
+    y1[i] = 200 + i;
   }
-  return out;
-}
-
-const gz = (buf) => gzipSync(buf, { level: 9 }).length;
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-
-async function sizeBench() {
-  const dist = join(root, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('bench: dist/ is missing; building it first');
-    await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'warn' });
-  }
-  const files = jsFiles(dist);
-  let raw = 0;
-  let zipped = 0;
-  for (const f of files) {
-    const buf = readFileSync(f);
-    raw += buf.length;
-    zipped += gz(buf);
-  }
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const m = html.match(/<script[^>]*type="module"[^>]*src="([^"]+)"/);
-  let entry;
-  if (m) {
-    const file = join(dist, m[1].replace(/^\.?\//, ''));
-    if (existsSync(file)) {
-      const buf = readFileSync(file);
-      entry = { file: relative(root, file), raw: buf.length, zipped: gz(buf) };
+  let elapsed = 0;
+  const flat = (ms) => {
+    elapsed += ms / 1000;
+    const p = elapsed / DURATION;
+    for (let i = 0; i < TWEENS; i++) {
+      const c = targets[i];
+      c.x = x0[i] + (x1[i] - x0[i]) * p;
+      c.y = y0[i] + (y1[i] - y0[i]) * p;
     }
+  };
+  const engine = [];
+  const floor = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    engine.push(timeSteps((ms) => RKTween.step(ms)));
+    floor.push(timeSteps(flat));
   }
-  return { files: files.length, raw, zipped, entry, builtAt: statSync(join(dist, 'index.html')).mtime };
+  if (RKTween.tweenlist.length !== TWEENS) throw new Error(`expected ${TWEENS} live tweens, found ${RKTween.tweenlist.length}`);
+  RKTween.tweenlist.length = 0;
+  return { engine, floor };
 }
 
-const tweens = await tweenBench();
-console.log(`tween step, ${TWEENS.toLocaleString('en')} live tweens, ${STEP_MS.toFixed(2)} ms steps:`);
-for (const r of tweens) console.log(`  ${r.kind}: ${r.median.toFixed(1)} µs per step (median; best ${r.best.toFixed(1)} µs)`);
+// ---------------------------------------------------------------------------------------------
 
-const size = await sizeBench();
-console.log(`built JavaScript in dist/ (built ${size.builtAt.toISOString()}), gzip -9:`);
-console.log(`  all ${size.files} files: ${kb(size.zipped)} (raw ${kb(size.raw)})`);
-if (size.entry) console.log(`  entry chunk ${size.entry.file}: ${kb(size.entry.zipped)} (raw ${kb(size.entry.raw)})`);
-else console.log('  entry chunk: not found in dist/index.html');
+async function main() {
+  if (process.env.BENCH_ONLY === 'tween') {
+    // the tween step alone, for a quick look (no table file)
+    const t = await tweenBench();
+    console.log(`tween step: engine ${median(t.engine).toFixed(1)} µs, flat loop ${median(t.floor).toFixed(1)} µs, ${(median(t.engine) / median(t.floor)).toFixed(2)}x`);
+    return;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('bench: chromium not found on PATH (or CHROMIUM_PATH)');
+  console.log('bench: building the app and the bare page');
+  await buildBoth();
+  const { startStaticServer } = (await runnerImport(resolve(root, 'test/e2e/server.ts'), { configFile: false, root, logLevel: 'silent' })).module;
+  const appServer = await startStaticServer(APP_DIST);
+  const bareServer = await startStaticServer(BARE_DIST, []);
+  const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+  const runs = { app: { load: [], match: [] }, bare: { load: [], match: [] } };
+  try {
+    for (let r = 0; r < ROUNDS; r++) {
+      // alternate which goes first, so that neither always meets the machine in the same state
+      const order = r % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const who of order) {
+        runs[who].load.push(who === 'app' ? await firstFrame(browser, appServer.url, APP_DIST, '/index.html') : await firstFrame(browser, bareServer.url, BARE_DIST, '/index.html'));
+      }
+      const a = runs.app.load.at(-1);
+      const b = runs.bare.load.at(-1);
+      if (process.env.BENCH_ONLY === 'load') {
+        // the first load alone, for a quick look (no table file)
+        console.log(`round ${r + 1}: first frame ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms, gzip ${(a.gzip / 1024).toFixed(1)} / ${(b.gzip / 1024).toFixed(1)} KiB (app / bare)`);
+        continue;
+      }
+      const app = await appMatch(browser, appServer.url);
+      runs.app.match.push(app);
+      runs.bare.match.push(await bareMatch(browser, bareServer.url, app.drags));
+      console.log(
+        `round ${r + 1}/${ROUNDS}: first frame ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms, frame p95 ${app.p95.toFixed(2)} / ${runs.bare.match.at(-1).p95.toFixed(2)} ms (app / bare)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await bareServer.close();
+  }
+  if (process.env.BENCH_ONLY === 'load') {
+    console.log(`app JavaScript before the first frame: ${runs.app.load[0].files.join(', ')}`);
+    return;
+  }
+  const tween = await tweenBench();
+
+  const kib = (n) => n / 1024;
+  const rows = [
+    { measure: 'JavaScript before the first frame, gzip -9 (KiB)', app: kib(median(runs.app.load.map((x) => x.gzip))), bare: kib(median(runs.bare.load.map((x) => x.gzip))), goal: 1.25 },
+    { measure: 'first drawn frame at 4x CPU slowdown (ms)', app: median(runs.app.load.map((x) => x.ms)), bare: median(runs.bare.load.map((x) => x.ms)), goal: 1.5 },
+    { measure: 'script work per frame while dragging, p50 (ms)', app: median(runs.app.match.map((x) => x.p50)), bare: median(runs.bare.match.map((x) => x.p50)) },
+    { measure: 'script work per frame while dragging, p95 (ms)', app: median(runs.app.match.map((x) => x.p95)), bare: median(runs.bare.match.map((x) => x.p95)), goal: 2 },
+    { measure: `tween step, ${TWEENS} x/y tweens on containers (µs)`, app: median(tween.engine), bare: median(tween.floor), goal: 4 },
+  ];
+  for (const row of rows) {
+    row.ratio = row.app / row.bare;
+    if (row.goal !== undefined) row.met = row.ratio <= row.goal;
+  }
+  const fmt = (n) => (n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2));
+  const width = Math.max(...rows.map((r) => r.measure.length));
+  console.log(`\nmedians of ${ROUNDS} interleaved rounds (the tween step: of ${ROUNDS} timed batches each; "bare" is the flat-array loop)`);
+  console.log(`${'measure'.padEnd(width)}  ${'app'.padStart(8)}  ${'bare'.padStart(8)}  ${'ratio'.padStart(6)}  goal`);
+  for (const r of rows) {
+    const goal = r.goal === undefined ? '' : `<= ${r.goal}x ${r.met ? 'met' : 'NOT met'}`;
+    console.log(`${r.measure.padEnd(width)}  ${fmt(r.app).padStart(8)}  ${fmt(r.bare).padStart(8)}  ${(r.ratio.toFixed(2) + 'x').padStart(6)}  ${goal}`);
+  }
+  console.log(`app JavaScript before the first frame: ${runs.app.load[0].files.join(', ')}`);
+  mkdirSync(join(root, 'test-results'), { recursive: true });
+  const strip = (m) => m.map(({ drags: _d, ...rest }) => rest);
+  writeFileSync(
+    join(root, 'test-results/bench.json'),
+    JSON.stringify({ when: new Date().toISOString(), rounds: ROUNDS, rows, runs: { app: { load: runs.app.load, match: strip(runs.app.match) }, bare: runs.bare, tween } }, null, 2) + '\n',
+  );
+  console.log('written to test-results/bench.json');
+}
+
+await main();

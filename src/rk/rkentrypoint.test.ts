@@ -166,6 +166,28 @@ describe('sound switch and sound lists', () => {
     init.mockRestore();
   });
 
+  it('with deferred sound, creates the audio context and requests the sounds only after the start page is first drawn', async () => {
+    createTestShell();
+    const shell = new RKEntryPoint(
+      { audio: { main_song: 'main_song.mp3', click_end: 'click_end.mp3' } },
+      { initRenderer: fakeRendererInit({ canvas: { width: 0, height: 0, style: {} } }), startTicker: false, promoLists: null, deferSound: true },
+    );
+    const init = vi.spyOn(shell, 'soundInit');
+    expect(shell.soundNames).toEqual(['main_song', 'click_end']);
+    await shell.ready;
+    const page = fakePage('RKSplash');
+    shell.addpage(page as unknown as RKPage);
+    shell.go();
+    shell.ticker.update(16);
+    // shown, but not yet laid out
+    expect(init).not.toHaveBeenCalled();
+    page.basePage.isstarted = true;
+    page.basePage.isActive = true;
+    shell.ticker.update(32);
+    shell.ticker.update(48);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['without audio', {}, 'Mozilla/5.0 (Linux; Android 13)'],
     ['on an old web view', { audio: { a: 'a.mp3' } }, 'Mozilla/5.0 (compatible; MSIE 10.0)'],

@@ -14,6 +14,7 @@ import {
   Texture,
   Ticker,
 } from 'pixi.js';
+import { afterFirstFrame } from '../firstframe';
 import { getPlatform } from '../platform';
 import type { Bridge } from '../platform/bridge';
 import type { Device, KeyPress } from '../platform/device';
@@ -58,6 +59,11 @@ export interface RKShellOptions {
   loadFile?: RKFileLoader;
   /** The promo component lists registered at start, handed in by the assembly (absent or null: none). */
   promoLists?: RKPromoLists | null;
+  /**
+   * Start the sound set-up (the audio context and the sounds' requests) only once the start page
+   * has been drawn, so that it takes nothing from the first frame; by default it starts at once.
+   */
+  deferSound?: boolean;
 }
 
 /** A subscription to a stored key: the object bound and what to call with the stored text. */
@@ -288,7 +294,8 @@ export class RKEntryPoint {
         this.soundNames.push(name);
         this.soundBufferList.push(name);
       }
-      this.soundInit();
+      if (options.deferSound) afterFirstFrame(this, () => this.soundInit());
+      else this.soundInit();
     }
 
     // 8. The stored sound switch: only "off" is off (absent, empty or garbled means on).

@@ -276,6 +276,26 @@ describe('RKTween', () => {
   });
 });
 
+describe('RKTween step costs', () => {
+  it('looks a property up on its target once, when the tween is made, not at every step', () => {
+    const lookups: string[] = [];
+    const target = new Proxy({ x: 0, y: 0 } as Record<string, number>, {
+      has(t, key) {
+        lookups.push(String(key));
+        return Reflect.has(t, key);
+      },
+    });
+    RKTween.to(undefined, target, 1, { x: 100, y: 50 });
+    RKTween.to(undefined, target, 1, { alpha: 1 });
+    const made = lookups.length;
+    for (let i = 0; i < 5; i++) RKTween.step(100);
+    expect(target.x).toBeCloseTo(50);
+    expect(target.y).toBeCloseTo(25);
+    // a property the target lacks is looked for again, so it is written once it appears
+    expect(lookups.slice(made)).toEqual(['alpha', 'alpha', 'alpha', 'alpha', 'alpha']);
+  });
+});
+
 describe('RKTween with destroyed targets and failing callbacks', () => {
   it.each([
     { name: 'made off scene, destroyed while running', offScene: true },

@@ -35,12 +35,64 @@ export interface TweenEntry {
   data: TweenData;
   /** The keys of `data` that hold a {final, initial} record. */
   props: string[];
+  /**
+   * The step's own copy of the records, flat and in the order of `props`: start and end values,
+   * the writer of each property (resolved when the tween is made) and whether the target had the
+   * property then (a property it lacked is looked for again at each write).
+   */
+  initial: number[];
+  final: number[];
+  writers: Writer[];
+  has: boolean[];
+  /** Small whole-number ids of the properties, for the conflict pass. */
+  propIds: number[];
+  /** The entry moves exactly x then y of a target that has both: the step writes them by name. */
+  xy: boolean;
   delay?: number;
   ease?: string;
   onAction?: (progress: number) => void;
   onComplete?: () => void;
   /** Set when an endless tween lost its target; removed without completing. */
   dropped: boolean;
+}
+
+/** Stores one value into one property of a target. */
+type Writer = (target: any, value: number) => void;
+
+// Named stores for the properties that the app animates, so that each write is a plain property
+// store into the target's setter; any other property gets its own small keyed writer, made once.
+const writers = new Map<string, Writer>([
+  ['x', (t, v) => { t.x = v; }],
+  ['y', (t, v) => { t.y = v; }],
+  ['alpha', (t, v) => { t.alpha = v; }],
+  ['rotation', (t, v) => { t.rotation = v; }],
+  ['angle', (t, v) => { t.angle = v; }],
+  ['width', (t, v) => { t.width = v; }],
+  ['height', (t, v) => { t.height = v; }],
+  ['scaleX', (t, v) => { t.scaleX = v; }],
+  ['scaleY', (t, v) => { t.scaleY = v; }],
+]);
+
+function writerFor(prop: string): Writer {
+  let w = writers.get(prop);
+  if (w === undefined) {
+    w = (t, v) => {
+      t[prop] = v;
+    };
+    writers.set(prop, w);
+  }
+  return w;
+}
+
+// Properties by small id, for the conflict pass's per-target claim lists.
+const propIds = new Map<string, number>();
+function propIdFor(prop: string): number {
+  let id = propIds.get(prop);
+  if (id === undefined) {
+    id = propIds.size;
+    propIds.set(prop, id);
+  }
+  return id;
 }
 
 let ticker: TweenTicker | undefined;
@@ -69,6 +121,14 @@ function isDestroyed(target: any): boolean {
   return target.destroyed === true;
 }
 
+/** Whether the target has the entry's k-th property; once found, it is not looked for again. */
+function hasProp(e: TweenEntry, k: number, target: any): boolean {
+  if (e.has[k]) return true;
+  if (!(e.props[k] in target)) return false;
+  e.has[k] = true;
+  return true;
+}
+
 function passesParentTest(target: any): boolean {
   return !target.hadParent || !!target.parent;
 }
@@ -90,10 +150,25 @@ function runComplete(fn: () => void): void {
   }
 }
 
-// Per target, the step stamp at which each property was last claimed by a newer entry.
+// Per target, the step stamp at which each property (by id) was last claimed by a newer entry.
 // Kept across steps so that the conflict pass allocates nothing once a target has been seen.
-const claims = new WeakMap<object, Map<string, number>>();
+const claims = new WeakMap<object, number[]>();
 let stepStamp = 0;
+
+// The conflict pass can only find something to end when an entry with a target began to move
+// since the last pass (it was made without a delay, or its delay ended), or when the last pass
+// ended an endless entry, which goes on moving beside the newer one and is ended again at every
+// pass. Otherwise the pass is skipped: it would change nothing.
+let conflictsPending = false;
+
+function claimsOf(target: object): number[] {
+  let seen = claims.get(target);
+  if (seen === undefined) {
+    seen = [];
+    claims.set(target, seen);
+  }
+  return seen;
+}
 
 export class RKTween {
   /** Every live entry, in creation order. */
@@ -117,7 +192,21 @@ export class RKTween {
     const t: any = target ?? undefined;
     const gone = t !== undefined && isDestroyed(t);
     if (t !== undefined && !gone && t.parent) t.hadParent = true;
-    const entry: TweenEntry = { page: owner, target: t, time: seconds, timeElapsed: 0, data, props: [], dropped: false };
+    const entry: TweenEntry = {
+      page: owner,
+      target: t,
+      time: seconds,
+      timeElapsed: 0,
+      data,
+      props: [],
+      initial: [],
+      final: [],
+      writers: [],
+      has: [],
+      propIds: [],
+      xy: false,
+      dropped: false,
+    };
     for (const key of Object.keys(data)) {
       const value = data[key];
       if (key === 'delay') {
@@ -138,7 +227,18 @@ export class RKTween {
         const record: TweenRecord = { final: value as number, initial: gone ? (value as number) : t[key] };
         data[key] = record;
         entry.props.push(key);
+        entry.initial.push(record.initial);
+        entry.final.push(record.final);
+        entry.writers.push(writerFor(key));
+        entry.has.push(!gone && key in t);
+        entry.propIds.push(propIdFor(key));
       }
+    }
+    const props = entry.props;
+    entry.xy = props.length === 2 && props[0] === 'x' && props[1] === 'y' && entry.has[0] && entry.has[1];
+    if (t !== undefined && props.length > 0) {
+      claimsOf(t);
+      if (!entry.delay) conflictsPending = true;
     }
     RKTween.tweenlist.push(entry);
   }
@@ -162,25 +262,25 @@ export class RKTween {
     const done = RKTween.removeTween;
 
     // 1. Conflicts: per target and property, every running entry but the newest is ended.
-    stepStamp++;
-    for (let i = list.length - 1; i >= 0; i--) {
-      const e = list[i];
-      const target = e.target;
-      if (target === undefined || e.delay || e.props.length === 0) continue;
-      let seen = claims.get(target);
-      if (seen === undefined) {
-        seen = new Map();
-        claims.set(target, seen);
-      }
-      const props = e.props;
-      for (let k = 0; k < props.length; k++) {
-        const prop = props[k];
-        if (seen.get(prop) !== stepStamp) {
-          seen.set(prop, stepStamp);
-          continue;
+    if (conflictsPending) {
+      conflictsPending = false;
+      stepStamp++;
+      for (let i = list.length - 1; i >= 0; i--) {
+        const e = list[i];
+        const target = e.target;
+        if (target === undefined || e.delay || e.props.length === 0) continue;
+        const seen = claimsOf(target);
+        const ids = e.propIds;
+        for (let k = 0; k < ids.length; k++) {
+          const id = ids[k];
+          if (seen[id] !== stepStamp) {
+            seen[id] = stepStamp;
+            continue;
+          }
+          if (hasProp(e, k, target) && !isDestroyed(target)) e.writers[k](target, e.final[k]);
+          e.timeElapsed = e.time;
+          if (e.time < 0) conflictsPending = true;
         }
-        if (prop in target && !isDestroyed(target)) target[prop] = (e.data[prop] as TweenRecord).final;
-        e.timeElapsed = e.time;
       }
     }
 
@@ -203,12 +303,26 @@ export class RKTween {
       }
       if (e.onAction) runAction(e.onAction, p);
       if (target === undefined || isDestroyed(target) || !passesParentTest(target)) continue;
-      const props = e.props;
-      for (let k = 0; k < props.length; k++) {
-        const prop = props[k];
-        if (!(prop in target)) continue;
-        const r = e.data[prop] as TweenRecord;
-        target[prop] = p === 1 ? r.final : r.initial + (r.final - r.initial) * p;
+      const initial = e.initial;
+      const final = e.final;
+      if (e.xy) {
+        if (p === 1) {
+          target.x = final[0];
+          target.y = final[1];
+        } else {
+          const x = initial[0];
+          const y = initial[1];
+          target.x = x + (final[0] - x) * p;
+          target.y = y + (final[1] - y) * p;
+        }
+        continue;
+      }
+      const n = e.writers.length;
+      const write = e.writers;
+      for (let k = 0; k < n; k++) {
+        if (!e.has[k] && !hasProp(e, k, target)) continue;
+        const a = initial[k];
+        write[k](target, p === 1 ? final[k] : a + (final[k] - a) * p);
       }
     }
 
@@ -224,11 +338,14 @@ export class RKTween {
       if (target !== undefined && !isDestroyed(target) && passesParentTest(target)) {
         const props = e.props;
         for (let k = 0; k < props.length; k++) {
-          const prop = props[k];
-          if (prop in target) (e.data[prop] as TweenRecord).initial = target[prop];
+          if (!hasProp(e, k, target)) continue;
+          const value = target[props[k]];
+          (e.data[props[k]] as TweenRecord).initial = value;
+          e.initial[k] = value;
         }
       }
       e.delay = undefined;
+      if (target !== undefined && e.props.length > 0) conflictsPending = true;
     }
 
     // 4. Completions, from the highest queued position down: newest first.

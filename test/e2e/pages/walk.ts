@@ -2,7 +2,7 @@
 // test needs to lead the app to every page and popup it can open and to know when each has settled.
 import type { BitmapText, Texture } from 'pixi.js';
 import '../../../src/main';
-import { LoseGameOver, RewardSpin, WinGameOver } from '../../../src/gameinit';
+import { LoseGameOver, RewardSpin, WinGameOver } from '../../../src/gamescreens';
 import { requireShell } from '../../../src/rk/rkentrypoint';
 import { RKTween } from '../../../src/rk/rktween';
 import { ZI } from '../../../src/scripts/interface';
