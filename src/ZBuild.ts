@@ -31,6 +31,14 @@ export const ZBuild = {
     Second_Gift: setting('VITE_AD_ANDROID_SECOND_GIFT', 'tavrel-android-second-gift'),
     Level_End_Rewarded: setting('VITE_AD_ANDROID_LEVEL_END_REWARDED', 'tavrel-android-level-end-rewarded'),
   },
+  /**
+   * The stand-in ad network that fills rewarded videos with a two-second page overlay (switched
+   * on by .env.development for `npm start` and by .env.e2e for the browser tests; the phone build
+   * has none). Its placements are the Android ones on any device.
+   */
+  standInAds: env.VITE_STANDIN_ADS === 'fill',
+  /** Stored under this page key as "fail", the stand-in network fails every rewarded video. */
+  standInAdsSwitchKey: 'standin:ads',
   /** Ad unit of each placement on iOS. */
   adUnitsIOS: {
     interstitial_win: setting('VITE_AD_IOS_INTERSTITIAL_WIN', 'tavrel-ios-interstitial-win'),

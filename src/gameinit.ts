@@ -53,6 +53,8 @@ export function adOptionsFor(platformName: string, userAgent: string): Record<st
   if (platformName !== ZBuild.phonePlatform) return undefined;
   if (/android/i.test(userAgent)) return all.android;
   if (/ipod|iphone|ipad/i.test(userAgent)) return all.ios;
+  // the stand-in network of the dev server and the browser tests fills on any device
+  if (ZBuild.standInAds) return all.android;
   return all.windows;
 }
 

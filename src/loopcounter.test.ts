@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeCrashReporter } from '../test/fakes/platform';
-import { crashReporter, loopCounter, loopcount, setCrashReporter } from './loopcounter';
+import { crashReporter, EXPECTED_LAYOUT_RETRIES, layoutWaitRetry, loopCounter, loopcount, setCrashReporter } from './loopcounter';
 
 describe('loopCounter', () => {
   const original = crashReporter;
@@ -43,6 +43,16 @@ describe('loopCounter', () => {
     // the first wait ends; a later one reports under the same label
     for (let i = 0; i < 3; i++) loopCounter('goToPage RKGamePlay');
     expect(messages()).toEqual(['Long loop goToPage RKGamePlay']);
+  });
+
+  it('leaves the expected retries of a layout wait out of the run-long count, and counts a wait that goes on beyond them', () => {
+    // many healthy waits, each within its expected retries: nothing is counted, nothing is sent
+    for (let wait = 0; wait < 30; wait++) for (let retry = 1; retry <= EXPECTED_LAYOUT_RETRIES; retry++) layoutWaitRetry('WinGameAnimate', retry);
+    expect(loopcount.has('WinGameAnimate')).toBe(false);
+    expect(messages()).toEqual([]);
+    // a wait that never ends: its further retries count as any other loop's
+    for (let retry = 1; retry <= EXPECTED_LAYOUT_RETRIES + 11; retry++) layoutWaitRetry('WinGameAnimate', retry);
+    expect(messages()).toEqual(['Long loop WinGameAnimate', 'Very long loop WinGameAnimate']);
   });
 
   it('treats labels as plain words, even ones that name object members', () => {

@@ -24,3 +24,19 @@ export function loopCounter(label: string): void {
     // a failing reporter must never break the loop that reported
   }
 }
+
+/**
+ * Retries that one wait for a page's own layout makes in its normal course (two seconds of 200 ms
+ * looks): a page that is still laying out when its intro starts is no fault, so these stay out of
+ * the run-long count.
+ */
+export const EXPECTED_LAYOUT_RETRIES = 10;
+
+/**
+ * Reports the `retry`th retry (1 for the first) of one wait that is expected to repeat a few times
+ * while its page lays out. Only retries beyond the expected ones reach `loopCounter`, so a healthy
+ * run reports nothing while a wait that never ends still does.
+ */
+export function layoutWaitRetry(label: string, retry: number): void {
+  if (retry > EXPECTED_LAYOUT_RETRIES) loopCounter(label);
+}

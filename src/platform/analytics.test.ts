@@ -3,7 +3,7 @@ import { fingerprintOf } from './fingerprint';
 import { pageInstantHost } from './instant';
 import { pagePhoneSocial, pagePixel } from './social';
 import { pageCloudSdk } from './stream';
-import { createBrowserTag } from './tag';
+import { createBrowserTag, MAX_QUEUED_TAG_COMMANDS } from './tag';
 
 const names = { phone: 'sp', pixel: 'px', webSdk: 'ws', webInitHook: 'wh' };
 const win = (globals: Record<string, unknown>) => globals as unknown as Window;
@@ -37,6 +37,23 @@ describe('the tag command queue', () => {
     page.q = own;
     send('event', 'Play', { event_category: 'Click' });
     expect(Array.from(own.push.mock.calls[0][0])).toEqual(['event', 'Play', { event_category: 'Click' }]);
+  });
+
+  it('keeps only the newest commands while no script takes them, and leaves a list that a script took over alone', () => {
+    const page: Record<string, unknown> = {};
+    const send = createBrowserTag(win(page), 'q').commandSender();
+    for (let i = 0; i < MAX_QUEUED_TAG_COMMANDS + 40; i++) send('event', 'e' + i);
+    const queue = page.q as ArrayLike<unknown>[];
+    expect(queue).toHaveLength(MAX_QUEUED_TAG_COMMANDS);
+    expect(Array.from(queue[0])).toEqual(['event', 'e40']);
+    expect(Array.from(queue[queue.length - 1])).toEqual(['event', 'e' + (MAX_QUEUED_TAG_COMMANDS + 39)]);
+    // a script that keeps the list but hands each command on through its own push
+    const taken: unknown[] = [];
+    const list = Object.assign([...queue], { push: (c: unknown) => taken.push(c) });
+    page.q = list;
+    send('event', 'later');
+    expect(list).toHaveLength(MAX_QUEUED_TAG_COMMANDS);
+    expect(taken).toHaveLength(1);
   });
 });
 

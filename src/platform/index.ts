@@ -7,7 +7,7 @@ import { type AudioOutput, createBrowserAudio } from './audio';
 import { type Haptics, createBrowserHaptics } from './haptics';
 import { type AppGroupStore, createAppGroupStore } from './appgroup';
 import { type PushService, createBrowserPush } from './push';
-import { type AdNetwork, createBrowserAdNetwork } from './ads';
+import { type AdNetwork, createBrowserAdNetwork, createStandInAdNetwork } from './ads';
 import { type Attribution, createBrowserAttribution } from './attribution';
 import { type Spinner, createBrowserSpinner } from './spinner';
 import { type TagAnalytics, createBrowserTag } from './tag';
@@ -91,7 +91,9 @@ export function createPlatform(): Platform {
     haptics: createBrowserHaptics(navigator),
     appgroup: createAppGroupStore(),
     push: createBrowserPush(window as any),
-    ads: createBrowserAdNetwork(),
+    ads: ZBuild.standInAds
+      ? createStandInAdNetwork(document, { fails: () => window.localStorage.getItem(ZBuild.standInAdsSwitchKey) === 'fail' })
+      : createBrowserAdNetwork(),
     attribution: createBrowserAttribution(),
     spinner: createBrowserSpinner(document),
     // analytics: the phone build's page has the tag script and nothing else of these

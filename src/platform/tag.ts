@@ -1,6 +1,9 @@
 // The tag-analytics script: loaded into the page at run time, it reads commands from a
 // page-global command queue. The app only appends commands; the script does the rest.
 
+/** Commands the queue keeps while no script takes them from it; the oldest give way. */
+export const MAX_QUEUED_TAG_COMMANDS = 500;
+
 /** Hands one command (a name and its arguments) to the tag analytics. */
 export type TagSend = (...command: unknown[]) => void;
 
@@ -32,8 +35,11 @@ export function createBrowserTag(win: Window, queueName: string): TagAnalytics {
       // The script may swap the queue for its own object once it runs, so look it up at each call.
       // One command is the call's own argument list, as the script expects it.
       return function tagSend() {
+        const queue = page[queueName] as { push(c: unknown): void };
         // eslint-disable-next-line prefer-rest-params
-        (page[queueName] as { push(c: unknown): void }).push(arguments);
+        queue.push(arguments);
+        // a plain list with its own push is still ours: no script has taken it over, so nothing empties it
+        if (Array.isArray(queue) && queue.push === Array.prototype.push && queue.length > MAX_QUEUED_TAG_COMMANDS) queue.splice(0, queue.length - MAX_QUEUED_TAG_COMMANDS);
       };
     },
   };

@@ -5,7 +5,7 @@
 import { type BitmapText, type Container, Graphics, type Sprite, type Texture } from 'pixi.js';
 import { ZBuild } from '../ZBuild';
 import { winGameJson, loseGameJson } from '../gamedata/gameover';
-import { loopCounter } from '../loopcounter';
+import { layoutWaitRetry } from '../loopcounter';
 import { getPlatform } from '../platform';
 import type { RKElementDescriptor } from '../rk/descriptors';
 import { requireShell } from '../rk/rkentrypoint';
@@ -277,13 +277,13 @@ function reveal(page: GameOverPage): void {
   if (stage && !stage.destroyed) stage.visible = true;
 }
 
-function runIntro(page: GameOverPage, win: boolean): void {
+function runIntro(page: GameOverPage, win: boolean, retry = 0): void {
   if (FILLED_TEXTS.some((name) => el(page, name)?.text && !textOf(page, name))) {
     // the page is still laying out its texts: look again in 200 ms, while this showing lasts
     page.animating = false;
     page.basePage.showing?.after(INTRO_WAIT_MS, () => {
-      runIntro(page, win);
-      loopCounter(win ? 'WinGameAnimate' : 'LoseGameAnimate');
+      runIntro(page, win, retry + 1);
+      layoutWaitRetry(win ? 'WinGameAnimate' : 'LoseGameAnimate', retry + 1);
     });
     return;
   }

@@ -7,7 +7,11 @@ type Snapshot = {
   displayObjects: { stage: number; screens: number };
   tweens: number;
   timers: number;
+  timeouts: number;
   live: number;
+  heap: number;
+  tracking: number;
+  tagQueue: number;
 };
 
 const S = <T>(app: App, expr: string) => app.page.evaluate(`(() => { const s = window.__soak; return ${expr}; })()`) as Promise<T>;
@@ -15,25 +19,39 @@ const stored = (app: App, key: string) => S<string | null>(app, `s.stored(${JSON
 const waitFor = (app: App, expr: string, timeout = 20_000) =>
   app.page.waitForFunction(`(() => { const s = window.__soak; return ${expr}; })()`, undefined, { timeout });
 
-/** Display objects alive in the page's heap, after a full collection. */
+/** A full collection of the page's heap. */
+async function collect(cdp: CDPSession): Promise<void> {
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/**
+ * Display objects alive in the page's heap after a full collection: the heap query on the
+ * Container prototype, whose answer (one array of every instance) is released again, since a held
+ * answer keeps every object in it alive.
+ */
 async function liveDisplayObjects(cdp: CDPSession): Promise<number> {
-  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__soak.Container.prototype' });
-  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId! });
-  const { result: n } = await cdp.send('Runtime.callFunctionOn', {
-    objectId: objects.objectId!,
-    functionDeclaration: 'function () { return this.length; }',
-    returnByValue: true,
-  });
-  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(() => {});
-  return n.value as number;
+  const objectGroup = 'soak-count';
+  try {
+    await collect(cdp);
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__soak.Container.prototype', objectGroup });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId!, objectGroup });
+    const { result: n } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      functionDeclaration: 'function () { return this.length; }',
+      returnByValue: true,
+    });
+    return n.value as number;
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+  }
 }
 
 /** Waits until no tween has started or ended for a while, i.e. the screen's animations are over. */
 async function settle(app: App): Promise<void> {
   let last = -1;
   let still = 0;
-  for (let i = 0; i < 60 && still < 4; i++) {
-    await app.page.waitForTimeout(250);
+  for (let i = 0; i < 75 && still < 3; i++) {
+    await app.page.waitForTimeout(200);
     const n = await S<number>(app, 's.tweens()');
     still = n === last ? still + 1 : 0;
     last = n;
@@ -42,12 +60,19 @@ async function settle(app: App): Promise<void> {
 
 async function snapshot(app: App, cdp: CDPSession, idle = true): Promise<Snapshot> {
   if (idle) await settle(app);
+  const live = await liveDisplayObjects(cdp);
+  // the count's own answer is released already; the collection before it is recent enough
+  const { usedSize: heap } = await cdp.send('Runtime.getHeapUsage');
   return {
     tickers: await S(app, 's.tickers()'),
     displayObjects: await S(app, 's.displayObjects()'),
     tweens: await S(app, 's.tweens()'),
     timers: await S(app, 's.timers()'),
-    live: await liveDisplayObjects(cdp),
+    timeouts: await S(app, 's.timeouts()'),
+    live,
+    heap,
+    tracking: await S(app, 's.tracking()'),
+    tagQueue: await S(app, 's.tagQueue()'),
   };
 }
 
@@ -66,7 +91,7 @@ async function spell(app: App, cdp: CDPSession, word: string): Promise<void> {
   // from tile to tile by way of the wheel's centre, so that no other tile lies on the way
   const centre = { x: tiles.reduce((a, t) => a + t.x, 0) / tiles.length, y: tiles.reduce((a, t) => a + t.y, 0) / tiles.length };
   const glide = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
-    for (let s = 1; s <= 4; s++) await touch('touchMove', from.x + ((to.x - from.x) * s) / 4, from.y + ((to.y - from.y) * s) / 4);
+    for (let s = 1; s <= 2; s++) await touch('touchMove', from.x + ((to.x - from.x) * s) / 2, from.y + ((to.y - from.y) * s) / 2);
   };
   await touch('touchStart', path[0].x, path[0].y);
   for (let k = 1; k < path.length; k++) {
@@ -99,18 +124,22 @@ async function closeOffers(app: App): Promise<void> {
   }
 }
 
-/** From the gameplay page's opening: the countdown, three words, the clock's end and the game-over page. */
+/**
+ * From the gameplay page's opening: the countdown, two words, the clock's end and the game-over
+ * page. Each move of a finger costs a round trip to the browser, so the match ends by the clock
+ * control after two words rather than by spelling the level's every word.
+ */
 async function playMatch(app: App, cdp: CDPSession, n: number, playing: Snapshot[]): Promise<{ before: Record<string, string | null>; coins: number; trophies: number[]; page: string }> {
   const before: Record<string, string | null> = {};
   for (const k of ['levelsplayed', 'trophys', 'coins']) before[k] = await stored(app, k);
   await waitFor(app, `s.current() === 'RKGamePlay' && s.match().running && !s.match().tutorial`);
   await app.screenshot(`soak-${n}-clock`);
   playing.push(await snapshot(app, cdp, false));
-  for (const w of ['PLANT', 'PLANET', 'TAP']) {
+  for (const w of ['PLANT', 'PLANET']) {
     await spell(app, cdp, w);
     await app.page.waitForTimeout(250);
   }
-  await waitFor(app, 's.match().found === 3', 10_000);
+  await waitFor(app, 's.match().found === 2', 10_000);
   await app.screenshot(`soak-${n}-words`);
   const { coins } = await S<{ coins: number }>(app, 's.match()');
   await S(app, 's.timeUp()');
@@ -120,29 +149,134 @@ async function playMatch(app: App, cdp: CDPSession, n: number, playing: Snapshot
   // the opening ends with the post-game offer, if any, and the play button's return
   await waitFor(app, `!s.animating() && (s.box(${JSON.stringify(page)}, 'play')?.width ?? 0) > 100`);
   await app.page.waitForTimeout(600);
-  await app.screenshot(`soak-${n}-gameover`);
-  await closeOffers(app);
+  if (n <= 3) await app.screenshot(`soak-${n}-gameover`);
   return { before, coins, trophies, page };
 }
 
-describe('several matches in a row', () => {
-  it('play again and home lead into new matches, and the tickers, the stage, the tweens and the timers stay as they were', async () => {
-    const initial = { levelsplayed: '4', trophys: '40', level: '1', nextlevel: '2', coins: '80', language: 'en', lastspin: '999999999' };
-    const app = await openApp('/soak.html', {
-      waitFor: '!!window.__soak',
-      initScript: `for (const [k, v] of Object.entries(${JSON.stringify(initial)})) localStorage.setItem('tavrel:' + k, v);`,
-    });
-    const cdp = await app.context.newCDPSession(app.page);
-    await waitFor(app, "s.current() === 'RKMainMenu'");
-    await app.page.waitForTimeout(800);
+/** Plays a stand-in video to its end from a tap on `page`'s `name`, and answers the coins it credited. */
+async function watchVideo(app: App, page: string, name: string): Promise<number> {
+  const before = Number(await stored(app, 'coins'));
+  await tapBox(app, page, name);
+  await waitFor(app, 's.videoShowing()', 10_000);
+  await waitFor(app, '!s.videoShowing()', 10_000);
+  await waitFor(app, `Number(s.stored('coins')) !== ${before}`, 10_000);
+  return Number(await stored(app, 'coins')) - before;
+}
+
+/** The main menu's language popup, opened with a tap on the flag and closed with the back key or a tap on the shade. */
+async function popupRoundTrip(app: App, k: number): Promise<void> {
+  await tapBox(app, 'RKMainMenu', 'language');
+  await waitFor(app, "s.openPopups().includes('language') && (s.box('language', 'langcard')?.width ?? 0) > 100", 10_000);
+  await app.page.waitForTimeout(200);
+  if (k % 2 === 0) {
+    await app.page.keyboard.press('Escape');
+  } else {
+    // the shade below the card, at the screen's bottom edge
+    const vp = app.page.viewportSize()!;
+    await app.tap(vp.width / 2, vp.height - 8);
+  }
+  await waitFor(app, "!s.openPopups().includes('language')", 10_000);
+}
+
+const within = (series: number[], from: number, share: number) => {
+  const base = series[from];
+  return series.slice(from).every((v) => Math.abs(v - base) <= base * share);
+};
+
+const START = { levelsplayed: '4', trophys: '40', level: '1', nextlevel: '2', coins: '80', language: 'en', lastspin: '999999999' };
+
+async function openSoak(initial: Record<string, string> = START): Promise<{ app: App; cdp: CDPSession }> {
+  const app = await openApp('/soak.html', {
+    waitFor: '!!window.__soak',
+    initScript: `for (const [k, v] of Object.entries(${JSON.stringify(initial)})) localStorage.setItem('tavrel:' + k, v);`,
+  });
+  const cdp = await app.context.newCDPSession(app.page);
+  await waitFor(app, "s.current() === 'RKMainMenu'");
+  await app.page.waitForTimeout(800);
+  return { app, cdp };
+}
+
+describe('what a tap leaves behind', () => {
+  it('a popup closed by a tap on its shade is collected once cleared: no pointer keeps it', async () => {
+    const { app, cdp } = await openSoak();
+    for (let k = 0; k < 3; k++) {
+      await tapBox(app, 'RKMainMenu', 'language');
+      await waitFor(app, "s.openPopups().includes('language') && (s.box('language', 'langcard')?.width ?? 0) > 100", 10_000);
+      await app.page.waitForTimeout(400);
+      expect(await S<boolean>(app, "s.keep('language', 'background') && s.keep('language', 'langcard')")).toBe(true);
+      const vp = app.page.viewportSize()!;
+      await app.tap(vp.width / 2, vp.height - 8);
+      await waitFor(app, "!s.openPopups().includes('language')", 10_000);
+    }
+    // the popup's clearing follows its close; one more tap on the menu's picture, which takes no input
+    await app.page.waitForTimeout(1500);
+    const b = (await S<{ x: number; y: number; width: number; height: number }>(app, "s.box('RKMainMenu', 'tavrel')"))!;
+    await app.tap(b.x + b.width / 2, b.y + b.height / 2);
+    await collect(cdp);
+    expect(await S<number>(app, 's.kept()')).toBe(0);
+    expect(await S<number>(app, 's.tracking()')).toBeLessThanOrEqual(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('the stand-in ad network', () => {
+  it('plays a closable stand-in video from the "+15" tag and credits 15 coins; switched to fail it credits nothing', async () => {
+    const { app, cdp } = await openSoak();
+    await tapBox(app, 'RKMainMenu', 'play');
+    const m = await playMatch(app, cdp, 100, []);
+    await waitFor(app, "s.openPopups().includes('GOVideoReward')", 5000);
+    await closeOffers(app);
+    const coins = Number(await stored(app, 'coins'));
+    expect(coins).toBe(m.coins);
+
+    // switched to fail: no video, no coins
+    await app.page.evaluate(() => localStorage.setItem('standin:ads', 'fail'));
+    await tapBox(app, m.page, 'Videolabel');
+    await app.page.waitForTimeout(1500);
+    expect(await S<boolean>(app, 's.videoShowing()')).toBe(false);
+    expect(Number(await stored(app, 'coins'))).toBe(coins);
+
+    // filled: the overlay shows for about two seconds, then the tag's 15 coins are credited
+    await app.page.evaluate(() => localStorage.removeItem('standin:ads'));
+    await tapBox(app, m.page, 'Videolabel');
+    await waitFor(app, 's.videoShowing()', 10_000);
+    await app.screenshot('standin-video');
+    const shownAt = Date.now();
+    await waitFor(app, '!s.videoShowing()', 10_000);
+    expect(Date.now() - shownAt).toBeGreaterThan(1000);
+    await waitFor(app, `s.stored('coins') === '${coins + 15}'`, 10_000);
+
+    // closed at once with its cross: a presented video counts as watched
+    await tapBox(app, m.page, 'Videolabel');
+    await waitFor(app, 's.videoShowing()', 10_000);
+    await app.page.getByRole('button', { name: 'Close video' }).tap();
+    await waitFor(app, '!s.videoShowing()', 1000);
+    await waitFor(app, `s.stored('coins') === '${coins + 30}'`, 10_000);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+// ten matches, five of them a round trip from the main menu, and five popup round trips at each
+// of the menu's five visits: thirty round trips in all
+const MATCHES = 10;
+const POPUP_TRIPS_PER_VISIT = 5;
+
+describe('a long run of matches and page round trips', () => {
+  it('keeps the display objects, the heap, the tickers, the timers and the tweens flat, and credits every watched video', async () => {
+    const { app, cdp } = await openSoak();
     await app.screenshot('soak-0-menu');
     await tapBox(app, 'RKMainMenu', 'play');
 
-    const snaps: Snapshot[] = [];
+    const started = Date.now();
+    const matches: Snapshot[] = [];
     const playing: Snapshot[] = [];
-    for (let n = 1; n <= 3; n++) {
+    const menus: Snapshot[] = [];
+    const videos: Record<string, number> = {};
+    for (let n = 1; n <= MATCHES; n++) {
       const m = await playMatch(app, cdp, n, playing);
-      // 250 + 300 + 150 points against the opponent's 350
+      // 250 + 300 points against the opponent's 350
       expect(m.page).toBe('WinGame');
       const played = Number(m.before.levelsplayed);
       await waitFor(app, `s.stored('levelsplayed') === '${played + 1}'`, 5000);
@@ -151,33 +285,75 @@ describe('several matches in a row', () => {
       expect(m.trophies[0]).toBe(Number(m.before.trophys));
       expect(Number(await stored(app, 'coins'))).toBe(m.coins);
       expect(m.coins).toBeGreaterThan(Number(m.before.coins));
-      snaps.push(await snapshot(app, cdp));
-      if (n === 1) {
+      // the post-game offer follows every match but the fifth of the run's stored count
+      if (n === 2) await waitFor(app, "s.openPopups().includes('GOVideoReward')", 5000);
+      if (n === 2) {
+        // the offer's COLLECT plays a video and pays 15 after a win
+        await waitFor(app, "(s.box('GOVideoReward', 'ok')?.width ?? 0) > 50", 5000);
+        videos.collect = await watchVideo(app, 'GOVideoReward', 'ok');
+        await waitFor(app, "!s.openPopups().includes('GOVideoReward')", 5000);
+      }
+      await closeOffers(app);
+      if (n === 3) videos.label = await watchVideo(app, m.page, 'Videolabel');
+      matches.push(await snapshot(app, cdp));
+      console.log(`soak: match ${n} at ${Math.round((Date.now() - started) / 1000)} s`);
+      if (n % 2 === 1) {
         await tapBox(app, m.page, 'play');
-      } else if (n === 2) {
-        await tapBox(app, m.page, 'home');
-        await waitFor(app, "s.current() === 'RKMainMenu'");
-        await app.page.waitForTimeout(800);
-        await app.screenshot('soak-2-menu');
-        await tapBox(app, 'RKMainMenu', 'play');
+        continue;
       }
+      await tapBox(app, m.page, 'home');
+      await waitFor(app, "s.current() === 'RKMainMenu'");
+      await settle(app);
+      if (n === 2) await app.screenshot('soak-2-menu');
+      for (let k = 0; k < POPUP_TRIPS_PER_VISIT; k++) {
+        await popupRoundTrip(app, k);
+        menus.push(await snapshot(app, cdp));
+      }
+      if (n < MATCHES) await tapBox(app, 'RKMainMenu', 'play');
     }
-    // the heap's display objects are measured and logged for a look; the first match makes the
-    // run's lazily built objects, so the stage counts are compared from the second match on
-    console.log('while playing', JSON.stringify(playing), 'game over', JSON.stringify(snaps));
-    for (const list of [playing, snaps]) {
-      for (const s of list) {
-        expect(s.tickers).toEqual(list[0].tickers);
+
+    const series = (list: Snapshot[], f: (s: Snapshot) => number) => list.map(f);
+    console.log(
+      'soak series',
+      JSON.stringify({
+        matches: { live: series(matches, (s) => s.live), heap: series(matches, (s) => s.heap), tracking: series(matches, (s) => s.tracking), tagQueue: series(matches, (s) => s.tagQueue) },
+        menus: { live: series(menus, (s) => s.live), heap: series(menus, (s) => s.heap), tracking: series(menus, (s) => s.tracking) },
+        playing: playing.map((s) => s.live),
+        last: matches.at(-1),
+        videos,
+      }),
+    );
+    // the first matches and round trips make the run's lazily built objects; from the third on,
+    // what one leaves behind would add up
+    for (const [list, from] of [
+      [matches, 2],
+      [menus, 2],
+    ] as const) {
+      expect(within(series(list, (s) => s.live), from, 0.05), 'live display objects stay within 5 %').toBe(true);
+      expect(within(series(list, (s) => s.heap), from, 0.05), 'the heap stays within 5 %').toBe(true);
+      for (const s of list.slice(from)) {
+        expect(s.tickers).toEqual(list[from].tickers);
         expect(s.tickers.same).toBe(true);
-        expect(s.tweens).toBe(list[0].tweens);
-        expect(s.timers).toBe(list[0].timers);
+        expect(s.tweens).toBe(list[from].tweens);
+        expect(s.timers).toBe(list[from].timers);
+        expect(s.timeouts).toBe(list[from].timeouts);
+        expect(s.displayObjects).toEqual(list[from].displayObjects);
       }
-      expect(list[2].displayObjects).toEqual(list[1].displayObjects);
     }
-    expect(snaps[0].tweens).toBe(0);
-    expect(Number(await stored(app, 'levelsplayed'))).toBe(7);
-    expect(await S<string[]>(app, 's.screens.filter((n) => n === "RKGamePlay")')).toHaveLength(3);
+    for (const s of playing.slice(2)) {
+      expect(s.tickers).toEqual(playing[2].tickers);
+      expect(s.timers).toBe(playing[2].timers);
+    }
+    expect(matches[0].tweens).toBe(0);
+    // no pointer is remembered once its touch has ended, and the tag queue stays bounded
+    expect(Math.max(...matches.map((s) => s.tracking))).toBeLessThanOrEqual(1);
+    expect(matches.at(-1)!.tagQueue).toBeLessThanOrEqual(500);
+    expect(videos).toEqual({ collect: 15, label: 15 });
+    expect(Number(await stored(app, 'levelsplayed'))).toBe(4 + MATCHES);
+    expect(await S<string[]>(app, 's.screens.filter((n) => n === "RKGamePlay")')).toHaveLength(MATCHES);
+    // a healthy run sends the crash reporter nothing
+    expect(await S<string[]>(app, 's.notices')).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
-  }, 150_000);
+  }, 600_000);
 });

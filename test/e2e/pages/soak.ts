@@ -7,6 +7,8 @@ import { requireShell } from '../../../src/rk/rkentrypoint';
 import { RKTween } from '../../../src/rk/rktween';
 import { ZI } from '../../../src/scripts/interface';
 import { globals } from '../../../src/scripts/globals';
+import { ZBuild } from '../../../src/ZBuild';
+import { crashReporter } from '../../../src/loopcounter';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -28,6 +30,22 @@ export interface SoakReport {
   displayObjects(): { stage: number; screens: number };
   tweens(): number;
   timers(): number;
+  /** Timeouts set and not yet run or cleared. */
+  timeouts(): number;
+  /** Keeps a weak reference to a named element's image of a page or popup; answers whether there was one. */
+  keep(page: string, name: string): boolean;
+  /** How many of the kept images are still alive (reachable or not yet collected). */
+  kept(): number;
+  /** Entries of the event boundary's per-pointer tracking. */
+  tracking(): number;
+  /** Commands waiting in the tag queue. */
+  tagQueue(): number;
+  /** The stand-in video overlay is on the page. */
+  videoShowing(): boolean;
+  /** Opens a registered popup through the shell, as the start-up sequence does. */
+  openPopup(name: string): void;
+  /** Crash-reporter notices so far. */
+  notices: string[];
   match(): Record<string, unknown>;
   /** Page pixels of each wheel tile's centre and its letter. */
   tiles(): { x: number; y: number; letter: string }[];
@@ -61,6 +79,29 @@ window.clearInterval = ((id?: number) => {
   clearI(id);
 }) as typeof window.clearInterval;
 
+// pending timeouts, counted by their handles until they run or are cleared
+const pending = new Set<unknown>();
+const setT = window.setTimeout.bind(window);
+const clearT = window.clearTimeout.bind(window);
+window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+  const id = setT(
+    (...a: unknown[]) => {
+      pending.delete(id);
+      if (typeof fn === 'function') (fn as (...x: unknown[]) => void)(...a);
+    },
+    ms,
+    ...args,
+  );
+  pending.add(id);
+  return id;
+}) as typeof window.setTimeout;
+window.clearTimeout = ((id?: number) => {
+  pending.delete(id);
+  clearT(id);
+}) as typeof window.clearTimeout;
+
+const refs: WeakRef<object>[] = [];
+
 const report: SoakReport = {
   screens: [],
   clicks: [],
@@ -91,6 +132,24 @@ const report: SoakReport = {
   },
   tweens: () => RKTween.tweenlist.length,
   timers: () => live.size,
+  timeouts: () => pending.size,
+  keep: (page, name) => {
+    const shell = requireShell();
+    const screen = (shell.pageList.get(page) ?? shell.popupList.get(page)) as unknown as { basePage?: { elementByName(n: string): { image?: Container } | undefined } };
+    const image = screen?.basePage?.elementByName(name)?.image;
+    if (!image || image.destroyed) return false;
+    refs.push(new WeakRef(image));
+    return true;
+  },
+  kept: () => refs.filter((r) => r.deref() !== undefined).length,
+  tracking: () => {
+    const app = requireShell().app as unknown as { renderer: { events: { rootBoundary: { mappingState: { trackingData: Record<string, unknown> } } } } };
+    return Object.keys(app.renderer.events.rootBoundary.mappingState.trackingData).length;
+  },
+  tagQueue: () => ((window as unknown as Record<string, unknown>)[ZBuild.tagQueueGlobal] as unknown[] | undefined)?.length ?? 0,
+  videoShowing: () => document.querySelector('[data-standin-video]') !== null,
+  openPopup: (name) => requireShell().openPopup(name),
+  notices: [],
   match: () => ({
     word: globals.word,
     score: globals.score,
@@ -156,4 +215,10 @@ const setPage = analytics.SetPage.bind(analytics);
 analytics.SetPage = (name: string) => {
   report.screens.push(name);
   setPage(name);
+};
+
+const notify = crashReporter.notify.bind(crashReporter);
+crashReporter.notify = (err: Error) => {
+  report.notices.push(err.message);
+  notify(err);
 };
