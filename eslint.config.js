@@ -23,8 +23,8 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
-          regex: '^\\.\\./(?!(platform(/[^/]+)?|loopcounter|ZBuild|scripts/interface)$)',
-          message: 'The page framework imports, above itself, only the services facade (../scripts/interface); the game\'s data comes from the assembly.',
+          regex: '^\\.\\./(?!(platform(/[^/]+)?|loopcounter|ZBuild|scripts/interface|scripts/storedkeys)$)',
+          message: 'The page framework imports, above itself, only the services facade (../scripts/interface, with its table of stored keys); the game\'s data comes from the assembly.',
         }],
       }],
     },

@@ -2,7 +2,7 @@
 // popup, overlay and the page transition from its layout descriptor with its hooks, registers them,
 // shows the splash page, and on device ready runs the start-up that chooses the first real screen.
 import { ZBuild } from './ZBuild';
-import { afterFirstFrame } from './firstframe';
+import { afterFirstFrame } from './rk/firstframe';
 import type * as Screens from './gamescreens';
 import { splashJson } from './gamedata/splash';
 import { getPlatform } from './platform';

@@ -25,7 +25,7 @@ import './scripts/components/gamedataComponents';
 import './scripts/social';
 // the assembly with the screens' reactions
 import { assemble, withScreens } from './gameinit';
-import { afterFirstFrame } from './firstframe';
+import { afterFirstFrame } from './rk/firstframe';
 import { getPlatform } from './platform';
 import type { StopWatch } from './scripts/game/StopWatch';
 

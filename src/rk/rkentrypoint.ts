@@ -14,7 +14,7 @@ import {
   Texture,
   Ticker,
 } from 'pixi.js';
-import { afterFirstFrame } from '../firstframe';
+import { afterFirstFrame } from './firstframe';
 import { getPlatform } from '../platform';
 import type { Bridge } from '../platform/bridge';
 import type { Device, KeyPress } from '../platform/device';

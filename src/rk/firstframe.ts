@@ -1,8 +1,8 @@
 // The start page's first drawn frame: what the start needs is loaded up front, and everything
 // else (the other screens, the game, sound) waits for this moment.
 import { UPDATE_PRIORITY } from 'pixi.js';
-import type { RKEntryPoint } from './rk/rkentrypoint';
-import type { RKPage } from './rk/rkpage';
+import type { RKEntryPoint } from './rkentrypoint';
+import type { RKPage } from './rkpage';
 
 /** The name of the performance mark set when the start page has first been drawn. */
 export const FIRST_FRAME_MARK = 'first-frame';
