@@ -35,6 +35,8 @@ export interface WalkHandle {
   /** The game-over page's animations have ended and its buttons act. */
   gameOverDone(page: 'WinGame' | 'LoseGame'): boolean;
   wheel(): { spins: number; spinning: boolean };
+  /** The wheel's next spin takes its fewest steps (30). */
+  shortSpin(): void;
   /** Asks for a page with the frame ticker held: nothing moves or is drawn until `stepFrames`. */
   goToPageHeld(name: string): void;
   /** Advances the tweens by `ms` in 10 ms steps and draws one frame. */
@@ -68,7 +70,8 @@ const handle: WalkHandle = {
   closePopup: (name) => shell.closePopUpByName(name, 'fade'),
   openOverlay: (name) => shell.openOverlay(name),
   closeOverlay: (name) => shell.closeOverlayByName(name),
-  store: (key, value) => new Promise((done) => ZI.SaveData(key, value, () => done())),
+  // through the serialised helper: a bound text laid out meanwhile stores its value back through it too
+  store: (key, value) => new Promise((done) => ZI.updateStored(key, () => value, () => done())),
   gameOver(match) {
     let left = Object.keys(match.stored).length;
     const go = () => {
@@ -81,7 +84,7 @@ const handle: WalkHandle = {
       });
       shell.goToPage(match.page);
     };
-    for (const [k, v] of Object.entries(match.stored)) ZI.SaveData(k, v, () => --left === 0 && go());
+    for (const [k, v] of Object.entries(match.stored)) ZI.updateStored(k, () => v, () => --left === 0 && go());
   },
   gameOverDone(name) {
     const page = name === 'WinGame' ? WinGameOver : LoseGameOver;
@@ -89,6 +92,12 @@ const handle: WalkHandle = {
     return shell.currentState === page && page.animating === false && !!play && play.scale.x > 0 && play.eventMode !== 'none';
   },
   wheel: () => ({ spins: RewardSpin.rewardSpins, spinning: RewardSpin.isSpinning }),
+  shortSpin() {
+    // the draw of the step count comes 300 ms after the press; the random source is lent until then
+    const own = Math.random;
+    Math.random = () => 0;
+    setTimeout(() => (Math.random = own), 1000);
+  },
   goToPageHeld(name) {
     shell.ticker.stop();
     shell.goToPage(name);
