@@ -89,7 +89,17 @@ const handle: WalkHandle = {
   gameOverDone(name) {
     const page = name === 'WinGame' ? WinGameOver : LoseGameOver;
     const play = page.basePage.elementByName('play')?.image;
-    return shell.currentState === page && page.animating === false && !!play && play.scale.x > 0 && play.eventMode !== 'none';
+    const counter = (page.basePage.elementByName('GOTrophies')?.text?.element as BitmapText | undefined)?.text ?? '+42';
+    // the flag is also clear while the intro waits for the page's texts: the page must be shown and counted too
+    return (
+      shell.currentState === page &&
+      !!page.stage?.visible &&
+      !['+42', '-42'].includes(counter) &&
+      page.animating === false &&
+      !!play &&
+      play.scale.x > 0 &&
+      play.eventMode !== 'none'
+    );
   },
   wheel: () => ({ spins: RewardSpin.rewardSpins, spinning: RewardSpin.isSpinning }),
   shortSpin() {
