@@ -37,6 +37,8 @@ export interface WalkHandle {
   wheel(): { spins: number; spinning: boolean };
   /** The wheel's next spin takes its fewest steps (30). */
   shortSpin(): void;
+  /** The screens beyond the splash are registered, and the main menu's and the clouds' files loaded. */
+  screensReady(): boolean;
   /** Asks for a page with the frame ticker held: nothing moves or is drawn until `stepFrames`. */
   goToPageHeld(name: string): void;
   /** Advances the tweens by `ms` in 10 ms steps and draws one frame. */
@@ -107,6 +109,11 @@ const handle: WalkHandle = {
     const own = Math.random;
     Math.random = () => 0;
     setTimeout(() => (Math.random = own), 1000);
+  },
+  screensReady() {
+    const menu = shell.pageList.get('RKMainMenu');
+    const cloud = shell.transitionList.get('cloud') as { basePage?: { isactive?: boolean } } | undefined;
+    return !!menu?.basePage?.isactive && !!cloud?.basePage?.isactive;
   },
   goToPageHeld(name) {
     shell.ticker.stop();
