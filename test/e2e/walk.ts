@@ -103,6 +103,8 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
   const shots: string[] = [];
   let step = 0;
   const shot = async (name: string) => {
+    // two frames drawn since the state was reached: on a busy machine frames come seldom
+    await app.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
     step += 1;
     shots.push(await app.screenshot(`walk-${opts.language}-${opts.ratio}x-${String(step).padStart(2, '0')}-${name}`));
   };
@@ -130,10 +132,11 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     for (const name of POPUPS) {
       await W(app, `w.openPopup(arg)`, name);
       await popupShown(name);
-      await pause(700);
+      await pause(600);
       await shot(name);
+      // faded out after 0.55 s; cleared a little later, while the next one opens
       await W(app, `w.closePopup(arg)`, name);
-      await popupGone(name);
+      await pause(650);
     }
     await W(app, `w.openOverlay('Loading')`);
     await pause(700);
@@ -156,6 +159,7 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     await popupShown('RewardSpin');
     await pause(900);
     await shot('wheel-offered');
+    await W(app, `w.shortSpin()`);
     await app.tap(...at(2.5, 4.5));
     await until(app, `w.wheel().spinning`, 5000);
     await pause(1500);
@@ -163,6 +167,7 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     await until(app, `w.wheel().spins === 1 && !w.wheel().spinning`, 15_000);
     await pause(900);
     await shot('wheel-second-offer');
+    await W(app, `w.shortSpin()`);
     await app.tap(...at(2.5, 4.5));
     await until(app, `w.wheel().spinning`, 5000);
     await pause(1500);
@@ -179,7 +184,8 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
       await W(app, `w.gameOver(arg)`, match);
       await until(app, `w.current() === arg`, 10_000, match.page);
       await until(app, `w.gameOverDone(arg)`, 20_000, match.page);
-      await pause(600);
+      // the play button grows back over 0.5 s
+      await pause(800);
       await shot(kind);
     }
     await W(app, `w.openPopup('GOVideoReward')`);
@@ -195,7 +201,7 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     await until(app, `w.current() === 'RKGamePlay'`, 10_000);
     await pause(2500);
     await shot('gameplay-cover');
-    await pause(5000);
+    await pause(4000);
     await shot('gameplay');
   } finally {
     await app.close();

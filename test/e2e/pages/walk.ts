@@ -35,6 +35,10 @@ export interface WalkHandle {
   /** The game-over page's animations have ended and its buttons act. */
   gameOverDone(page: 'WinGame' | 'LoseGame'): boolean;
   wheel(): { spins: number; spinning: boolean };
+  /** The wheel's next spin takes its fewest steps (30). */
+  shortSpin(): void;
+  /** The screens beyond the splash are registered, and the main menu's and the clouds' files loaded. */
+  screensReady(): boolean;
   /** Asks for a page with the frame ticker held: nothing moves or is drawn until `stepFrames`. */
   goToPageHeld(name: string): void;
   /** Advances the tweens by `ms` in 10 ms steps and draws one frame. */
@@ -68,7 +72,8 @@ const handle: WalkHandle = {
   closePopup: (name) => shell.closePopUpByName(name, 'fade'),
   openOverlay: (name) => shell.openOverlay(name),
   closeOverlay: (name) => shell.closeOverlayByName(name),
-  store: (key, value) => new Promise((done) => ZI.SaveData(key, value, () => done())),
+  // through the serialised helper: a bound text laid out meanwhile stores its value back through it too
+  store: (key, value) => new Promise((done) => ZI.updateStored(key, () => value, () => done())),
   gameOver(match) {
     let left = Object.keys(match.stored).length;
     const go = () => {
@@ -81,14 +86,35 @@ const handle: WalkHandle = {
       });
       shell.goToPage(match.page);
     };
-    for (const [k, v] of Object.entries(match.stored)) ZI.SaveData(k, v, () => --left === 0 && go());
+    for (const [k, v] of Object.entries(match.stored)) ZI.updateStored(k, () => v, () => --left === 0 && go());
   },
   gameOverDone(name) {
     const page = name === 'WinGame' ? WinGameOver : LoseGameOver;
     const play = page.basePage.elementByName('play')?.image;
-    return shell.currentState === page && page.animating === false && !!play && play.scale.x > 0 && play.eventMode !== 'none';
+    const counter = (page.basePage.elementByName('GOTrophies')?.text?.element as BitmapText | undefined)?.text ?? '+42';
+    // the flag is also clear while the intro waits for the page's texts: the page must be shown and counted too
+    return (
+      shell.currentState === page &&
+      !!page.stage?.visible &&
+      !['+42', '-42'].includes(counter) &&
+      page.animating === false &&
+      !!play &&
+      play.scale.x > 0 &&
+      play.eventMode !== 'none'
+    );
   },
   wheel: () => ({ spins: RewardSpin.rewardSpins, spinning: RewardSpin.isSpinning }),
+  shortSpin() {
+    // the draw of the step count comes 300 ms after the press; the random source is lent until then
+    const own = Math.random;
+    Math.random = () => 0;
+    setTimeout(() => (Math.random = own), 1000);
+  },
+  screensReady() {
+    const menu = shell.pageList.get('RKMainMenu');
+    const cloud = shell.transitionList.get('cloud') as { basePage?: { isactive?: boolean } } | undefined;
+    return !!menu?.basePage?.isactive && !!cloud?.basePage?.isactive;
+  },
   goToPageHeld(name) {
     shell.ticker.stop();
     shell.goToPage(name);
