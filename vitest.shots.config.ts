@@ -7,7 +7,9 @@ export default defineConfig({
     environment: 'node',
     include: ['test/e2e/shots.walk.ts'],
     globalSetup: ['test/e2e/globalSetup.ts'],
-    testTimeout: 240_000,
+    testTimeout: 300_000,
+    // a walk that trips over a slow wait is walked again once
+    retry: 1,
     hookTimeout: 120_000,
     fileParallelism: false,
   },

@@ -7,13 +7,11 @@ const list = (value: string | undefined, fallback: string) => (value || fallback
 const languages = list(process.env.SHOTS_LANGUAGES, 'de,tr,en');
 const ratios = list(process.env.SHOTS_RATIOS, '1,2,3').map(Number);
 
-describe.each(languages)('the screens in %s', (language) => {
-  // the ratios of one language walk side by side, each in its own browser context
-  describe.concurrent('at 390x844 with touch', () => {
-    it.each(ratios)('at device pixel ratio %i', async (ratio) => {
-      const { shots, errors } = await walk({ language, ratio });
-      console.log(`${language} ${ratio}x: ${shots.length} screenshots`);
-      expect(errors).toEqual([]);
-    });
+// one walk at a time: on a busy machine walks side by side run into their waits' time limits
+describe.each(languages)('the screens in %s at 390x844 with touch', (language) => {
+  it.each(ratios)('at device pixel ratio %i', async (ratio) => {
+    const { shots, errors } = await walk({ language, ratio });
+    console.log(`${language} ${ratio}x: ${shots.length} screenshots`);
+    expect(errors).toEqual([]);
   });
 });
