@@ -82,7 +82,7 @@ describe('texts that fit', () => {
     expect(over).toEqual([]);
   });
 
-  it.each(cases.filter(([lang]) => lang !== 'en'))('%s at ratio %i: the message cards\' titles and bodies fit their card', (lang, ratio) => {
+  it.each(cases)('%s at ratio %i: the message cards\' titles and bodies fit their card', (lang, ratio) => {
     const f = unit(ratio);
     const font = fonts.get('Curse')!;
     // the card: popupcard.png at 4 by 6 units, its inner width a little less than its own
@@ -95,6 +95,8 @@ describe('texts that fit', () => {
     // the body under the mascot (2.25 units square, scale 0.55), centred 0.2 of its width left of
     // the mascot at 2.75, or on the card's middle (the no-internet card)
     for (const [key, shift] of [['NotifyBody', 0.25 - 0.2 * 2.25], ['RateBody', 0.25 - 0.2 * 2.25], ['PurchaseYesBody', 0.25 - 0.2 * 2.25], ['NoInternetBody', 0]] as const) {
+      // the English notice body is the app's own text and stays as written; no screen opens that card
+      if (lang === 'en' && key === 'NotifyBody') continue;
       const w = widest(font, lookup(lang, key).toUpperCase(), textPx(2.25 * f, 2.25 * f, 0.55));
       const room = cardInner - 2 * Math.abs(shift) * f;
       if (w > room) over.push(`${lang} ${key} ${Math.round(w)} > ${Math.round(room)}`);
