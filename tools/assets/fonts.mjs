@@ -5,8 +5,10 @@ import { CHARSET, FALLBACK_CHAR, GRAPHEMES } from './charset.mjs';
 import { faces, fontText } from './faces.mjs';
 
 /** The bitmap fonts: name (= face name = file name), source role, digits of equal width. */
+// `condense` narrows the glyphs (1 keeps the face's own width): the rounded face is wide, and the
+// game-over titles written in it must fit the screen in every language at every pixel ratio.
 export const BITMAP_FONTS = [
-  { name: 'Riffic', role: 'rounded', tabularDigits: false },
+  { name: 'Riffic', role: 'rounded', tabularDigits: false, condense: 0.84 },
   { name: 'RifficNum', role: 'rounded', tabularDigits: true },
   { name: 'Curse', role: 'display', tabularDigits: false },
 ];
@@ -20,20 +22,20 @@ const KERN_CHARS = CHARSET.filter((c) => c > ' ' && c <= '~' && !(c >= '0' && c 
 
 const scratch = createCanvas(8, 8).getContext('2d');
 
-function measure(f, ch) {
+function measure(f, ch, condense = 1) {
   scratch.font = fontText(f, SIZE);
   const m = scratch.measureText(ch);
   return {
-    advance: m.width,
-    left: Math.ceil(Math.max(0, m.actualBoundingBoxLeft)),
-    right: Math.ceil(Math.max(0, m.actualBoundingBoxRight)),
+    advance: m.width * condense,
+    left: Math.ceil(Math.max(0, m.actualBoundingBoxLeft) * condense),
+    right: Math.ceil(Math.max(0, m.actualBoundingBoxRight) * condense),
     ascent: Math.ceil(Math.max(0, m.actualBoundingBoxAscent)),
     descent: Math.ceil(Math.max(0, m.actualBoundingBoxDescent)),
   };
 }
 
 /** Lays out and draws one font; answers {fnt (text), png (Buffer), chars (list of characters)}. */
-export async function buildBitmapFont({ name, role, tabularDigits }) {
+export async function buildBitmapFont({ name, role, tabularDigits, condense = 1 }) {
   const [primary, ...rest] = faces(role);
   const cap = measure(primary, 'H').ascent;
   const lineHeight = Math.round(SIZE * 1.2);
@@ -51,7 +53,7 @@ export async function buildBitmapFont({ name, role, tabularDigits }) {
     }
     const f = [primary, ...rest].find((x) => x.coverage.has(code));
     if (!f) throw new Error(`${name}: no source face has ${JSON.stringify(ch)} (U+${code.toString(16)})`);
-    glyphs.push({ ch, code, face: f, m: measure(f, ch) });
+    glyphs.push({ ch, code, face: f, m: measure(f, ch, condense) });
   }
 
   if (tabularDigits) {
@@ -101,8 +103,13 @@ export async function buildBitmapFont({ name, role, tabularDigits }) {
       continue;
     }
     ctx.font = fontText(g.face, SIZE);
-    ctx.strokeText(g.ch, ox, oy);
-    ctx.fillText(g.ch, ox, oy);
+    ctx.save();
+    ctx.translate(ox, oy);
+    ctx.scale(condense, 1);
+    ctx.lineWidth = (EDGE * 2) / condense;
+    ctx.strokeText(g.ch, 0, 0);
+    ctx.fillText(g.ch, 0, 0);
+    ctx.restore();
   }
 
   const lines = [
@@ -128,7 +135,7 @@ export async function buildBitmapFont({ name, role, tabularDigits }) {
     lines.push(lines[at].replace(/^char id=\d+ /, `char id=${id} letter="${letter}" `));
   }
   lines[3] = `chars count=${glyphs.length + GRAPHEMES.size}`;
-  const kernings = kerningPairs(glyphs);
+  const kernings = kerningPairs(glyphs, condense);
   lines.push(`kernings count=${kernings.length}`);
   for (const [a, b, amount] of kernings) lines.push(`kerning first=${a} second=${b} amount=${amount}`);
 
@@ -156,7 +163,7 @@ function drawFallback(ctx, f, ox, oy, width, cap) {
 
 // Pair adjustments of printable ASCII letters and signs (digits keep their plain advance) drawn
 // from the same face, as the face's own shaping spaces them.
-function kerningPairs(glyphs) {
+function kerningPairs(glyphs, condense) {
   const byChar = new Map(glyphs.map((g) => [g.ch, g]));
   const out = [];
   for (const a of KERN_CHARS) {
@@ -166,7 +173,7 @@ function kerningPairs(glyphs) {
     for (const b of KERN_CHARS) {
       const gb = byChar.get(b);
       if (gb.face !== ga.face) continue;
-      const amount = Math.round(scratch.measureText(a + b).width - widths.get(a) - widths.get(b));
+      const amount = Math.round((scratch.measureText(a + b).width - widths.get(a) - widths.get(b)) * condense);
       if (amount !== 0) out.push([ga.code, gb.code, amount]);
     }
   }

@@ -48,6 +48,8 @@ export interface BitmapFontSpec {
   name: string;
   role: 'rounded' | 'display';
   tabularDigits: boolean;
+  /** Narrows the glyphs by this factor (1: the face's own width). */
+  condense?: number;
 }
 export interface SoundSpec {
   name: string;
