@@ -6,8 +6,6 @@
 // only they use follow by dynamic import once the splash has been drawn (./gamescreens, loaded by
 // the assembly), and the game's own script runs when they have arrived.
 import './loopcounter';
-// the renderer without evaluated code, so that the page's content-security policy needs no eval
-import 'pixi.js/unsafe-eval';
 // the services: analytics client, then the facade
 import './scripts/zqnzenx';
 import './scripts/interface';

@@ -84,7 +84,9 @@ export function requireShell(): RKEntryPoint {
   return rkentrypoint;
 }
 
-const pixiInit: RKRendererInit = (app, options) => app.init(options);
+// the renderer's eval-free set-up comes first, so that the page's content-security policy needs no
+// eval; it is loaded apart from the start page's own script, which it would outgrow
+const pixiInit: RKRendererInit = (app, options) => import('pixi.js/unsafe-eval').then(() => app.init(options));
 
 /** Loads one file through PixiJS `Assets`; a font under its name, so that texts find it by that name. */
 export const pixiLoadFile: RKFileLoader = (file) =>

@@ -34,11 +34,6 @@ describe('the start page’s content-security policy', () => {
     const audio = await app.page.evaluate(() => typeof AudioContext);
     expect(audio).toBe('function');
     expect(await refused(app.page)).toEqual([]);
-    // PLAY: the match's board, wheel and trail draw under the policy too
-    await app.tap(195, 624);
-    await app.page.waitForTimeout(6000);
-    await app.screenshot('csp-gameplay');
-    expect(await refused(app.page)).toEqual([]);
     expect(app.errors).toEqual([]);
 
     // what the policy is for: a script of another origin or inline is refused

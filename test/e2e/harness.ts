@@ -35,8 +35,9 @@ export interface OpenOptions {
   /** A script run in the page before any of its own, e.g. to put stored values in place. */
   initScript?: string;
   /**
-   * Holds the page to its content-security policy. Other tests pass the page's policy by, since
-   * the strict policy refuses the evaluation of the expressions they wait for.
+   * Whether the page is held to its content-security policy. By default every page is, but the
+   * start page: its tests wait for expressions that its policy would refuse to evaluate, and the
+   * start page's own policy test asks for it.
    */
   enforcePolicy?: boolean;
 }
@@ -108,6 +109,12 @@ export function countPixels(
   return n;
 }
 
+/** Whether a path of the test build is the start page. */
+function isStartPage(path: string): boolean {
+  const pathname = new URL(path, 'http://test.invalid/').pathname;
+  return pathname === '/' || pathname === '/index.html';
+}
+
 /** Opens `path` (e.g. "/foundation.html") of the test build in a fresh phone context. */
 export async function openApp(path: string, opts: OpenOptions = {}): Promise<App> {
   browser ??= launch();
@@ -118,7 +125,7 @@ export async function openApp(path: string, opts: OpenOptions = {}): Promise<App
     hasTouch: true,
     isMobile: true,
     ...(opts.locale ? { locale: opts.locale } : {}),
-    bypassCSP: !opts.enforcePolicy,
+    bypassCSP: !(opts.enforcePolicy ?? !isStartPage(path)),
   });
   if (opts.initScript) await context.addInitScript(opts.initScript);
   contexts.add(context);
