@@ -6,6 +6,12 @@
 // only they use follow by dynamic import once the splash has been drawn (./gamescreens, loaded by
 // the assembly), and the game's own script runs when they have arrived.
 import './loopcounter';
+// The renderer takes its drawing pipes when it starts, so every kind of object that any screen
+// draws registers its pipe before the shell is made, also those only later screens use (the
+// game's finger trail is a mesh).
+import 'pixi.js/mesh';
+import 'pixi.js/graphics';
+import 'pixi.js/text-bitmap';
 // the services: analytics client, then the facade
 import './scripts/zqnzenx';
 import './scripts/interface';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Rectangle } from 'pixi.js';
+import { Graphics, Rectangle } from 'pixi.js';
 import { createBoardShell } from '../../../test/fakes/board';
 import { globals } from '../globals';
 import { gameRect } from '../utils/game_utils';
@@ -198,6 +198,22 @@ describe('finger trail', () => {
   });
 });
 
+describe('the finger trail', () => {
+  it('hands every image of the gameplay page to the GPU while the match is set up', async () => {
+    const { shell } = createBoardShell({ width: 540, height: 960, ratio: 2 });
+    await shell.ready;
+    const initSource = vi.fn();
+    (shell.app as unknown as { renderer: unknown }).renderer = { texture: { initSource } };
+    globals.levelData = level(['eel', 'see', 'less']);
+    globals.Language = 'en';
+    globals.hasPlayedTutorial = true;
+    loadLevel2();
+    const sources = new Set([...shell.resources.values()].map((t) => (t as { source: unknown }).source));
+    expect(initSource.mock.calls.length).toBeGreaterThan(10);
+    for (const [source] of initSource.mock.calls) expect(sources.has(source)).toBe(true);
+  });
+});
+
 describe('word box', () => {
   it.each([1, 3, 7])('for %i letters it is (60 + 36 k)/640 W wide, centred across the box', (k) => {
     const { stage } = setUp();
@@ -212,6 +228,32 @@ describe('word box', () => {
     // the text above the box, both on top
     expect(stage.getChildIndex(input.AnswerText!)).toBe(stage.children.length - 1);
     expect(stage.getChildIndex(box)).toBe(stage.children.length - 2);
+  });
+
+  it('draws each shape once: a letter more and one less swap shapes, and the box stays under the text on top', () => {
+    const { stage } = setUp();
+    globals.letterarr.push(0, 1);
+    ShowRoundBox(0x3847ac, 'AB');
+    const box = globals.roundBox!;
+    const two = box.context;
+    const instructions = two.instructions.length;
+    globals.letterarr.push(2);
+    ShowRoundBox(0x3847ac, 'ABC');
+    const three = box.context;
+    expect(three).not.toBe(two);
+    globals.letterarr.pop();
+    ShowRoundBox(0x3847ac, 'AB');
+    expect(box.context).toBe(two);
+    expect(two.instructions).toHaveLength(instructions);
+    // another colour is another shape
+    ShowRoundBox(0xef526b, 'AB');
+    expect(box.context).not.toBe(two);
+    expect(stage.getChildIndex(box)).toBe(stage.children.length - 2);
+    // something laid over the box sends it back on top
+    stage.addChild(new Graphics());
+    ShowRoundBox(0x3847ac, 'AB');
+    expect(stage.getChildIndex(box)).toBe(stage.children.length - 2);
+    expect(stage.getChildIndex(input.AnswerText!)).toBe(stage.children.length - 1);
   });
 
   it('an empty text draws the box transparent; without a stage nothing happens', () => {

@@ -1,12 +1,12 @@
 // The letter input: a press on a wheel tile starts a letter path, moving over further tiles adds
 // them once each, and the release hands the path to the word check. The finger trail (a textured
 // rope through the path's tiles to the finger) and the word box in the middle of the screen follow.
-import { BitmapText, Graphics, MeshRope, Point } from 'pixi.js';
+import { BitmapText, Graphics, GraphicsContext, MeshRope, Point, Texture, type TextureSource } from 'pixi.js';
 import { getPlatform } from '../../platform';
 import type { PagePointerEvent, PagePointerHandlers, PagePointerKind } from '../../platform/pointer';
 import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
-import { catalogueTexture, fontFamily, gameRect, isTouchDevice } from '../utils/game_utils';
+import { catalogueTexture, fontFamily, gamePage, gameRect, isTouchDevice } from '../utils/game_utils';
 import { gameStage } from './board';
 import { myword } from './wheel';
 import { UnClickity } from './scoring';
@@ -110,6 +110,23 @@ export function BuildTrail(): void {
   globals.points = points;
   strip = new MeshRope({ texture: catalogueTexture('Trail'), points });
   stage?.addChild(strip);
+  warmUpImages();
+}
+
+/**
+ * Hands the gameplay page's images to the GPU now, while the match is being set up under its
+ * cover, so that none is first uploaded in the middle of a drag (a score bubble, a star).
+ * Images already there are passed over by the renderer.
+ */
+function warmUpImages(): void {
+  const shell = requireShell();
+  if (!shell.rendererReady) return;
+  const textures = (shell.app.renderer as unknown as { texture?: { initSource?(source: TextureSource): void } }).texture;
+  if (typeof textures?.initSource !== 'function') return;
+  for (const el of gamePage()?.basePage.pageJSON.elements ?? []) {
+    const image = typeof el.sprite === 'string' ? shell.resources.get(el.sprite) : undefined;
+    if (image instanceof Texture && !image.destroyed) textures.initSource(image.source);
+  }
 }
 
 /** Parks the trail: point i at (5 i, -100), a line above the top of the surface. */
@@ -192,6 +209,24 @@ export function MakeAnswer(text: string): void {
   stage?.addChild(AnswerText);
 }
 
+// The word box's shapes, drawn once per colour, path length and surface size and shared from
+// then on, so that a letter more or less swaps the shape instead of drawing it again.
+const roundBoxShapes = new Map<string, GraphicsContext>();
+
+function roundBoxShape(color: number, k: number, W: number, H: number): GraphicsContext {
+  const key = color + ':' + k + ':' + W + ':' + H;
+  let shape = roundBoxShapes.get(key);
+  // a page clearing that destroys the box with its context takes the shape with it
+  if (!shape || shape.destroyed) {
+    shape = new GraphicsContext()
+      .roundRect(0, 0, ((60 + 36 * k) / 640) * W, (68 / 1136) * H, (39 / 640) * W)
+      .fill(color)
+      .stroke({ width: 4, color });
+    roundBoxShapes.set(key, shape);
+  }
+  return shape;
+}
+
 /** Redraws the word box in a colour with a text; its width follows the path's length. */
 export function ShowRoundBox(color: number, text: string): void {
   const stage = gameStage();
@@ -200,15 +235,16 @@ export function ShowRoundBox(color: number, text: string): void {
   const k = globals.letterarr.length;
   let box = globals.roundBox;
   if (!box || box.destroyed) box = globals.roundBox = new Graphics();
-  box.removeFromParent();
-  box
-    .clear()
-    .roundRect(0, 0, ((60 + 36 * k) / 640) * W, (68 / 1136) * H, (39 / 640) * W)
-    .fill(color)
-    .stroke({ width: 4, color });
+  box.context = roundBoxShape(color, k, W, H);
   box.position.set(L + W / 2 - ((30 + 18 * k) / 640) * W, T + 0.495 * H - (47 / 1136) * H);
   box.alpha = text === '' ? 0 : 1;
-  stage.addChild(box);
+  // on top of the stage, under the word's text: moved only when something came over it
+  const kids = stage.children;
+  const n = kids.length;
+  if (box.parent !== stage || (kids[n - 1] !== box && !(kids[n - 1] === AnswerText && kids[n - 2] === box))) {
+    box.removeFromParent();
+    stage.addChild(box);
+  }
   if (!AnswerText || AnswerText.destroyed) return;
   AnswerText.text = text;
   AnswerText.position.set(L + W / 2, T + 0.5 * H - (19 / 1136) * H);
