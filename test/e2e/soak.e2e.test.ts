@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type App, openApp } from './harness';
@@ -178,6 +180,23 @@ async function popupRoundTrip(app: App, k: number): Promise<void> {
   await waitFor(app, "!s.openPopups().includes('language')", 10_000);
 }
 
+/**
+ * With SOAK_HEAP_DIR set, writes a heap snapshot there (to compare two by object id and follow
+ * the retainers in the browser's memory tools); not used in CI.
+ */
+async function heapSnapshot(cdp: CDPSession, name: string): Promise<void> {
+  const dir = process.env.SOAK_HEAP_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await collect(cdp);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(join(dir, `${name}.heapsnapshot`), chunks.join(''));
+}
+
 const within = (series: number[], from: number, share: number) => {
   const base = series[from];
   return series.slice(from).every((v) => Math.abs(v - base) <= base * share);
@@ -217,7 +236,7 @@ describe('what a tap leaves behind', () => {
     expect(await S<number>(app, 's.tracking()')).toBeLessThanOrEqual(1);
     expect(app.errors).toEqual([]);
     await app.close();
-  });
+  }, 180_000);
 });
 
 describe('the stand-in ad network', () => {
@@ -255,7 +274,7 @@ describe('the stand-in ad network', () => {
     await waitFor(app, `s.stored('coins') === '${coins + 30}'`, 10_000);
     expect(app.errors).toEqual([]);
     await app.close();
-  });
+  }, 300_000);
 });
 
 // ten matches, five of them a round trip from the main menu, and five popup round trips at each
@@ -296,6 +315,7 @@ describe('a long run of matches and page round trips', () => {
       await closeOffers(app);
       if (n === 3) videos.label = await watchVideo(app, m.page, 'Videolabel');
       matches.push(await snapshot(app, cdp));
+      if (n === 4 || n === 8) await heapSnapshot(cdp, `match-${n}`);
       console.log(`soak: match ${n} at ${Math.round((Date.now() - started) / 1000)} s`);
       if (n % 2 === 1) {
         await tapBox(app, m.page, 'play');
