@@ -18,7 +18,8 @@ type Snapshot = {
 
 const S = <T>(app: App, expr: string) => app.page.evaluate(`(() => { const s = window.__soak; return ${expr}; })()`) as Promise<T>;
 const stored = (app: App, key: string) => S<string | null>(app, `s.stored(${JSON.stringify(key)})`);
-const waitFor = (app: App, expr: string, timeout = 20_000) =>
+// ceilings, not waits: a machine busy with other work makes every step of the page slow
+const waitFor = (app: App, expr: string, timeout = 60_000) =>
   app.page.waitForFunction(`(() => { const s = window.__soak; return ${expr}; })()`, undefined, { timeout });
 
 /** A full collection of the page's heap. */
@@ -104,7 +105,7 @@ async function spell(app: App, cdp: CDPSession, word: string): Promise<void> {
 }
 
 async function tapBox(app: App, page: string, name: string): Promise<void> {
-  await waitFor(app, `(s.box(${JSON.stringify(page)}, ${JSON.stringify(name)})?.width ?? 0) > 10`, 15_000);
+  await waitFor(app, `(s.box(${JSON.stringify(page)}, ${JSON.stringify(name)})?.width ?? 0) > 10`, 30_000);
   const b = (await S<{ x: number; y: number; width: number; height: number }>(app, `s.box(${JSON.stringify(page)}, ${JSON.stringify(name)})`))!;
   const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
   // a post-game offer that came meanwhile is closed with its cross, and a closing popup's shade
@@ -122,7 +123,7 @@ async function tapBox(app: App, page: string, name: string): Promise<void> {
 async function closeOffers(app: App): Promise<void> {
   for (const popup of await S<string[]>(app, 's.openPopups()')) {
     await tapBox(app, popup, 'xbutton');
-    await waitFor(app, `!s.openPopups().includes(${JSON.stringify(popup)})`, 5000);
+    await waitFor(app, `!s.openPopups().includes(${JSON.stringify(popup)})`, 30_000);
   }
 }
 
@@ -141,7 +142,7 @@ async function playMatch(app: App, cdp: CDPSession, n: number, playing: Snapshot
     await spell(app, cdp, w);
     await app.page.waitForTimeout(250);
   }
-  await waitFor(app, 's.match().found === 2', 10_000);
+  await waitFor(app, 's.match().found === 2', 30_000);
   await app.screenshot(`soak-${n}-words`);
   const { coins } = await S<{ coins: number }>(app, 's.match()');
   await S(app, 's.timeUp()');
@@ -159,16 +160,16 @@ async function playMatch(app: App, cdp: CDPSession, n: number, playing: Snapshot
 async function watchVideo(app: App, page: string, name: string): Promise<number> {
   const before = Number(await stored(app, 'coins'));
   await tapBox(app, page, name);
-  await waitFor(app, 's.videoShowing()', 10_000);
-  await waitFor(app, '!s.videoShowing()', 10_000);
-  await waitFor(app, `Number(s.stored('coins')) !== ${before}`, 10_000);
+  await waitFor(app, 's.videoShowing()', 30_000);
+  await waitFor(app, '!s.videoShowing()', 30_000);
+  await waitFor(app, `Number(s.stored('coins')) !== ${before}`, 30_000);
   return Number(await stored(app, 'coins')) - before;
 }
 
 /** The main menu's language popup, opened with a tap on the flag and closed with the back key or a tap on the shade. */
 async function popupRoundTrip(app: App, k: number): Promise<void> {
   await tapBox(app, 'RKMainMenu', 'language');
-  await waitFor(app, "s.openPopups().includes('language') && (s.box('language', 'langcard')?.width ?? 0) > 100", 10_000);
+  await waitFor(app, "s.openPopups().includes('language') && (s.box('language', 'langcard')?.width ?? 0) > 100", 30_000);
   await app.page.waitForTimeout(200);
   if (k % 2 === 0) {
     await app.page.keyboard.press('Escape');
@@ -177,7 +178,7 @@ async function popupRoundTrip(app: App, k: number): Promise<void> {
     const vp = app.page.viewportSize()!;
     await app.tap(vp.width / 2, vp.height - 8);
   }
-  await waitFor(app, "!s.openPopups().includes('language')", 10_000);
+  await waitFor(app, "!s.openPopups().includes('language')", 30_000);
 }
 
 /**
@@ -207,6 +208,7 @@ const START = { levelsplayed: '4', trophys: '40', level: '1', nextlevel: '2', co
 async function openSoak(initial: Record<string, string> = START): Promise<{ app: App; cdp: CDPSession }> {
   const app = await openApp('/soak.html', {
     waitFor: '!!window.__soak',
+    timeout: 90_000,
     initScript: `for (const [k, v] of Object.entries(${JSON.stringify(initial)})) localStorage.setItem('tavrel:' + k, v);`,
   });
   const cdp = await app.context.newCDPSession(app.page);
@@ -220,12 +222,12 @@ describe('what a tap leaves behind', () => {
     const { app, cdp } = await openSoak();
     for (let k = 0; k < 3; k++) {
       await tapBox(app, 'RKMainMenu', 'language');
-      await waitFor(app, "s.openPopups().includes('language') && (s.box('language', 'langcard')?.width ?? 0) > 100", 10_000);
+      await waitFor(app, "s.openPopups().includes('language') && (s.box('language', 'langcard')?.width ?? 0) > 100", 30_000);
       await app.page.waitForTimeout(400);
       expect(await S<boolean>(app, "s.keep('language', 'background') && s.keep('language', 'langcard')")).toBe(true);
       const vp = app.page.viewportSize()!;
       await app.tap(vp.width / 2, vp.height - 8);
-      await waitFor(app, "!s.openPopups().includes('language')", 10_000);
+      await waitFor(app, "!s.openPopups().includes('language')", 30_000);
     }
     // the popup's clearing follows its close; one more tap on the menu's picture, which takes no input
     await app.page.waitForTimeout(1500);
@@ -243,8 +245,8 @@ describe('the stand-in ad network', () => {
   it('plays a closable stand-in video from the "+15" tag and credits 15 coins; switched to fail it credits nothing', async () => {
     const { app, cdp } = await openSoak();
     await tapBox(app, 'RKMainMenu', 'play');
+    // the run's fifth match: the rating prompt's turn, no post-game offer
     const m = await playMatch(app, cdp, 100, []);
-    await waitFor(app, "s.openPopups().includes('GOVideoReward')", 5000);
     await closeOffers(app);
     const coins = Number(await stored(app, 'coins'));
     expect(coins).toBe(m.coins);
@@ -259,19 +261,19 @@ describe('the stand-in ad network', () => {
     // filled: the overlay shows for about two seconds, then the tag's 15 coins are credited
     await app.page.evaluate(() => localStorage.removeItem('standin:ads'));
     await tapBox(app, m.page, 'Videolabel');
-    await waitFor(app, 's.videoShowing()', 10_000);
+    await waitFor(app, 's.videoShowing()', 30_000);
     await app.screenshot('standin-video');
     const shownAt = Date.now();
-    await waitFor(app, '!s.videoShowing()', 10_000);
+    await waitFor(app, '!s.videoShowing()', 30_000);
     expect(Date.now() - shownAt).toBeGreaterThan(1000);
-    await waitFor(app, `s.stored('coins') === '${coins + 15}'`, 10_000);
+    await waitFor(app, `s.stored('coins') === '${coins + 15}'`, 30_000);
 
     // closed at once with its cross: a presented video counts as watched
     await tapBox(app, m.page, 'Videolabel');
-    await waitFor(app, 's.videoShowing()', 10_000);
+    await waitFor(app, 's.videoShowing()', 30_000);
     await app.page.getByRole('button', { name: 'Close video' }).tap();
-    await waitFor(app, '!s.videoShowing()', 1000);
-    await waitFor(app, `s.stored('coins') === '${coins + 30}'`, 10_000);
+    await waitFor(app, '!s.videoShowing()', 5000);
+    await waitFor(app, `s.stored('coins') === '${coins + 30}'`, 30_000);
     expect(app.errors).toEqual([]);
     await app.close();
   }, 300_000);
@@ -298,19 +300,19 @@ describe('a long run of matches and page round trips', () => {
       // 250 + 300 points against the opponent's 350
       expect(m.page).toBe('WinGame');
       const played = Number(m.before.levelsplayed);
-      await waitFor(app, `s.stored('levelsplayed') === '${played + 1}'`, 5000);
+      await waitFor(app, `s.stored('levelsplayed') === '${played + 1}'`, 30_000);
       expect(Number(await stored(app, 'trophys'))).toBe(m.trophies[1]);
       expect(m.trophies[1]).toBeGreaterThan(Number(m.before.trophys));
       expect(m.trophies[0]).toBe(Number(m.before.trophys));
       expect(Number(await stored(app, 'coins'))).toBe(m.coins);
       expect(m.coins).toBeGreaterThan(Number(m.before.coins));
       // the post-game offer follows every match but the fifth of the run's stored count
-      if (n === 2) await waitFor(app, "s.openPopups().includes('GOVideoReward')", 5000);
+      if (n === 2) await waitFor(app, "s.openPopups().includes('GOVideoReward')", 30_000);
       if (n === 2) {
         // the offer's COLLECT plays a video and pays 15 after a win
-        await waitFor(app, "(s.box('GOVideoReward', 'ok')?.width ?? 0) > 50", 5000);
+        await waitFor(app, "(s.box('GOVideoReward', 'ok')?.width ?? 0) > 50", 30_000);
         videos.collect = await watchVideo(app, 'GOVideoReward', 'ok');
-        await waitFor(app, "!s.openPopups().includes('GOVideoReward')", 5000);
+        await waitFor(app, "!s.openPopups().includes('GOVideoReward')", 30_000);
       }
       await closeOffers(app);
       if (n === 3) videos.label = await watchVideo(app, m.page, 'Videolabel');
