@@ -111,7 +111,7 @@ async function tapBox(app: App, page: string, name: string): Promise<void> {
   // a post-game offer that came meanwhile is closed with its cross, and a closing popup's shade
   // takes taps until it is cleared: tap once the button is the one hit
   const hits = `s.hit(${x}, ${y}).some((o) => o.startsWith(${JSON.stringify(`${page}.${name}:`)}))`;
-  for (let i = 0; i < 40 && !(await S<boolean>(app, hits)); i++) {
+  for (let i = 0; i < 120 && !(await S<boolean>(app, hits)); i++) {
     await closeOffers(app);
     await app.page.waitForTimeout(250);
   }
@@ -119,9 +119,9 @@ async function tapBox(app: App, page: string, name: string): Promise<void> {
   await app.tap(x, y);
 }
 
-/** Closes the popups being shown with their cross, as a player turning down the post-game offer. */
+/** Closes the post-game offer with its cross when it is shown, as a player turning it down. */
 async function closeOffers(app: App): Promise<void> {
-  for (const popup of await S<string[]>(app, 's.openPopups()')) {
+  for (const popup of (await S<string[]>(app, 's.openPopups()')).filter((p) => p === 'GOVideoReward')) {
     await tapBox(app, popup, 'xbutton');
     await waitFor(app, `!s.openPopups().includes(${JSON.stringify(popup)})`, 30_000);
   }
@@ -196,6 +196,36 @@ async function heapSnapshot(cdp: CDPSession, name: string): Promise<void> {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   writeFileSync(join(dir, `${name}.heapsnapshot`), chunks.join(''));
+}
+
+/** Plays the "VIEW" card's video when `page` shows the card; answers the coins it credited, or undefined. */
+async function watchCard(app: App, page: string): Promise<number | undefined> {
+  const card = (await S<Record<string, { x: number; y: number; width: number; height: number }>>(app, `s.cards(${JSON.stringify(page)})`))['20coin'];
+  if (!card || card.width < 50) return undefined;
+  const before = Number(await stored(app, 'coins'));
+  await app.tap(card.x + card.width * 0.8, card.y + card.height / 2);
+  await waitFor(app, 's.videoShowing()', 30_000);
+  await waitFor(app, '!s.videoShowing()', 30_000);
+  await waitFor(app, `Number(s.stored('coins')) !== ${before}`, 30_000);
+  return Number(await stored(app, 'coins')) - before;
+}
+
+/** The daily wheel: a spin, then "SPIN AGAIN!" with its video and a second spin, then OK. */
+async function spinTwice(app: App): Promise<{ first: number; second: number }> {
+  const start = Number(await stored(app, 'coins'));
+  await S(app, "s.openPopup('RewardSpin')");
+  await tapBox(app, 'RewardSpin', 'spin');
+  // the first spin's coins are stored before "SPIN AGAIN!" takes taps
+  await waitFor(app, `Number(s.stored('coins')) > ${start}`, 60_000);
+  const afterFirst = Number(await stored(app, 'coins'));
+  await tapBox(app, 'RewardSpin', 'spinagain');
+  await waitFor(app, 's.videoShowing()', 30_000);
+  await waitFor(app, '!s.videoShowing()', 30_000);
+  await waitFor(app, `Number(s.stored('coins')) > ${afterFirst}`, 60_000);
+  const afterSecond = Number(await stored(app, 'coins'));
+  await tapBox(app, 'RewardSpin', 'ok');
+  await waitFor(app, "!s.openPopups().includes('RewardSpin')", 30_000);
+  return { first: afterFirst - start, second: afterSecond - afterFirst };
 }
 
 const within = (series: number[], from: number, share: number) => {
@@ -316,6 +346,10 @@ describe('a long run of matches and page round trips', () => {
       }
       await closeOffers(app);
       if (n === 3) videos.label = await watchVideo(app, m.page, 'Videolabel');
+      if (videos.view === undefined) {
+        const view = await watchCard(app, m.page);
+        if (view !== undefined) videos.view = view;
+      }
       matches.push(await snapshot(app, cdp));
       if (n === 4 || n === 8) await heapSnapshot(cdp, `match-${n}`);
       console.log(`soak: match ${n} at ${Math.round((Date.now() - started) / 1000)} s`);
@@ -326,7 +360,17 @@ describe('a long run of matches and page round trips', () => {
       await tapBox(app, m.page, 'home');
       await waitFor(app, "s.current() === 'RKMainMenu'");
       await settle(app);
-      if (n === 2) await app.screenshot('soak-2-menu');
+      if (n === 2) {
+        await app.screenshot('soak-2-menu');
+        const spun = await spinTwice(app);
+        videos.spin = spun.first > 0 ? 1 : 0;
+        videos.spinAgain = spun.second > 0 ? 1 : 0;
+        await settle(app);
+      }
+      if (videos.view === undefined) {
+        const view = await watchCard(app, 'RKMainMenu');
+        if (view !== undefined) videos.view = view;
+      }
       for (let k = 0; k < POPUP_TRIPS_PER_VISIT; k++) {
         await popupRoundTrip(app, k);
         menus.push(await snapshot(app, cdp));
@@ -370,12 +414,14 @@ describe('a long run of matches and page round trips', () => {
     // no pointer is remembered once its touch has ended, and the tag queue stays bounded
     expect(Math.max(...matches.map((s) => s.tracking))).toBeLessThanOrEqual(1);
     expect(matches.at(-1)!.tagQueue).toBeLessThanOrEqual(500);
-    expect(videos).toEqual({ collect: 15, label: 15 });
+    // the promo controller picks the cards at random: "VIEW" pays 10 where its card came up
+    expect(videos).toEqual({ collect: 15, label: 15, spin: 1, spinAgain: 1, ...(videos.view === undefined ? {} : { view: 10 }) });
     expect(Number(await stored(app, 'levelsplayed'))).toBe(4 + MATCHES);
     expect(await S<string[]>(app, 's.screens.filter((n) => n === "RKGamePlay")')).toHaveLength(MATCHES);
     // a healthy run sends the crash reporter nothing
     expect(await S<string[]>(app, 's.notices')).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
-  }, 600_000);
+    // CI's limit; SOAK_TIMEOUT_MS lends a machine busy with other work more time
+  }, Number(process.env.SOAK_TIMEOUT_MS ?? 600_000));
 });
