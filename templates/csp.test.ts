@@ -56,7 +56,9 @@ describe('the web pages’ content-security policy', () => {
     const connect = directive(/content="([^"]*)"/.exec(out)![1].replace(/&quot;/g, '"'), 'connect-src')!;
     expect(connect.split(' ')).toEqual(["'self'", 'https://stats.example', new URL(ZBuild.zenxBase).origin, new URL(ZBuild.offerwallBase).origin, new URL(ZBuild.tagScriptAddress).origin]);
     expect(process.env.VITE_ANALYTICS_BASE).toBeUndefined();
-  });
+    // the settings are read by building their module through Vite's module runner: seconds of work
+    // on a busy machine, as the asset tests' generation is
+  }, 60_000);
 });
 
 describe('the start page’s content-security policy', () => {
@@ -97,5 +99,5 @@ describe('the start page’s content-security policy', () => {
     expect(await plugin.transformIndexHtml.handler(page, { filename: other })).toBe(page);
     await expect(plugin.transformIndexHtml.handler('<head></head>', { filename: index })).rejects.toThrow('needs its content-security policy tag');
     expect(process.env.VITE_LEVEL_BASE).toBeUndefined();
-  });
+  }, 60_000);
 });

@@ -37,7 +37,12 @@ describe('touch tracking release', () => {
     }
     s.send('pointerdown', 30);
     s.send('pointerleave', 30);
-    expect(s.taps()).toBe(10);
+    // the browser's leave after a release comes to the boundary as an out
+    s.send('pointerover', 31);
+    s.send('pointerdown', 31);
+    s.send('pointerup', 31);
+    s.send('pointerout', 31);
+    expect(s.taps()).toBe(11);
     expect(Object.keys(s.tracking())).toEqual([]);
   });
 

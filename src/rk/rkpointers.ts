@@ -16,8 +16,9 @@ export interface TrackingEvents {
   rootBoundary: TrackingBoundary;
 }
 
-// the boundary's own events after which a touch pointer is gone
-const TOUCH_ENDS = new Set(['pointerup', 'pointerupoutside', 'pointerleave', 'pointercancel']);
+// the boundary's own events after which a touch pointer is gone (a touch leaves the canvas, as
+// "pointerout", only after its release)
+const TOUCH_ENDS = new Set(['pointerup', 'pointerupoutside', 'pointerout', 'pointerleave', 'pointercancel']);
 
 function trackingOf(boundary: TrackingBoundary): Record<number, unknown> | undefined {
   return (boundary as unknown as { mappingState?: { trackingData?: Record<number, unknown> } }).mappingState?.trackingData;

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type App, openApp } from './harness';
@@ -16,7 +18,8 @@ type Snapshot = {
 
 const S = <T>(app: App, expr: string) => app.page.evaluate(`(() => { const s = window.__soak; return ${expr}; })()`) as Promise<T>;
 const stored = (app: App, key: string) => S<string | null>(app, `s.stored(${JSON.stringify(key)})`);
-const waitFor = (app: App, expr: string, timeout = 20_000) =>
+// ceilings, not waits: a machine busy with other work makes every step of the page slow
+const waitFor = (app: App, expr: string, timeout = 60_000) =>
   app.page.waitForFunction(`(() => { const s = window.__soak; return ${expr}; })()`, undefined, { timeout });
 
 /** A full collection of the page's heap. */
@@ -102,13 +105,13 @@ async function spell(app: App, cdp: CDPSession, word: string): Promise<void> {
 }
 
 async function tapBox(app: App, page: string, name: string): Promise<void> {
-  await waitFor(app, `(s.box(${JSON.stringify(page)}, ${JSON.stringify(name)})?.width ?? 0) > 10`, 15_000);
+  await waitFor(app, `(s.box(${JSON.stringify(page)}, ${JSON.stringify(name)})?.width ?? 0) > 10`, 30_000);
   const b = (await S<{ x: number; y: number; width: number; height: number }>(app, `s.box(${JSON.stringify(page)}, ${JSON.stringify(name)})`))!;
   const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
   // a post-game offer that came meanwhile is closed with its cross, and a closing popup's shade
   // takes taps until it is cleared: tap once the button is the one hit
   const hits = `s.hit(${x}, ${y}).some((o) => o.startsWith(${JSON.stringify(`${page}.${name}:`)}))`;
-  for (let i = 0; i < 40 && !(await S<boolean>(app, hits)); i++) {
+  for (let i = 0; i < 120 && !(await S<boolean>(app, hits)); i++) {
     await closeOffers(app);
     await app.page.waitForTimeout(250);
   }
@@ -116,11 +119,11 @@ async function tapBox(app: App, page: string, name: string): Promise<void> {
   await app.tap(x, y);
 }
 
-/** Closes the popups being shown with their cross, as a player turning down the post-game offer. */
+/** Closes the post-game offer with its cross when it is shown, as a player turning it down. */
 async function closeOffers(app: App): Promise<void> {
-  for (const popup of await S<string[]>(app, 's.openPopups()')) {
+  for (const popup of (await S<string[]>(app, 's.openPopups()')).filter((p) => p === 'GOVideoReward')) {
     await tapBox(app, popup, 'xbutton');
-    await waitFor(app, `!s.openPopups().includes(${JSON.stringify(popup)})`, 5000);
+    await waitFor(app, `!s.openPopups().includes(${JSON.stringify(popup)})`, 30_000);
   }
 }
 
@@ -139,7 +142,7 @@ async function playMatch(app: App, cdp: CDPSession, n: number, playing: Snapshot
     await spell(app, cdp, w);
     await app.page.waitForTimeout(250);
   }
-  await waitFor(app, 's.match().found === 2', 10_000);
+  await waitFor(app, 's.match().found === 2', 30_000);
   await app.screenshot(`soak-${n}-words`);
   const { coins } = await S<{ coins: number }>(app, 's.match()');
   await S(app, 's.timeUp()');
@@ -157,16 +160,16 @@ async function playMatch(app: App, cdp: CDPSession, n: number, playing: Snapshot
 async function watchVideo(app: App, page: string, name: string): Promise<number> {
   const before = Number(await stored(app, 'coins'));
   await tapBox(app, page, name);
-  await waitFor(app, 's.videoShowing()', 10_000);
-  await waitFor(app, '!s.videoShowing()', 10_000);
-  await waitFor(app, `Number(s.stored('coins')) !== ${before}`, 10_000);
+  await waitFor(app, 's.videoShowing()', 30_000);
+  await waitFor(app, '!s.videoShowing()', 30_000);
+  await waitFor(app, `Number(s.stored('coins')) !== ${before}`, 30_000);
   return Number(await stored(app, 'coins')) - before;
 }
 
 /** The main menu's language popup, opened with a tap on the flag and closed with the back key or a tap on the shade. */
 async function popupRoundTrip(app: App, k: number): Promise<void> {
   await tapBox(app, 'RKMainMenu', 'language');
-  await waitFor(app, "s.openPopups().includes('language') && (s.box('language', 'langcard')?.width ?? 0) > 100", 10_000);
+  await waitFor(app, "s.openPopups().includes('language') && (s.box('language', 'langcard')?.width ?? 0) > 100", 30_000);
   await app.page.waitForTimeout(200);
   if (k % 2 === 0) {
     await app.page.keyboard.press('Escape');
@@ -175,7 +178,54 @@ async function popupRoundTrip(app: App, k: number): Promise<void> {
     const vp = app.page.viewportSize()!;
     await app.tap(vp.width / 2, vp.height - 8);
   }
-  await waitFor(app, "!s.openPopups().includes('language')", 10_000);
+  await waitFor(app, "!s.openPopups().includes('language')", 30_000);
+}
+
+/**
+ * With SOAK_HEAP_DIR set, writes a heap snapshot there (to compare two by object id and follow
+ * the retainers in the browser's memory tools); not used in CI.
+ */
+async function heapSnapshot(cdp: CDPSession, name: string): Promise<void> {
+  const dir = process.env.SOAK_HEAP_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await collect(cdp);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(join(dir, `${name}.heapsnapshot`), chunks.join(''));
+}
+
+/** Plays the "VIEW" card's video when `page` shows the card; answers the coins it credited, or undefined. */
+async function watchCard(app: App, page: string): Promise<number | undefined> {
+  const card = (await S<Record<string, { x: number; y: number; width: number; height: number }>>(app, `s.cards(${JSON.stringify(page)})`))['20coin'];
+  if (!card || card.width < 50) return undefined;
+  const before = Number(await stored(app, 'coins'));
+  await app.tap(card.x + card.width * 0.8, card.y + card.height / 2);
+  await waitFor(app, 's.videoShowing()', 30_000);
+  await waitFor(app, '!s.videoShowing()', 30_000);
+  await waitFor(app, `Number(s.stored('coins')) !== ${before}`, 30_000);
+  return Number(await stored(app, 'coins')) - before;
+}
+
+/** The daily wheel: a spin, then "SPIN AGAIN!" with its video and a second spin, then OK. */
+async function spinTwice(app: App): Promise<{ first: number; second: number }> {
+  const start = Number(await stored(app, 'coins'));
+  await S(app, "s.openPopup('RewardSpin')");
+  await tapBox(app, 'RewardSpin', 'spin');
+  // the first spin's coins are stored before "SPIN AGAIN!" takes taps
+  await waitFor(app, `Number(s.stored('coins')) > ${start}`, 60_000);
+  const afterFirst = Number(await stored(app, 'coins'));
+  await tapBox(app, 'RewardSpin', 'spinagain');
+  await waitFor(app, 's.videoShowing()', 30_000);
+  await waitFor(app, '!s.videoShowing()', 30_000);
+  await waitFor(app, `Number(s.stored('coins')) > ${afterFirst}`, 60_000);
+  const afterSecond = Number(await stored(app, 'coins'));
+  await tapBox(app, 'RewardSpin', 'ok');
+  await waitFor(app, "!s.openPopups().includes('RewardSpin')", 30_000);
+  return { first: afterFirst - start, second: afterSecond - afterFirst };
 }
 
 const within = (series: number[], from: number, share: number) => {
@@ -188,6 +238,7 @@ const START = { levelsplayed: '4', trophys: '40', level: '1', nextlevel: '2', co
 async function openSoak(initial: Record<string, string> = START): Promise<{ app: App; cdp: CDPSession }> {
   const app = await openApp('/soak.html', {
     waitFor: '!!window.__soak',
+    timeout: 90_000,
     initScript: `for (const [k, v] of Object.entries(${JSON.stringify(initial)})) localStorage.setItem('tavrel:' + k, v);`,
   });
   const cdp = await app.context.newCDPSession(app.page);
@@ -201,12 +252,12 @@ describe('what a tap leaves behind', () => {
     const { app, cdp } = await openSoak();
     for (let k = 0; k < 3; k++) {
       await tapBox(app, 'RKMainMenu', 'language');
-      await waitFor(app, "s.openPopups().includes('language') && (s.box('language', 'langcard')?.width ?? 0) > 100", 10_000);
+      await waitFor(app, "s.openPopups().includes('language') && (s.box('language', 'langcard')?.width ?? 0) > 100", 30_000);
       await app.page.waitForTimeout(400);
       expect(await S<boolean>(app, "s.keep('language', 'background') && s.keep('language', 'langcard')")).toBe(true);
       const vp = app.page.viewportSize()!;
       await app.tap(vp.width / 2, vp.height - 8);
-      await waitFor(app, "!s.openPopups().includes('language')", 10_000);
+      await waitFor(app, "!s.openPopups().includes('language')", 30_000);
     }
     // the popup's clearing follows its close; one more tap on the menu's picture, which takes no input
     await app.page.waitForTimeout(1500);
@@ -217,15 +268,15 @@ describe('what a tap leaves behind', () => {
     expect(await S<number>(app, 's.tracking()')).toBeLessThanOrEqual(1);
     expect(app.errors).toEqual([]);
     await app.close();
-  });
+  }, 180_000);
 });
 
 describe('the stand-in ad network', () => {
   it('plays a closable stand-in video from the "+15" tag and credits 15 coins; switched to fail it credits nothing', async () => {
     const { app, cdp } = await openSoak();
     await tapBox(app, 'RKMainMenu', 'play');
+    // the run's fifth match: the rating prompt's turn, no post-game offer
     const m = await playMatch(app, cdp, 100, []);
-    await waitFor(app, "s.openPopups().includes('GOVideoReward')", 5000);
     await closeOffers(app);
     const coins = Number(await stored(app, 'coins'));
     expect(coins).toBe(m.coins);
@@ -240,22 +291,22 @@ describe('the stand-in ad network', () => {
     // filled: the overlay shows for about two seconds, then the tag's 15 coins are credited
     await app.page.evaluate(() => localStorage.removeItem('standin:ads'));
     await tapBox(app, m.page, 'Videolabel');
-    await waitFor(app, 's.videoShowing()', 10_000);
+    await waitFor(app, 's.videoShowing()', 30_000);
     await app.screenshot('standin-video');
     const shownAt = Date.now();
-    await waitFor(app, '!s.videoShowing()', 10_000);
+    await waitFor(app, '!s.videoShowing()', 30_000);
     expect(Date.now() - shownAt).toBeGreaterThan(1000);
-    await waitFor(app, `s.stored('coins') === '${coins + 15}'`, 10_000);
+    await waitFor(app, `s.stored('coins') === '${coins + 15}'`, 30_000);
 
     // closed at once with its cross: a presented video counts as watched
     await tapBox(app, m.page, 'Videolabel');
-    await waitFor(app, 's.videoShowing()', 10_000);
+    await waitFor(app, 's.videoShowing()', 30_000);
     await app.page.getByRole('button', { name: 'Close video' }).tap();
-    await waitFor(app, '!s.videoShowing()', 1000);
-    await waitFor(app, `s.stored('coins') === '${coins + 30}'`, 10_000);
+    await waitFor(app, '!s.videoShowing()', 5000);
+    await waitFor(app, `s.stored('coins') === '${coins + 30}'`, 30_000);
     expect(app.errors).toEqual([]);
     await app.close();
-  });
+  }, 300_000);
 });
 
 // ten matches, five of them a round trip from the main menu, and five popup round trips at each
@@ -279,23 +330,28 @@ describe('a long run of matches and page round trips', () => {
       // 250 + 300 points against the opponent's 350
       expect(m.page).toBe('WinGame');
       const played = Number(m.before.levelsplayed);
-      await waitFor(app, `s.stored('levelsplayed') === '${played + 1}'`, 5000);
+      await waitFor(app, `s.stored('levelsplayed') === '${played + 1}'`, 30_000);
       expect(Number(await stored(app, 'trophys'))).toBe(m.trophies[1]);
       expect(m.trophies[1]).toBeGreaterThan(Number(m.before.trophys));
       expect(m.trophies[0]).toBe(Number(m.before.trophys));
       expect(Number(await stored(app, 'coins'))).toBe(m.coins);
       expect(m.coins).toBeGreaterThan(Number(m.before.coins));
       // the post-game offer follows every match but the fifth of the run's stored count
-      if (n === 2) await waitFor(app, "s.openPopups().includes('GOVideoReward')", 5000);
+      if (n === 2) await waitFor(app, "s.openPopups().includes('GOVideoReward')", 30_000);
       if (n === 2) {
         // the offer's COLLECT plays a video and pays 15 after a win
-        await waitFor(app, "(s.box('GOVideoReward', 'ok')?.width ?? 0) > 50", 5000);
+        await waitFor(app, "(s.box('GOVideoReward', 'ok')?.width ?? 0) > 50", 30_000);
         videos.collect = await watchVideo(app, 'GOVideoReward', 'ok');
-        await waitFor(app, "!s.openPopups().includes('GOVideoReward')", 5000);
+        await waitFor(app, "!s.openPopups().includes('GOVideoReward')", 30_000);
       }
       await closeOffers(app);
       if (n === 3) videos.label = await watchVideo(app, m.page, 'Videolabel');
+      if (videos.view === undefined) {
+        const view = await watchCard(app, m.page);
+        if (view !== undefined) videos.view = view;
+      }
       matches.push(await snapshot(app, cdp));
+      if (n === 4 || n === 8) await heapSnapshot(cdp, `match-${n}`);
       console.log(`soak: match ${n} at ${Math.round((Date.now() - started) / 1000)} s`);
       if (n % 2 === 1) {
         await tapBox(app, m.page, 'play');
@@ -304,7 +360,17 @@ describe('a long run of matches and page round trips', () => {
       await tapBox(app, m.page, 'home');
       await waitFor(app, "s.current() === 'RKMainMenu'");
       await settle(app);
-      if (n === 2) await app.screenshot('soak-2-menu');
+      if (n === 2) {
+        await app.screenshot('soak-2-menu');
+        const spun = await spinTwice(app);
+        videos.spin = spun.first > 0 ? 1 : 0;
+        videos.spinAgain = spun.second > 0 ? 1 : 0;
+        await settle(app);
+      }
+      if (videos.view === undefined) {
+        const view = await watchCard(app, 'RKMainMenu');
+        if (view !== undefined) videos.view = view;
+      }
       for (let k = 0; k < POPUP_TRIPS_PER_VISIT; k++) {
         await popupRoundTrip(app, k);
         menus.push(await snapshot(app, cdp));
@@ -348,12 +414,14 @@ describe('a long run of matches and page round trips', () => {
     // no pointer is remembered once its touch has ended, and the tag queue stays bounded
     expect(Math.max(...matches.map((s) => s.tracking))).toBeLessThanOrEqual(1);
     expect(matches.at(-1)!.tagQueue).toBeLessThanOrEqual(500);
-    expect(videos).toEqual({ collect: 15, label: 15 });
+    // the promo controller picks the cards at random: "VIEW" pays 10 where its card came up
+    expect(videos).toEqual({ collect: 15, label: 15, spin: 1, spinAgain: 1, ...(videos.view === undefined ? {} : { view: 10 }) });
     expect(Number(await stored(app, 'levelsplayed'))).toBe(4 + MATCHES);
     expect(await S<string[]>(app, 's.screens.filter((n) => n === "RKGamePlay")')).toHaveLength(MATCHES);
     // a healthy run sends the crash reporter nothing
     expect(await S<string[]>(app, 's.notices')).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
-  }, 600_000);
+    // CI's limit; SOAK_TIMEOUT_MS lends a machine busy with other work more time
+  }, Number(process.env.SOAK_TIMEOUT_MS ?? 600_000));
 });

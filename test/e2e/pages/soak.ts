@@ -44,6 +44,8 @@ export interface SoakReport {
   videoShowing(): boolean;
   /** Opens a registered popup through the shell, as the start-up sequence does. */
   openPopup(name: string): void;
+  /** The page-pixel box of each promo card a page shows, by the card's name. */
+  cards(page: string): Record<string, Box>;
   /** Crash-reporter notices so far. */
   notices: string[];
   match(): Record<string, unknown>;
@@ -150,6 +152,18 @@ const report: SoakReport = {
   videoShowing: () => document.querySelector('[data-standin-video]') !== null,
   openPopup: (name) => requireShell().openPopup(name),
   notices: [],
+  cards: (page) => {
+    const shell = requireShell();
+    const screen = (shell.pageList.get(page) ?? shell.popupList.get(page)) as unknown as { basePage?: { activeComponents: { name: string; stage?: Container }[] } } | undefined;
+    const out: Record<string, Box> = {};
+    const r = devicePixelRatio;
+    for (const c of screen?.basePage?.activeComponents ?? []) {
+      if (!c.stage || c.stage.destroyed || !c.stage.parent) continue;
+      const b = c.stage.getBounds();
+      out[c.name] = { x: b.x / r, y: b.y / r, width: b.width / r, height: b.height / r };
+    }
+    return out;
+  },
   match: () => ({
     word: globals.word,
     score: globals.score,
