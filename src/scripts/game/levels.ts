@@ -332,11 +332,12 @@ class RequestWait {
 
 let requestWait: RequestWait | undefined;
 
+/** A step of the wait on the shell; the wait goes on without it when it fails (no overlay registered). */
 function guardedShell(what: string, fn: (shell: ReturnType<typeof requireShell>) => void): void {
   try {
     fn(requireShell());
   } catch (e) {
-    console.error(what, e);
+    console.warn(what, e instanceof Error ? e.message : e);
   }
 }
 
