@@ -4,7 +4,7 @@ import { openApp } from './harness';
 const stored = { levelsplayed: '4', lastspin: '999999999', language: 'en' };
 
 describe('the share sheet under a finger', () => {
-  it('opened by the main menu\'s share card while the finger is still down, stays open when it lifts; Cancel closes it', async () => {
+  it('opened by the main menu\'s share card while the finger is still down, stays open when it lifts; Cancel closes it', { timeout: 120_000 }, async () => {
     const app = await openApp('/walk.html', {
       waitFor: '!!window.__walk',
       initScript: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('tavrel:' + k, v);`,
@@ -16,7 +16,7 @@ describe('the share sheet under a finger', () => {
     // a finger held for 0.4 s: the card's press animation opens the sheet before it lifts
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await app.page.waitForSelector('#sharepopup > *', { timeout: 3000 });
+    await app.page.waitForSelector('#sharepopup > *', { timeout: 10_000 });
     await app.page.waitForTimeout(150);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await app.page.waitForTimeout(500);

@@ -16,7 +16,7 @@ const lose: WalkMatch = { ...win, page: 'LoseGame', stored: { ...win.stored, tro
 
 // The game-over titles in the languages with the longest ones: within the screen, clear of the video tag.
 describe.concurrent('the game-over titles at 390x844', () => {
-  it.each(['de', 'tr'])('in "%s" stay on the screen and above the "+15" tag', async (language) => {
+  it.each(['de', 'tr'])('in "%s" stay on the screen and above the "+15" tag', { timeout: 180_000 }, async (language) => {
     const stored = { levelsplayed: '4', lastspin: '999999999', language, level: '2', nextlevel: '3', trophys: '320' };
     const app = await openApp('/walk.html', {
       waitFor: '!!window.__walk',

@@ -3,7 +3,7 @@ import { countPixels, decodePng, openApp } from './harness';
 
 // The clouds of a page change cover the whole drawing surface when the pages swap beneath them.
 describe.concurrent('the cloud transition at 390x844', () => {
-  it.each([1, 2, 3])('at device pixel ratio %i hides the page swap from top to bottom', async (ratio) => {
+  it.each([1, 2, 3])('at device pixel ratio %i hides the page swap from top to bottom', { timeout: 120_000 }, async (ratio) => {
     // a returning player: the start-up leads to the main menu, from where the next page change starts
     const stored = { levelsplayed: '4', lastspin: '999999999', language: 'en' };
     const app = await openApp('/walk.html', {

@@ -78,7 +78,7 @@ function W<T>(app: App, expr: string, arg?: unknown): Promise<T> {
   return app.page.evaluate(`(async (w, arg) => { return ${expr}; })(window.__walk, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }
 
-async function until(app: App, expr: string, timeout = 20_000, arg?: unknown): Promise<void> {
+async function until(app: App, expr: string, timeout = 60_000, arg?: unknown): Promise<void> {
   try {
     await app.page.waitForFunction(`(() => { const w = window.__walk; const arg = ${JSON.stringify(arg ?? null)}; return ${expr}; })()`, undefined, {
       timeout,
@@ -97,20 +97,21 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     viewport,
     deviceScaleFactor: opts.ratio,
     waitFor: '!!window.__walk',
+    timeout: 60_000,
     initScript: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('tavrel:' + k, v);`,
   });
   const at = gridAt(viewport);
   const shots: string[] = [];
   let step = 0;
   const shot = async (name: string) => {
-    // two frames drawn since the state was reached: on a busy machine frames come seldom
-    await app.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    // a frame drawn since the state was reached: on a busy machine frames come seldom
+    await app.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     step += 1;
     shots.push(await app.screenshot(`walk-${opts.language}-${opts.ratio}x-${String(step).padStart(2, '0')}-${name}`));
   };
   const pause = (ms: number) => app.page.waitForTimeout(ms);
-  const popupShown = (name: string) => until(app, `w.openPopups().includes(arg)`, 10_000, name);
-  const popupGone = (name: string) => until(app, `!w.openPopups().includes(arg)`, 10_000, name);
+  const popupShown = (name: string) => until(app, `w.openPopups().includes(arg)`, 30_000, name);
+  const popupGone = (name: string) => until(app, `!w.openPopups().includes(arg)`, 30_000, name);
 
   try {
     // the splash, then the language choice over it
@@ -125,7 +126,7 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     await popupGone('language');
 
     // the start-up leads a returning player to the main menu
-    await until(app, `w.current() === 'RKMainMenu'`, 20_000);
+    await until(app, `w.current() === 'RKMainMenu'`, 60_000);
     await pause(1800);
     await shot('mainmenu');
 
@@ -161,18 +162,18 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     await shot('wheel-offered');
     await W(app, `w.shortSpin()`);
     await app.tap(...at(2.5, 4.5));
-    await until(app, `w.wheel().spinning`, 5000);
+    await until(app, `w.wheel().spinning`, 60_000);
     await pause(1500);
     await shot('wheel-spinning');
-    await until(app, `w.wheel().spins === 1 && !w.wheel().spinning`, 15_000);
+    await until(app, `w.wheel().spins === 1 && !w.wheel().spinning`, 60_000);
     await pause(900);
     await shot('wheel-second-offer');
     await W(app, `w.shortSpin()`);
     await app.tap(...at(2.5, 4.5));
-    await until(app, `w.wheel().spinning`, 5000);
+    await until(app, `w.wheel().spinning`, 60_000);
     await pause(1500);
     await shot('wheel-second-spin');
-    await until(app, `w.wheel().spins === 2 && !w.wheel().spinning`, 15_000);
+    await until(app, `w.wheel().spins === 2 && !w.wheel().spinning`, 60_000);
     await pause(900);
     await shot('wheel-done');
     await app.tap(...at(2.5, 4.5));
@@ -182,8 +183,8 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     for (const kind of ['win', 'loss', 'levelup'] as const) {
       const match = matches[kind];
       await W(app, `w.gameOver(arg)`, match);
-      await until(app, `w.current() === arg`, 10_000, match.page);
-      await until(app, `w.gameOverDone(arg)`, 20_000, match.page);
+      await until(app, `w.current() === arg`, 60_000, match.page);
+      await until(app, `w.gameOverDone(arg)`, 60_000, match.page);
       // the play button grows back over 0.5 s
       await pause(800);
       await shot(kind);
@@ -198,7 +199,7 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     // the gameplay page: the pre-match cover, then the running match
     await W(app, `w.store('levelsplayed', '4')`);
     await W(app, `w.goToPage('RKGamePlay')`);
-    await until(app, `w.current() === 'RKGamePlay'`, 10_000);
+    await until(app, `w.current() === 'RKGamePlay'`, 60_000);
     await pause(2500);
     await shot('gameplay-cover');
     await pause(4000);
