@@ -8,6 +8,12 @@
 import './loopcounter';
 // the renderer without evaluated code, so that the page's content-security policy needs no eval
 import 'pixi.js/unsafe-eval';
+// The renderer takes its drawing pipes when it starts, so every kind of object that any screen
+// draws registers its pipe before the shell is made, also those only later screens use (the
+// game's finger trail is a mesh).
+import 'pixi.js/mesh';
+import 'pixi.js/graphics';
+import 'pixi.js/text-bitmap';
 // the services: analytics client, then the facade
 import './scripts/zqnzenx';
 import './scripts/interface';

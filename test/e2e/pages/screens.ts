@@ -1,12 +1,15 @@
 // The app's own assembly with a handle for the browser test: the popups and the overlay can be
 // opened and closed by name, so that each screen can be looked at on its own.
-import { RKApp, assemble } from '../../../src/gameinit';
+import { RKApp, assemble, withScreens } from '../../../src/gameinit';
 
 assemble();
 
-(window as unknown as { __screens: unknown }).__screens = {
-  open: (name: string) => RKApp.openPopup(name),
-  close: (name: string) => RKApp.closePopUpByName(name, 'fade'),
-  openOverlay: (name: string) => RKApp.openOverlay(name),
-  closeOverlay: (name: string) => RKApp.closeOverlayByName(name),
-};
+// the handle once the popups are built (they arrive after the splash's first frame)
+withScreens(() => {
+  (window as unknown as { __screens: unknown }).__screens = {
+    open: (name: string) => RKApp.openPopup(name),
+    close: (name: string) => RKApp.closePopUpByName(name, 'fade'),
+    openOverlay: (name: string) => RKApp.openOverlay(name),
+    closeOverlay: (name: string) => RKApp.closeOverlayByName(name),
+  };
+});
