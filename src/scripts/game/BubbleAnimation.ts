@@ -100,6 +100,8 @@ export class BubbleAnimation {
   private build(isMe: boolean): void {
     const burst = isMe ? 'Coin' : 'Star';
     const container = new Container();
+    // a bubble takes no presses: pointer moves need not look into it
+    container.eventMode = 'none';
     this.innerRing = part('BlurCircle', 0, 0);
     this.outerRing = part('BlurCircle', 0, 0);
     this.star1 = part(burst, 5, -20);

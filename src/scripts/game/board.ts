@@ -266,6 +266,8 @@ function buildAnswerGrid(stage: Container): void {
   const cellTexture = catalogueTexture('Cells');
   for (let i = 0; i < n; i++) {
     const row = new Container();
+    // the answer grid takes no presses: pointer moves need not look into it
+    row.eventMode = 'none';
     row.position.set(firstCell[i], rowY[i]);
     const rowCells: Sprite[] = [];
     for (let k = 0; k < len(i); k++) {
@@ -288,6 +290,7 @@ function buildAnswerGrid(stage: Container): void {
 function buildClockFace(stage: Container): void {
   const [L, T, W, H] = gameRect;
   ClockContainer = new Container();
+  ClockContainer.eventMode = 'none';
   ClockContainer.position.set(L + 0.49 * W, T + 0.05 * H);
   ClockBkg = ClockContainer.addChild(catalogueSprite('ClockBkg', 0.5, 0.5, 0.01 * W, 0, (0.09 * W * 351) / 114, 0.09 * W));
   Clock = ClockContainer.addChild(catalogueSprite('Clock', 0.5, 0.5, -0.085 * W, 0, 0.1 * W, 0.1 * W));

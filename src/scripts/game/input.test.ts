@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Rectangle } from 'pixi.js';
+import { Graphics, Rectangle } from 'pixi.js';
 import { createBoardShell } from '../../../test/fakes/board';
 import { globals } from '../globals';
 import { gameRect } from '../utils/game_utils';
@@ -212,6 +212,32 @@ describe('word box', () => {
     // the text above the box, both on top
     expect(stage.getChildIndex(input.AnswerText!)).toBe(stage.children.length - 1);
     expect(stage.getChildIndex(box)).toBe(stage.children.length - 2);
+  });
+
+  it('draws each shape once: a letter more and one less swap shapes, and the box stays under the text on top', () => {
+    const { stage } = setUp();
+    globals.letterarr.push(0, 1);
+    ShowRoundBox(0x3847ac, 'AB');
+    const box = globals.roundBox!;
+    const two = box.context;
+    const instructions = two.instructions.length;
+    globals.letterarr.push(2);
+    ShowRoundBox(0x3847ac, 'ABC');
+    const three = box.context;
+    expect(three).not.toBe(two);
+    globals.letterarr.pop();
+    ShowRoundBox(0x3847ac, 'AB');
+    expect(box.context).toBe(two);
+    expect(two.instructions).toHaveLength(instructions);
+    // another colour is another shape
+    ShowRoundBox(0xef526b, 'AB');
+    expect(box.context).not.toBe(two);
+    expect(stage.getChildIndex(box)).toBe(stage.children.length - 2);
+    // something laid over the box sends it back on top
+    stage.addChild(new Graphics());
+    ShowRoundBox(0x3847ac, 'AB');
+    expect(stage.getChildIndex(box)).toBe(stage.children.length - 2);
+    expect(stage.getChildIndex(input.AnswerText!)).toBe(stage.children.length - 1);
   });
 
   it('an empty text draws the box transparent; without a stage nothing happens', () => {

@@ -1,7 +1,7 @@
 // The letter input: a press on a wheel tile starts a letter path, moving over further tiles adds
 // them once each, and the release hands the path to the word check. The finger trail (a textured
 // rope through the path's tiles to the finger) and the word box in the middle of the screen follow.
-import { BitmapText, Graphics, MeshRope, Point } from 'pixi.js';
+import { BitmapText, Graphics, GraphicsContext, MeshRope, Point } from 'pixi.js';
 import { getPlatform } from '../../platform';
 import type { PagePointerEvent, PagePointerHandlers, PagePointerKind } from '../../platform/pointer';
 import { requireShell } from '../../rk/rkentrypoint';
@@ -192,6 +192,24 @@ export function MakeAnswer(text: string): void {
   stage?.addChild(AnswerText);
 }
 
+// The word box's shapes, drawn once per colour, path length and surface size and shared from
+// then on, so that a letter more or less swaps the shape instead of drawing it again.
+const roundBoxShapes = new Map<string, GraphicsContext>();
+
+function roundBoxShape(color: number, k: number, W: number, H: number): GraphicsContext {
+  const key = color + ':' + k + ':' + W + ':' + H;
+  let shape = roundBoxShapes.get(key);
+  // a page clearing that destroys the box with its context takes the shape with it
+  if (!shape || shape.destroyed) {
+    shape = new GraphicsContext()
+      .roundRect(0, 0, ((60 + 36 * k) / 640) * W, (68 / 1136) * H, (39 / 640) * W)
+      .fill(color)
+      .stroke({ width: 4, color });
+    roundBoxShapes.set(key, shape);
+  }
+  return shape;
+}
+
 /** Redraws the word box in a colour with a text; its width follows the path's length. */
 export function ShowRoundBox(color: number, text: string): void {
   const stage = gameStage();
@@ -200,15 +218,16 @@ export function ShowRoundBox(color: number, text: string): void {
   const k = globals.letterarr.length;
   let box = globals.roundBox;
   if (!box || box.destroyed) box = globals.roundBox = new Graphics();
-  box.removeFromParent();
-  box
-    .clear()
-    .roundRect(0, 0, ((60 + 36 * k) / 640) * W, (68 / 1136) * H, (39 / 640) * W)
-    .fill(color)
-    .stroke({ width: 4, color });
+  box.context = roundBoxShape(color, k, W, H);
   box.position.set(L + W / 2 - ((30 + 18 * k) / 640) * W, T + 0.495 * H - (47 / 1136) * H);
   box.alpha = text === '' ? 0 : 1;
-  stage.addChild(box);
+  // on top of the stage, under the word's text: moved only when something came over it
+  const kids = stage.children;
+  const n = kids.length;
+  if (box.parent !== stage || (kids[n - 1] !== box && !(kids[n - 1] === AnswerText && kids[n - 2] === box))) {
+    box.removeFromParent();
+    stage.addChild(box);
+  }
   if (!AnswerText || AnswerText.destroyed) return;
   AnswerText.text = text;
   AnswerText.position.set(L + W / 2, T + 0.5 * H - (19 / 1136) * H);
