@@ -198,6 +198,22 @@ describe('finger trail', () => {
   });
 });
 
+describe('the finger trail', () => {
+  it('hands every image of the gameplay page to the GPU while the match is set up', async () => {
+    const { shell } = createBoardShell({ width: 540, height: 960, ratio: 2 });
+    await shell.ready;
+    const initSource = vi.fn();
+    (shell.app as unknown as { renderer: unknown }).renderer = { texture: { initSource } };
+    globals.levelData = level(['eel', 'see', 'less']);
+    globals.Language = 'en';
+    globals.hasPlayedTutorial = true;
+    loadLevel2();
+    const sources = new Set([...shell.resources.values()].map((t) => (t as { source: unknown }).source));
+    expect(initSource.mock.calls.length).toBeGreaterThan(10);
+    for (const [source] of initSource.mock.calls) expect(sources.has(source)).toBe(true);
+  });
+});
+
 describe('word box', () => {
   it.each([1, 3, 7])('for %i letters it is (60 + 36 k)/640 W wide, centred across the box', (k) => {
     const { stage } = setUp();

@@ -1,12 +1,12 @@
 // The letter input: a press on a wheel tile starts a letter path, moving over further tiles adds
 // them once each, and the release hands the path to the word check. The finger trail (a textured
 // rope through the path's tiles to the finger) and the word box in the middle of the screen follow.
-import { BitmapText, Graphics, GraphicsContext, MeshRope, Point } from 'pixi.js';
+import { BitmapText, Graphics, GraphicsContext, MeshRope, Point, Texture, type TextureSource } from 'pixi.js';
 import { getPlatform } from '../../platform';
 import type { PagePointerEvent, PagePointerHandlers, PagePointerKind } from '../../platform/pointer';
 import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
-import { catalogueTexture, fontFamily, gameRect, isTouchDevice } from '../utils/game_utils';
+import { catalogueTexture, fontFamily, gamePage, gameRect, isTouchDevice } from '../utils/game_utils';
 import { gameStage } from './board';
 import { myword } from './wheel';
 import { UnClickity } from './scoring';
@@ -110,6 +110,23 @@ export function BuildTrail(): void {
   globals.points = points;
   strip = new MeshRope({ texture: catalogueTexture('Trail'), points });
   stage?.addChild(strip);
+  warmUpImages();
+}
+
+/**
+ * Hands the gameplay page's images to the GPU now, while the match is being set up under its
+ * cover, so that none is first uploaded in the middle of a drag (a score bubble, a star).
+ * Images already there are passed over by the renderer.
+ */
+function warmUpImages(): void {
+  const shell = requireShell();
+  if (!shell.rendererReady) return;
+  const textures = (shell.app.renderer as unknown as { texture?: { initSource?(source: TextureSource): void } }).texture;
+  if (typeof textures?.initSource !== 'function') return;
+  for (const el of gamePage()?.basePage.pageJSON.elements ?? []) {
+    const image = typeof el.sprite === 'string' ? shell.resources.get(el.sprite) : undefined;
+    if (image instanceof Texture && !image.destroyed) textures.initSource(image.source);
+  }
 }
 
 /** Parks the trail: point i at (5 i, -100), a line above the top of the surface. */
