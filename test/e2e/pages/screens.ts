@@ -4,12 +4,19 @@ import { RKApp, assemble, withScreens } from '../../../src/gameinit';
 
 assemble();
 
-// the handle once the popups are built (they arrive after the splash's first frame)
-withScreens(() => {
+// the handle once the popups are built (they arrive after the splash's first frame) and the
+// images of those made preloaded have arrived
+const PRELOADED = ['GOVideoReward', 'ComingSoon', 'RewardSpin', 'rate', 'LeaderBoard', 'language', 'nointernet', 'notify'];
+const handOut = () => {
+  if (!PRELOADED.every((name) => RKApp.popupList.get(name)?.isActive)) {
+    setTimeout(handOut, 100);
+    return;
+  }
   (window as unknown as { __screens: unknown }).__screens = {
     open: (name: string) => RKApp.openPopup(name),
     close: (name: string) => RKApp.closePopUpByName(name, 'fade'),
     openOverlay: (name: string) => RKApp.openOverlay(name),
     closeOverlay: (name: string) => RKApp.closeOverlayByName(name),
   };
-});
+};
+withScreens(handOut);
