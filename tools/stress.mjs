@@ -32,7 +32,7 @@ for (let run = 1; run <= runs; run++) {
   const report = `${reports}/vitest-stress-${run}.json`;
   rmSync(report, { force: true });
   const started = Date.now();
-  const r = spawnSync('npx', ['vitest', 'run', '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`], { stdio: ['ignore', 'inherit', 'inherit'] });
+  const r = spawnSync('npx', ['vitest', 'run', '--silent', '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`], { stdio: ['ignore', 'inherit', 'inherit'] });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (!existsSync(report)) {
     console.log(`stress: run ${run}: no report (exit ${r.status ?? r.signal})`);

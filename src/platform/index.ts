@@ -91,7 +91,8 @@ export function createPlatform(): Platform {
     haptics: createBrowserHaptics(navigator),
     appgroup: createAppGroupStore(),
     push: createBrowserPush(window as any),
-    ads: ZBuild.standInAds
+    // written out by the build, so that the phone build carries no stand-in
+    ads: (import.meta as { env?: Record<string, string> }).env?.VITE_STANDIN_ADS === 'fill'
       ? createStandInAdNetwork(document, { fails: () => window.localStorage.getItem(ZBuild.standInAdsSwitchKey) === 'fail' })
       : createBrowserAdNetwork(),
     attribution: createBrowserAttribution(),
