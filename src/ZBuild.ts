@@ -133,9 +133,10 @@ export const ZBuild = {
   socialAppId: setting('VITE_SOCIAL_APP_ID', ''),
   /**
    * The origins that opponents' pictures may be fetched from, separated by blanks; the start
-   * page's content-security policy lets them through. Empty: pictures of this origin only.
+   * page's content-security policy lets them through. "https:" (the default) lets pictures of any
+   * secure origin through, as the level service names them; empty: pictures of this origin only.
    */
-  pictureOrigins: setting('VITE_PICTURE_ORIGINS', ''),
+  pictureOrigins: setting('VITE_PICTURE_ORIGINS', 'https:'),
 
   // web pages
   /** The user id the facade test page names as the player whose page it is (a sample, not a real player). */

@@ -28,7 +28,8 @@ export function originOf(address) {
 function sources(addresses, extra = []) {
   const list = ["'self'", ...extra];
   for (const a of addresses) {
-    const origin = originOf(a);
+    // a bare "https:" lets every secure origin through (pictures whose hosts the build cannot know)
+    const origin = a === 'https:' ? a : originOf(a);
     if (origin && !list.includes(origin)) list.push(origin);
   }
   return list.join(' ');

@@ -83,6 +83,11 @@ describe('the start page’s content-security policy', () => {
     expect(directive(policy, 'img-src')).toBe("'self' data: blob: https://pics.example https://cdn.example");
     expect(directive(policy, 'style-src')).toBe("'self' 'unsafe-inline'");
     expect(() => startPagePolicy({ ...start, pictureOrigins: 'javascript:x' })).toThrow(/content-security policy/);
+    // by default the opponents' pictures may come from any secure origin; scripts still may not
+    const secure = startPagePolicy({ ...start, pictureOrigins: 'https:' });
+    expect(directive(secure, 'img-src')).toBe("'self' data: blob: https:");
+    expect(directive(secure, 'connect-src')!.split(' ')).toContain('https:');
+    expect(directive(secure, 'script-src')).toBe("'self' https://tags.example");
   });
 
   it('is written into the start page alone, from the settings of the mode being built', async () => {
