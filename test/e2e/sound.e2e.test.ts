@@ -23,7 +23,7 @@ describe('sound and languages in a phone browser', () => {
     await page.waitForFunction(() => (window as any).__sound.shown.PLAY === 'Play');
     expect(await shown()).toEqual({ PLAY: 'Play', 'TIE!': 'TIED!', Ok: 'OK', VS: 'VS' });
     await page.evaluate(() => (window as any).__sound.changeLanguage('de'));
-    expect(await shown()).toEqual({ PLAY: 'Spielen', 'TIE!': 'UNENTSCHIEDEN!', Ok: 'OK', VS: 'VS' });
+    expect(await shown()).toEqual({ PLAY: 'Spielen', 'TIE!': 'REMIS!', Ok: 'OK', VS: 'VS' });
 
     expect(app.errors).toEqual([]);
     await app.close();
