@@ -1,24 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type App, openApp } from './harness';
-
-/** Records every screen the app reports from now on (pages, popups, the transition) in window.__screens. */
-async function recordScreens(app: App): Promise<void> {
-  await app.page.waitForFunction('!!window.ZI && !!window.ZI.zanalytics');
-  await app.page.evaluate(() => {
-    const w = window as unknown as { ZI: { zanalytics: { SetPage(n: string): void } }; __screens: string[] };
-    w.__screens = [];
-    const analytics = w.ZI.zanalytics;
-    const own = analytics.SetPage.bind(analytics);
-    analytics.SetPage = (name: string) => {
-      w.__screens.push(name);
-      own(name);
-    };
-  });
-}
-
-const screens = (app: App) => app.page.evaluate(() => (window as unknown as { __screens: string[] }).__screens);
-const waitForScreen = (app: App, name: string, timeout = 20_000) =>
-  app.page.waitForFunction((n) => (window as unknown as { __screens: string[] }).__screens.includes(n), name, { timeout });
+import { recordScreens, screens, waitForScreen } from './screenlog';
 
 /** Page coordinates (CSS pixels) of grid units of a 5 x 7 screen: the larger of the 580:1136 and 640:1136 boxes that fit, centred. */
 async function pageAt(app: App): Promise<(x: number, y: number) => [number, number]> {
