@@ -34,7 +34,8 @@ const returning = (language: string): Record<string, string> => ({
   username: 'You',
 });
 
-const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
+/** The game-over pages the walk shows. */
+export const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
   // "levelsplayed" 1: the post-game step offers nothing, so each page is seen on its own
   win: {
     page: 'WinGame',
@@ -112,18 +113,22 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
   const pause = (ms: number) => app.page.waitForTimeout(ms);
   const popupShown = (name: string) => until(app, `w.openPopups().includes(arg)`, 30_000, name);
   const popupGone = (name: string) => until(app, `!w.openPopups().includes(arg)`, 30_000, name);
+  /** Opens the popup `name`, shoots it once it has faded in, and closes it again. */
+  const popupShot = async (name: string, shotName = name) => {
+    await W(app, `w.openPopup(arg)`, name);
+    await popupShown(name);
+    await pause(700);
+    await shot(shotName);
+    await W(app, `w.closePopup(arg)`, name);
+    await popupGone(name);
+  };
 
   try {
     // the splash, then the language choice over it
     await until(app, `w.current() === 'RKSplash'`);
     await pause(700);
     await shot('splash');
-    await W(app, `w.openPopup('language')`);
-    await popupShown('language');
-    await pause(700);
-    await shot('language');
-    await W(app, `w.closePopup('language')`);
-    await popupGone('language');
+    await popupShot('language');
 
     // the start-up leads a returning player to the main menu
     await until(app, `w.current() === 'RKMainMenu'`, 60_000);
@@ -160,22 +165,20 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     await popupShown('RewardSpin');
     await pause(900);
     await shot('wheel-offered');
-    await W(app, `w.shortSpin()`);
-    await app.tap(...at(2.5, 4.5));
-    await until(app, `w.wheel().spinning`, 60_000);
-    await pause(1500);
-    await shot('wheel-spinning');
-    await until(app, `w.wheel().spins === 1 && !w.wheel().spinning`, 60_000);
-    await pause(900);
-    await shot('wheel-second-offer');
-    await W(app, `w.shortSpin()`);
-    await app.tap(...at(2.5, 4.5));
-    await until(app, `w.wheel().spinning`, 60_000);
-    await pause(1500);
-    await shot('wheel-second-spin');
-    await until(app, `w.wheel().spins === 2 && !w.wheel().spinning`, 60_000);
-    await pause(900);
-    await shot('wheel-done');
+    const spins = [
+      [1, 'wheel-spinning', 'wheel-second-offer'],
+      [2, 'wheel-second-spin', 'wheel-done'],
+    ] as const;
+    for (const [spin, spinning, stopped] of spins) {
+      await W(app, `w.shortSpin()`);
+      await app.tap(...at(2.5, 4.5));
+      await until(app, `w.wheel().spinning`, 60_000);
+      await pause(1500);
+      await shot(spinning);
+      await until(app, `w.wheel().spins === arg && !w.wheel().spinning`, 60_000, spin);
+      await pause(900);
+      await shot(stopped);
+    }
     await app.tap(...at(2.5, 4.5));
     await popupGone('RewardSpin');
 
@@ -189,12 +192,7 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
       await pause(800);
       await shot(kind);
     }
-    await W(app, `w.openPopup('GOVideoReward')`);
-    await popupShown('GOVideoReward');
-    await pause(700);
-    await shot('video-offer');
-    await W(app, `w.closePopup('GOVideoReward')`);
-    await popupGone('GOVideoReward');
+    await popupShot('GOVideoReward', 'video-offer');
 
     // the gameplay page: the pre-match cover, then the running match
     await W(app, `w.store('levelsplayed', '4')`);
