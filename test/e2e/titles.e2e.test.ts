@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './harness';
+import { openApp, storedScript } from './harness';
 import type { WalkMatch } from './pages/walk';
 import { matches } from './walk';
 
@@ -14,7 +14,7 @@ describe.concurrent('the game-over titles at 390x844', () => {
     const stored = { levelsplayed: '4', lastspin: '999999999', language, level: '2', nextlevel: '3', trophys: '320' };
     const app = await openApp('/walk.html', {
       waitFor: '!!window.__walk',
-      initScript: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('tavrel:' + k, v);`,
+      initScript: storedScript(stored),
     });
     await app.page.waitForFunction(`window.__walk.current() === 'RKMainMenu'`, undefined, { timeout: 20_000 });
     for (const match of [win, lose]) {

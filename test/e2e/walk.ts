@@ -4,7 +4,7 @@
 // daily wheel in each of its states, the win, loss and level-up pages, the post-game video offer
 // and the gameplay page. The browser tests call it for ratios 1, 2 and 3; other callers for more
 // languages. Screenshot names: walk-<language>-<ratio>x-<step>-<screen>.png.
-import { type App, PHONE_VIEWPORT, openApp } from './harness';
+import { type App, PHONE_VIEWPORT, gridAt, openApp, storedScript } from './harness';
 import type { WalkHandle, WalkMatch } from './pages/walk';
 
 export interface WalkOptions {
@@ -65,15 +65,6 @@ export const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
 
 const POPUPS = ['nointernet', 'purchaseyes', 'rate', 'notify', 'ComingSoon', 'LeaderBoardSelect'];
 
-/** Page coordinates (CSS pixels) of grid units of a 5 x 7 screen: the larger of the 580:1136 and 640:1136 boxes that fit, centred. */
-function gridAt(viewport: { width: number; height: number }): (x: number, y: number) => [number, number] {
-  const { width: w, height: h } = viewport;
-  const fit = (ratio: number): [number, number] => (h * ratio <= w ? [h * ratio, h] : [w, w / ratio]);
-  const [a, b] = [fit(580 / 1136), fit(640 / 1136)];
-  const [pw, ph] = b[0] * b[1] > a[0] * a[1] ? b : a;
-  return (x, y) => [(w - pw) / 2 + (x * pw) / 5, (h - ph) / 2 + (y * ph) / 7];
-}
-
 /** Runs `expr` on the fixture's window.__walk handle. */
 function W<T>(app: App, expr: string, arg?: unknown): Promise<T> {
   return app.page.evaluate(`(async (w, arg) => { return ${expr}; })(window.__walk, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
@@ -99,7 +90,7 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     deviceScaleFactor: opts.ratio,
     waitFor: '!!window.__walk',
     timeout: 60_000,
-    initScript: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('tavrel:' + k, v);`,
+    initScript: storedScript(stored),
   });
   const at = gridAt(viewport);
   const shots: string[] = [];
