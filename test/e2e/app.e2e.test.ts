@@ -1,37 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type App, openApp } from './harness';
+import { type App, gridAt, openApp, storedScript } from './harness';
+import { recordScreens, screens, waitForScreen } from './screenlog';
 
-/** Records every screen the app reports from now on (pages, popups, the transition) in window.__screens. */
-async function recordScreens(app: App): Promise<void> {
-  await app.page.waitForFunction('!!window.ZI && !!window.ZI.zanalytics');
-  await app.page.evaluate(() => {
-    const w = window as unknown as { ZI: { zanalytics: { SetPage(n: string): void } }; __screens: string[] };
-    w.__screens = [];
-    const analytics = w.ZI.zanalytics;
-    const own = analytics.SetPage.bind(analytics);
-    analytics.SetPage = (name: string) => {
-      w.__screens.push(name);
-      own(name);
-    };
-  });
-}
-
-const screens = (app: App) => app.page.evaluate(() => (window as unknown as { __screens: string[] }).__screens);
-const waitForScreen = (app: App, name: string, timeout = 20_000) =>
-  app.page.waitForFunction((n) => (window as unknown as { __screens: string[] }).__screens.includes(n), name, { timeout });
-
-/** Page coordinates (CSS pixels) of grid units of a 5 x 7 screen: the larger of the 580:1136 and 640:1136 boxes that fit, centred. */
+/** Page coordinates (CSS pixels) of grid units of the window's 5 x 7 screen. */
 async function pageAt(app: App): Promise<(x: number, y: number) => [number, number]> {
-  const { w, h } = await app.page.evaluate(() => ({ w: innerWidth, h: innerHeight }));
-  const fit = (ratio: number): [number, number] => (h * ratio <= w ? [h * ratio, h] : [w, w / ratio]);
-  const [a, b] = [fit(580 / 1136), fit(640 / 1136)];
-  const [pw, ph] = b[0] * b[1] > a[0] * a[1] ? b : a;
-  return (x, y) => [(w - pw) / 2 + (x * pw) / 5, (h - ph) / 2 + (y * ph) / 7];
+  return gridAt(await app.page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
 }
-
-/** Stored values put in place before the app's scripts run. */
-const stored = (values: Record<string, string>) =>
-  `for (const [k, v] of Object.entries(${JSON.stringify(values)})) localStorage.setItem('tavrel:' + k, v);`;
 
 describe('the start page', () => {
   it('assembles the services and the shell, whose canvas fills the window at the pixel ratio, without errors', async () => {
@@ -85,7 +59,7 @@ describe('the start page', () => {
   });
 
   it('on a later start shows the main menu, offers the daily reward wheel, spins it and closes it', async () => {
-    const app = await openApp('/index.html', { initScript: stored({ levelsplayed: '4', trophys: '320', level: '2', nextlevel: '3', coins: '250', language: 'en' }) });
+    const app = await openApp('/index.html', { initScript: storedScript({ levelsplayed: '4', trophys: '320', level: '2', nextlevel: '3', coins: '250', language: 'en' }) });
     await recordScreens(app);
     await waitForScreen(app, 'RKMainMenu');
     await waitForScreen(app, 'RewardSpin');
@@ -126,7 +100,7 @@ describe('the start page', () => {
 
 describe('the popups of the app', () => {
   it('each lays out over the page, readable, and closes', async () => {
-    const app = await openApp('/screens.html', { waitFor: '!!window.__screens', initScript: stored({ levelsplayed: '1', lastspin: '999999999', coins: '180' }) });
+    const app = await openApp('/screens.html', { waitFor: '!!window.__screens', initScript: storedScript({ levelsplayed: '1', lastspin: '999999999', coins: '180' }) });
     await app.page.waitForTimeout(1500);
     for (const name of ['nointernet', 'purchaseyes', 'GOVideoReward', 'rate', 'notify', 'ComingSoon', 'LeaderBoardSelect']) {
       await app.page.evaluate((n) => (window as unknown as { __screens: { open(n: string): void } }).__screens.open(n), name);

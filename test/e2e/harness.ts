@@ -81,6 +81,22 @@ afterAll(async () => {
   if (b) await (await b).close();
 });
 
+/** An init script that puts the player's stored values (key to text) in place before the app's scripts run. */
+export const storedScript = (values: Record<string, string>): string =>
+  `for (const [k, v] of Object.entries(${JSON.stringify(values)})) localStorage.setItem('tavrel:' + k, v);`;
+
+/**
+ * Page coordinates (CSS pixels) of grid units of a 5 x 7 screen in `viewport`: the larger of the
+ * 580:1136 and 640:1136 boxes that fit, centred.
+ */
+export function gridAt(viewport: { width: number; height: number }): (x: number, y: number) => [number, number] {
+  const { width: w, height: h } = viewport;
+  const fit = (ratio: number): [number, number] => (h * ratio <= w ? [h * ratio, h] : [w, w / ratio]);
+  const [a, b] = [fit(580 / 1136), fit(640 / 1136)];
+  const [pw, ph] = b[0] * b[1] > a[0] * a[1] ? b : a;
+  return (x, y) => [(w - pw) / 2 + (x * pw) / 5, (h - ph) / 2 + (y * ph) / 7];
+}
+
 /** Decodes a PNG into RGBA pixels. */
 export async function decodePng(png: Buffer): Promise<Pixels> {
   const img = await loadImage(png);

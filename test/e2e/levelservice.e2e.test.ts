@@ -2,7 +2,7 @@
 // photo on the versus screen and the header, and a service that never answers.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { type App, countPixels, decodePng, openApp } from './harness';
+import { type App, countPixels, decodePng, gridAt, openApp, storedScript } from './harness';
 
 type MatchState = {
   language: string;
@@ -55,14 +55,11 @@ describe('levels from the level service', () => {
   });
 });
 
-/** Stored values put in place before the app's scripts run. */
-const stored = (values: Record<string, string>) =>
-  `for (const [k, v] of Object.entries(${JSON.stringify(values)})) localStorage.setItem('tavrel:' + k, v);`;
 
 describe('a level service that never answers', () => {
   it('shows "Loading" meanwhile and within about 12 s takes the player back to the main menu with "nointernet" over it', async () => {
     const app = await openApp('/index.html', {
-      initScript: stored({ levelsplayed: '4', trophys: '120', level: '2', nextlevel: '3', coins: '150', language: 'en', lastspin: '9999999999999' }),
+      initScript: storedScript({ levelsplayed: '4', trophys: '120', level: '2', nextlevel: '3', coins: '150', language: 'en', lastspin: '9999999999999' }),
     });
     let asked = 0;
     await app.page.route('**/leaderboard/getnextlevel/**', () => {
@@ -86,11 +83,7 @@ describe('a level service that never answers', () => {
     await app.page.waitForTimeout(1500);
 
     // PLAY, in grid units of the 5 x 7 screen
-    const { w, h } = await app.page.evaluate(() => ({ w: innerWidth, h: innerHeight }));
-    const fit = (ratio: number): [number, number] => (h * ratio <= w ? [h * ratio, h] : [w, w / ratio]);
-    const [a, b] = [fit(580 / 1136), fit(640 / 1136)];
-    const [pw, ph] = b[0] * b[1] > a[0] * a[1] ? b : a;
-    const at = (x: number, y: number): [number, number] => [(w - pw) / 2 + (x * pw) / 5, (h - ph) / 2 + (y * ph) / 7];
+    const at = gridAt(await app.page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
     const tapped = await app.page.evaluate(() => Date.now());
     await app.tap(...at(2.5, 5.5));
     await waitFor('Loading');

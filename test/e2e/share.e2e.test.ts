@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './harness';
+import { openApp, storedScript } from './harness';
 
 const stored = { levelsplayed: '4', lastspin: '999999999', language: 'en' };
 
@@ -7,7 +7,7 @@ describe('the share sheet under a finger', () => {
   it('opened by the main menu\'s share card while the finger is still down, stays open when it lifts; Cancel closes it', { timeout: 120_000 }, async () => {
     const app = await openApp('/walk.html', {
       waitFor: '!!window.__walk',
-      initScript: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('tavrel:' + k, v);`,
+      initScript: storedScript(stored),
     });
     await app.page.waitForFunction(`window.__walk.current() === 'RKMainMenu'`, undefined, { timeout: 20_000 });
     await app.page.waitForTimeout(1800);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
+import { recordScreens, waitForScreen } from './screenlog';
 
 // When each audio context is made, in page milliseconds.
 const AUDIO_CONTEXTS = `(() => {
@@ -35,16 +36,8 @@ describe('the start page', () => {
     // the main menu's images (one of the screens activated after the start) only after the first frame
     expect(after(startOf((p) => p.endsWith('/images/MainMenuBkg.png') || p.endsWith('/images/Play.png'))), 'the other screens’ images').toBe(true);
     // the first start still leads from the splash to the gameplay page about 5 s after the start
-    await page.evaluate(() => {
-      const w = window as unknown as { ZI: { zanalytics: { SetPage(n: string): void } }; __screens: string[] };
-      w.__screens = [];
-      const own = w.ZI.zanalytics.SetPage.bind(w.ZI.zanalytics);
-      w.ZI.zanalytics.SetPage = (name: string) => {
-        w.__screens.push(name);
-        own(name);
-      };
-    });
-    await page.waitForFunction(() => (window as unknown as { __screens: string[] }).__screens.includes('RKGamePlay'), undefined, { timeout: 15_000 });
+    await recordScreens(app);
+    await waitForScreen(app, 'RKGamePlay', 15_000);
     expect(app.errors).toEqual([]);
     await app.close();
   });

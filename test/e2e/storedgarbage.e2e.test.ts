@@ -3,6 +3,7 @@
 // unreadable values, and nothing polls for a picture that a garbled value cannot name.
 import { describe, expect, it } from 'vitest';
 import { countPixels, openApp } from './harness';
+import { recordScreens, waitForScreen } from './screenlog';
 
 const GARBAGE = '{{{NOT JSON';
 
@@ -36,18 +37,8 @@ describe('a store full of garbage', () => {
     const app = await openApp('/index.html', { initScript: seed });
     const logs: string[] = [];
     app.page.on('console', (msg) => logs.push(msg.text()));
-    await app.page.waitForFunction('!!window.ZI && !!window.ZI.zanalytics');
-    await app.page.evaluate(() => {
-      const w = window as unknown as { ZI: { zanalytics: { SetPage(n: string): void } }; __screens: string[] };
-      w.__screens = [];
-      const analytics = w.ZI.zanalytics;
-      const own = analytics.SetPage.bind(analytics);
-      analytics.SetPage = (name: string) => {
-        w.__screens.push(name);
-        own(name);
-      };
-    });
-    await app.page.waitForFunction(() => (window as unknown as { __screens: string[] }).__screens.includes('RKMainMenu'), undefined, { timeout: 20_000 });
+    await recordScreens(app);
+    await waitForScreen(app, 'RKMainMenu');
     // the transition has cleared and the menu's waits have had time to repeat, were there any
     await app.page.waitForTimeout(2200);
     await app.screenshot('stored-garbage-main-menu');

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './harness';
+import { openApp, storedScript } from './harness';
 import type { WalkMatch } from './pages/walk';
+import { matches } from './walk';
 
 type Box = { x: number; y: number; width: number; height: number };
 
-const win: WalkMatch = {
-  page: 'WinGame',
-  stored: { level: '2', nextlevel: '3', trophys: '336', levelsplayed: '1' },
-  score: 2350,
-  ghost: { UserName: 'Mira', Score: 1700 },
-  OldTrophies: 320,
-  TotalTrophies: 336,
-};
+const { win } = matches;
 const lose: WalkMatch = { ...win, page: 'LoseGame', stored: { ...win.stored, trophys: '324' }, score: 900, TotalTrophies: 324 };
 
 // The game-over titles in the languages with the longest ones: within the screen, clear of the video tag.
@@ -20,7 +14,7 @@ describe.concurrent('the game-over titles at 390x844', () => {
     const stored = { levelsplayed: '4', lastspin: '999999999', language, level: '2', nextlevel: '3', trophys: '320' };
     const app = await openApp('/walk.html', {
       waitFor: '!!window.__walk',
-      initScript: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('tavrel:' + k, v);`,
+      initScript: storedScript(stored),
     });
     await app.page.waitForFunction(`window.__walk.current() === 'RKMainMenu'`, undefined, { timeout: 20_000 });
     for (const match of [win, lose]) {

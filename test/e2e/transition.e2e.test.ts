@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countPixels, decodePng, openApp } from './harness';
+import { countPixels, decodePng, openApp, storedScript } from './harness';
 
 // The clouds of a page change cover the whole drawing surface when the pages swap beneath them.
 describe.concurrent('the cloud transition at 390x844', () => {
@@ -9,7 +9,7 @@ describe.concurrent('the cloud transition at 390x844', () => {
     const app = await openApp('/walk.html', {
       deviceScaleFactor: ratio,
       waitFor: '!!window.__walk',
-      initScript: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('tavrel:' + k, v);`,
+      initScript: storedScript(stored),
     });
     await app.page.waitForFunction(`window.__walk.current() === 'RKMainMenu' && window.__walk.screensReady()`, undefined, { timeout: 30_000 });
     // the start-up's own clouds are cleared 1.8 s after they came

@@ -4,7 +4,7 @@
 // daily wheel in each of its states, the win, loss and level-up pages, the post-game video offer
 // and the gameplay page. The browser tests call it for ratios 1, 2 and 3; other callers for more
 // languages. Screenshot names: walk-<language>-<ratio>x-<step>-<screen>.png.
-import { type App, PHONE_VIEWPORT, openApp } from './harness';
+import { type App, PHONE_VIEWPORT, gridAt, openApp, storedScript } from './harness';
 import type { WalkHandle, WalkMatch } from './pages/walk';
 
 export interface WalkOptions {
@@ -34,7 +34,8 @@ const returning = (language: string): Record<string, string> => ({
   username: 'You',
 });
 
-const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
+/** The game-over pages the walk shows. */
+export const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
   // "levelsplayed" 1: the post-game step offers nothing, so each page is seen on its own
   win: {
     page: 'WinGame',
@@ -64,15 +65,6 @@ const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
 
 const POPUPS = ['nointernet', 'purchaseyes', 'rate', 'notify', 'ComingSoon', 'LeaderBoardSelect'];
 
-/** Page coordinates (CSS pixels) of grid units of a 5 x 7 screen: the larger of the 580:1136 and 640:1136 boxes that fit, centred. */
-function gridAt(viewport: { width: number; height: number }): (x: number, y: number) => [number, number] {
-  const { width: w, height: h } = viewport;
-  const fit = (ratio: number): [number, number] => (h * ratio <= w ? [h * ratio, h] : [w, w / ratio]);
-  const [a, b] = [fit(580 / 1136), fit(640 / 1136)];
-  const [pw, ph] = b[0] * b[1] > a[0] * a[1] ? b : a;
-  return (x, y) => [(w - pw) / 2 + (x * pw) / 5, (h - ph) / 2 + (y * ph) / 7];
-}
-
 /** Runs `expr` on the fixture's window.__walk handle. */
 function W<T>(app: App, expr: string, arg?: unknown): Promise<T> {
   return app.page.evaluate(`(async (w, arg) => { return ${expr}; })(window.__walk, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
@@ -98,7 +90,7 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     deviceScaleFactor: opts.ratio,
     waitFor: '!!window.__walk',
     timeout: 60_000,
-    initScript: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem('tavrel:' + k, v);`,
+    initScript: storedScript(stored),
   });
   const at = gridAt(viewport);
   const shots: string[] = [];
@@ -112,18 +104,22 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
   const pause = (ms: number) => app.page.waitForTimeout(ms);
   const popupShown = (name: string) => until(app, `w.openPopups().includes(arg)`, 30_000, name);
   const popupGone = (name: string) => until(app, `!w.openPopups().includes(arg)`, 30_000, name);
+  /** Opens the popup `name`, shoots it once it has faded in, and closes it again. */
+  const popupShot = async (name: string, shotName = name) => {
+    await W(app, `w.openPopup(arg)`, name);
+    await popupShown(name);
+    await pause(700);
+    await shot(shotName);
+    await W(app, `w.closePopup(arg)`, name);
+    await popupGone(name);
+  };
 
   try {
     // the splash, then the language choice over it
     await until(app, `w.current() === 'RKSplash'`);
     await pause(700);
     await shot('splash');
-    await W(app, `w.openPopup('language')`);
-    await popupShown('language');
-    await pause(700);
-    await shot('language');
-    await W(app, `w.closePopup('language')`);
-    await popupGone('language');
+    await popupShot('language');
 
     // the start-up leads a returning player to the main menu
     await until(app, `w.current() === 'RKMainMenu'`, 60_000);
@@ -160,22 +156,20 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
     await popupShown('RewardSpin');
     await pause(900);
     await shot('wheel-offered');
-    await W(app, `w.shortSpin()`);
-    await app.tap(...at(2.5, 4.5));
-    await until(app, `w.wheel().spinning`, 60_000);
-    await pause(1500);
-    await shot('wheel-spinning');
-    await until(app, `w.wheel().spins === 1 && !w.wheel().spinning`, 60_000);
-    await pause(900);
-    await shot('wheel-second-offer');
-    await W(app, `w.shortSpin()`);
-    await app.tap(...at(2.5, 4.5));
-    await until(app, `w.wheel().spinning`, 60_000);
-    await pause(1500);
-    await shot('wheel-second-spin');
-    await until(app, `w.wheel().spins === 2 && !w.wheel().spinning`, 60_000);
-    await pause(900);
-    await shot('wheel-done');
+    const spins = [
+      [1, 'wheel-spinning', 'wheel-second-offer'],
+      [2, 'wheel-second-spin', 'wheel-done'],
+    ] as const;
+    for (const [spin, spinning, stopped] of spins) {
+      await W(app, `w.shortSpin()`);
+      await app.tap(...at(2.5, 4.5));
+      await until(app, `w.wheel().spinning`, 60_000);
+      await pause(1500);
+      await shot(spinning);
+      await until(app, `w.wheel().spins === arg && !w.wheel().spinning`, 60_000, spin);
+      await pause(900);
+      await shot(stopped);
+    }
     await app.tap(...at(2.5, 4.5));
     await popupGone('RewardSpin');
 
@@ -189,12 +183,7 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
       await pause(800);
       await shot(kind);
     }
-    await W(app, `w.openPopup('GOVideoReward')`);
-    await popupShown('GOVideoReward');
-    await pause(700);
-    await shot('video-offer');
-    await W(app, `w.closePopup('GOVideoReward')`);
-    await popupGone('GOVideoReward');
+    await popupShot('GOVideoReward', 'video-offer');
 
     // the gameplay page: the pre-match cover, then the running match
     await W(app, `w.store('levelsplayed', '4')`);

@@ -116,17 +116,22 @@ function gradient(ctx, w, h, spec) {
   ctx.fillRect(0, 0, w, h);
 }
 
+// Draws `draw` within a clear margin of `spec.inset` (a fraction of each side) and says whether it
+// did; without an inset it draws nothing and the caller draws on the whole canvas.
+function drawInset(ctx, w, h, spec, draw) {
+  if (!spec.inset) return false;
+  const dx = Math.round(w * spec.inset);
+  const dy = Math.round(h * spec.inset);
+  ctx.save();
+  ctx.translate(dx, dy);
+  draw(ctx, w - dx * 2, h - dy * 2, { ...spec, inset: 0 });
+  ctx.restore();
+  return true;
+}
+
 function button(ctx, w, h, spec) {
   // an optional `inset` (a fraction of each side) leaves a clear margin around the button
-  if (spec.inset) {
-    const dx = Math.round(w * spec.inset);
-    const dy = Math.round(h * spec.inset);
-    ctx.save();
-    ctx.translate(dx, dy);
-    button(ctx, w - dx * 2, h - dy * 2, { ...spec, inset: 0 });
-    ctx.restore();
-    return;
-  }
+  if (drawInset(ctx, w, h, spec, button)) return;
   const color = spec.color ?? '#3a8de0';
   const r = spec.radius ?? Math.min(w, h) * 0.3;
   const rim = Math.max(2, Math.round(h * 0.06));
@@ -590,15 +595,7 @@ function cloud(ctx, w, h, spec) {
 // the layout's text, drawn right of the disc.
 // With `iconSide` 'right' the disc (`iconSize`, a fraction of the height) sits at the right end.
 function counter(ctx, w, h, spec) {
-  if (spec.inset) {
-    const dx = Math.round(w * spec.inset);
-    const dy = Math.round(h * spec.inset);
-    ctx.save();
-    ctx.translate(dx, dy);
-    counter(ctx, w - dx * 2, h - dy * 2, { ...spec, inset: 0 });
-    ctx.restore();
-    return;
-  }
+  if (drawInset(ctx, w, h, spec, counter)) return;
   const color = spec.color ?? '#2b3f8a';
   const pillH = h * 0.72;
   const top = (h - pillH) / 2;

@@ -2,6 +2,7 @@ import { BitmapText, Container, Point, Sprite, Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell, testTexture } from '../../../test/fakes/shell';
 import type { FakeZI } from '../../../test/fakes/zi';
+import { tilesFor } from '../../../test/spelling';
 import { RKTween } from '../../rk/rktween';
 import { gameRect, setDesignBox } from '../utils/game_utils';
 import { globals, resetGlobals } from '../globals';
@@ -116,14 +117,7 @@ function level(letters: string, main: string[], extra: string[], coins = 100): v
 
 /** Releases the finger over the wheel tiles that spell `path` (first match of each letter). */
 function release(path: string): void {
-  const used = new Set<number>();
-  globals.letterarr = [...path].map((ch) => {
-    for (let i = 0; i < fake.myword.length; i++) {
-      if (fake.myword[i] === ch && !used.has(i)) {
-        used.add(i);
-        return i;
-      }
-    }
+  globals.letterarr = tilesFor(path, fake.myword, (ch) => {
     throw new Error('no tile for ' + ch);
   });
   globals.makingWord = true;

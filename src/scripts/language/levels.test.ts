@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GhostWordEntry, LevelResponse } from '../game/levels';
+import { spellable } from '../../../test/spelling';
 import { globals } from '../globals';
 import { languageManager } from './LanguageManager';
 import { builtInLevel, STARTER_LEVELS, TUTORIAL_LEVELS } from './levels';
@@ -9,17 +10,6 @@ afterEach(() => {
 });
 
 const isWord = (e: GhostWordEntry): e is { Word: string; Time: number | string } => 'Word' in e;
-
-/** True when `word` uses only the letters of `letters`, each at most as often as it occurs there. */
-function spells(word: string, letters: string): boolean {
-  const left = [...letters];
-  for (const ch of word) {
-    const i = left.indexOf(ch);
-    if (i < 0) return false;
-    left.splice(i, 1);
-  }
-  return true;
-}
 
 /** The answer grid's order: by length, then alphabetically. */
 const gridOrder = (a: string, b: string) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
@@ -77,7 +67,7 @@ function checkRules(level: LevelResponse, language: string): void {
   expect(new Set(all).size, 'no word repeats').toBe(all.length);
   for (const w of all) {
     expect(w).toBe(w.toLowerCase());
-    expect(spells(w, word), w).toBe(true);
+    expect(spellable(w, word), w).toBe(true);
     expect(Number.isInteger(data.Words.concat(data.BonusWords).find((x) => x.Word === w)!.Score)).toBe(true);
   }
 
@@ -105,7 +95,7 @@ function checkRules(level: LevelResponse, language: string): void {
       expect(e.Wrong).toBe(e.Wrong.toUpperCase());
       expect(e.Wrong.length).toBeGreaterThanOrEqual(3);
       expect(e.Wrong.length).toBeLessThanOrEqual(5);
-      expect(spells(e.Wrong.toLowerCase(), word), e.Wrong).toBe(true);
+      expect(spellable(e.Wrong.toLowerCase(), word), e.Wrong).toBe(true);
       expect(all, e.Wrong).not.toContain(e.Wrong.toLowerCase());
     }
   }

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStaticServer, type StaticServer } from '../server';
 import { handlers } from './index';
 import { decodePng } from '../harness';
+import { spellable } from '../../spelling';
 import { LEVEL_FIXTURES } from './levelfixtures';
 import { NEXT_LEVEL_FAKE_PATH, OPPONENT_PHOTO_PATH, levelRequests } from './levels';
 
@@ -69,17 +70,6 @@ describe('the loopback level service', () => {
     expect((await ask('not json')).status).toBe(400);
   });
 });
-
-/** Whether `word` can be spelled from the letters of `letters`, each used at most as often as it stands there. */
-function spellable(word: string, letters: string): boolean {
-  const left = [...letters];
-  for (const ch of word) {
-    const i = left.indexOf(ch);
-    if (i < 0) return false;
-    left.splice(i, 1);
-  }
-  return true;
-}
 
 describe('the fixture levels', () => {
   it('have a level for each of the nine languages', () => {

@@ -17,6 +17,7 @@ import { GameScriptStart, StartTavrel } from '../../../src/scripts/game/match';
 import { WinGame } from '../../../src/scripts/game/matchend';
 import { UnClickity } from '../../../src/scripts/game/scoring';
 import { myword } from '../../../src/scripts/game/wheel';
+import { tilesFor } from '../../spelling';
 
 const PREFIX = 'match.';
 
@@ -51,14 +52,7 @@ const report: MatchReport = {
   }),
   stored: (key) => window.localStorage.getItem(PREFIX + key),
   spell: (word) => {
-    const used = new Set<number>();
-    globals.letterarr = [...word].map((ch) => {
-      for (let i = 0; i < myword.length; i++) {
-        if (myword[i] === ch && !used.has(i)) {
-          used.add(i);
-          return i;
-        }
-      }
+    globals.letterarr = tilesFor(word, myword, (ch) => {
       throw new Error('no tile for ' + ch);
     });
     globals.makingWord = true;

@@ -16,6 +16,7 @@ import { FoundBonusText, NotEnoughCoins, coinText } from '../../../src/scripts/g
 import { RunHint } from '../../../src/scripts/game/reveal';
 import { UnClickity } from '../../../src/scripts/game/scoring';
 import { BubbleMe } from '../../../src/scripts/game/BubbleAnimation';
+import { tilesFor } from '../../spelling';
 
 const PREFIX = 'score.';
 
@@ -35,16 +36,7 @@ const report: ScoreReport = {
   events: [],
   ready: () => globals.containers.length > 0 && !globals.isTutorial,
   spell(word) {
-    const used = new Set<number>();
-    globals.letterarr = [...word].map((ch) => {
-      for (let i = 0; i < myword.length; i++) {
-        if (myword[i] === ch && !used.has(i)) {
-          used.add(i);
-          return i;
-        }
-      }
-      return -1;
-    });
+    globals.letterarr = tilesFor(word, myword, () => -1);
     globals.makingWord = true;
     UnClickity({ preventDefault: () => {} });
   },
