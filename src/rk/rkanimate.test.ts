@@ -237,6 +237,24 @@ describe('clearing', () => {
     expect(stage.parent).toBeNull();
   });
 
+  it('destroys what the page\'s own code added to its stage, with or without preserveStage; what was moved elsewhere stays', () => {
+    for (const preserve of [false, true]) {
+      createLayoutShell();
+      const base = new RKBasePage(pageOf({ elements: [] }));
+      base.Activate();
+      base.go();
+      const stage = base.stage!;
+      const [row, cell, last, moved] = [new Container(), new Container(), new Container(), new Container()];
+      row.addChild(cell);
+      stage.addChild(row, moved, last);
+      const elsewhere = new Container();
+      stage.once('destroyed', () => elsewhere.addChild(moved));
+      base._clearAndReset(preserve);
+      expect([row.destroyed, cell.destroyed, last.destroyed, moved.destroyed]).toEqual([true, true, true, false]);
+      expect(moved.parent).toBe(elsewhere);
+    }
+  });
+
   it('clears the components it built, with the same flag', () => {
     const { shell } = createLayoutShell({ images: { 'a.png': [10, 10] } });
     const cleared: unknown[] = [];

@@ -187,10 +187,14 @@ export function clearAndReset(page: RKBasePage, preserveStage: boolean, showing:
     }
   }
   page.activeComponents = [];
+  const children = [...stage.children];
   page._clearStage(stage);
   if (stage.parent) stage.removeFromParent();
   // the sprites the layout made, with their texts, are the page's own: they go with the showing
   for (const sprite of sprites) if (!sprite.destroyed) sprite.destroy({ children: true });
+  // so is what the page's own code put on the stage: once rendered, an object that is only
+  // detached stays held by the renderer's caches for a minute, and its texts and shapes with it
+  for (const child of children) if (!child.destroyed && !child.parent) child.destroy({ children: true });
   if (!preserveStage && !stage.destroyed) stage.destroy({ children: true });
   page.stage = undefined;
   page._run = undefined;
