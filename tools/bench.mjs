@@ -10,7 +10,8 @@
 // It prints one table of medians with the ratios and writes it to test-results/bench.json.
 // BENCH_ONLY=tween, =load or =match measures that alone, for a quick look (no table file); with
 // =match, BENCH_PROFILE=<file> also writes a CPU profile of the app's drags (open it in the
-// browser's developer tools) for every round, the round's number before the file's extension.
+// browser's developer tools) for every round, the round's number before the file's extension,
+// of an app built unminified.
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,6 +59,8 @@ async function buildBoth() {
     build: {
       outDir: APP_DIST,
       emptyOutDir: true,
+      // a profile names the functions as the source does
+      ...(process.env.BENCH_PROFILE ? { minify: false } : {}),
       rollupOptions: { input: { index: resolve(root, 'index.html'), soak: resolve(root, 'test/e2e/pages/soak.html') } },
     },
   });
