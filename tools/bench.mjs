@@ -8,6 +8,10 @@
 // - one tween-engine step with 1,000 live x/y tweens on containers beside a flat-array loop
 //   over the same containers (in node).
 // It prints one table of medians with the ratios and writes it to test-results/bench.json.
+// BENCH_ONLY=tween, =load or =match measures that alone, for a quick look (no table file); with
+// =match, BENCH_PROFILE=<file> also writes a CPU profile of the app's drags (open it in the
+// browser's developer tools) for every round, the round's number before the file's extension,
+// of an app built unminified.
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,6 +59,8 @@ async function buildBoth() {
     build: {
       outDir: APP_DIST,
       emptyOutDir: true,
+      // a profile names the functions as the source does
+      ...(process.env.BENCH_PROFILE ? { minify: false } : {}),
       rollupOptions: { input: { index: resolve(root, 'index.html'), soak: resolve(root, 'test/e2e/pages/soak.html') } },
     },
   });
@@ -198,6 +204,8 @@ async function isolate(page, url) {
   });
 }
 
+let profiled = 0;
+
 /** Script work per frame while the words are dragged in a match of the app. */
 async function appMatch(browser, base) {
   const context = await browser.newContext(PHONE);
@@ -217,7 +225,19 @@ async function appMatch(browser, base) {
     await waitFor("s.current() === 'RKGamePlay' && s.match().running && !s.match().tutorial");
     await sleep(500);
     const drags = pathsFor(await S('s.tiles()'));
+    const profile = process.env.BENCH_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const r = await dragAll(page, cdp, drags);
+    if (profile) {
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      const file = resolve(profile).replace(/(\.cpuprofile)?$/, `-${++profiled}.cpuprofile`);
+      writeFileSync(file, JSON.stringify(taken));
+      console.log(`bench: CPU profile written to ${file}`);
+    }
     const found = await S('s.match().found');
     // the frames are measured all the same; a word the app did not take is reported
     if (found < 3) console.log(`bench: the drags found ${found} of the 3 words in the app`);
@@ -325,6 +345,7 @@ async function main() {
       // alternate which goes first, so that neither always meets the machine in the same state
       const order = r % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
       for (const who of order) {
+        if (process.env.BENCH_ONLY === 'match') break;
         runs[who].load.push(who === 'app' ? await firstFrame(browser, appServer.url, APP_DIST, '/index.html') : await firstFrame(browser, bareServer.url, BARE_DIST, '/index.html'));
       }
       const a = runs.app.load.at(-1);
@@ -337,6 +358,10 @@ async function main() {
       const app = await appMatch(browser, appServer.url);
       runs.app.match.push(app);
       runs.bare.match.push(await bareMatch(browser, bareServer.url, app.drags));
+      if (process.env.BENCH_ONLY === 'match') {
+        console.log(`round ${r + 1}: frame p50 ${app.p50.toFixed(2)} / ${runs.bare.match.at(-1).p50.toFixed(2)} ms, p95 ${app.p95.toFixed(2)} / ${runs.bare.match.at(-1).p95.toFixed(2)} ms (app / bare)`);
+        continue;
+      }
       console.log(
         `round ${r + 1}/${ROUNDS}: first frame ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms, frame p95 ${app.p95.toFixed(2)} / ${runs.bare.match.at(-1).p95.toFixed(2)} ms (app / bare)`,
       );
@@ -345,6 +370,11 @@ async function main() {
     await browser.close();
     await appServer.close();
     await bareServer.close();
+  }
+  if (process.env.BENCH_ONLY === 'match') {
+    const m = (who, q) => median(runs[who].match.map((x) => x[q]));
+    console.log(`medians: p50 ${m('app', 'p50').toFixed(2)} / ${m('bare', 'p50').toFixed(2)} ms, p95 ${m('app', 'p95').toFixed(2)} / ${m('bare', 'p95').toFixed(2)} ms, ${(m('app', 'p95') / m('bare', 'p95')).toFixed(2)}x at p95`);
+    return;
   }
   if (process.env.BENCH_ONLY === 'load') {
     console.log(`app JavaScript before the first frame: ${runs.app.load[0].files.join(', ')}`);

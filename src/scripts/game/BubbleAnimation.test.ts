@@ -32,6 +32,11 @@ function header(): BitmapText {
   return t;
 }
 
+/** Runs a started (or idle) bubble to the end of its timeline. */
+function stepToEnd(b: BubbleAnimation): void {
+  if (!b.isDone) b.UpdateAnimation(200);
+}
+
 /** Advances the bubble to timeline position t in one step from where it is. */
 function stepTo(b: BubbleAnimation, t: number): void {
   b.UpdateAnimation(t - b.timerLength);
@@ -204,5 +209,27 @@ describe('BubbleTick', () => {
     globals.didWin = false; // the next match goes on from there
     BubbleTick({ elapsedMS: 33 });
     expect(me.timerLength).toBe(3);
+  });
+
+  it('reads no frame time while neither bubble runs, and advances only the one that does', () => {
+    CreateBubbles();
+    const me = BubbleMe!;
+    const other = BubbleOther!;
+    let reads = 0;
+    const ticker = {
+      get elapsedMS() {
+        reads++;
+        return 66;
+      },
+    };
+    stepToEnd(me);
+    stepToEnd(other);
+    BubbleTick(ticker);
+    expect(reads).toBe(0);
+    other.Start(0, 0, '1', 1, header(), 1);
+    BubbleTick(ticker);
+    expect(reads).toBe(1);
+    expect(other.timerLength).toBe(2);
+    expect(me.isDone).toBe(true);
   });
 });

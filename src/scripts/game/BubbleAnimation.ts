@@ -286,6 +286,8 @@ export interface FrameTicker {
 /** The bubbles' per-frame step: both bubbles advance by the last frame's milliseconds over 33. */
 export function BubbleTick(ticker?: FrameTicker): void {
   if (globals.didWin) return;
+  // most frames have no bubble running: nothing to read or advance
+  if ((BubbleMe === undefined || BubbleMe.isDone) && (BubbleOther === undefined || BubbleOther.isDone)) return;
   const ms = ticker?.elapsedMS ?? rkentrypoint?.ticker?.elapsedMS ?? 0;
   const delta = ms / BUBBLE_UNIT_MS;
   BubbleMe?.UpdateAnimation(delta);

@@ -16,6 +16,7 @@ import { OnboardTick } from './clock';
 import { CreateBubbles, BubbleTick } from './BubbleAnimation';
 import { resetMatch } from './match';
 import { CheckAndroid } from '../social';
+import { showBackground } from './background';
 
 /** The catalogue names the set-up waits for (repeats included, as the list has always held them). */
 export const BOARD_RESOURCES: readonly string[] = [
@@ -162,10 +163,7 @@ export function LoadBG(callback: () => void): void {
   const stage = gameStage();
   if (stage) {
     const [Rw, Rh] = surfaceSize();
-    stage.addChild(catalogueSprite('BlueBkg', 0.5, 0.5, Rw / 2, 0.5 * Rh, Rw, Rh));
-    stage.addChild(catalogueSprite('MountainBkg', 0.5, 0.5, Rw / 2, 0.55 * Rh, Rw, 0.5 * Rh));
-    stage.addChild(catalogueSprite('CloudMid', 0.5, 0.5, Rw / 2, 0.65 * Rh, Rw, 0.25 * Rh));
-    stage.addChild(catalogueSprite('Clouds', 0.5, 0.5, Rw / 2, 1.4 * Rh, Rw, 1.5 * Rh));
+    showBackground(stage, Rw, Rh);
   }
   callback();
 }

@@ -11,6 +11,9 @@ import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { globals } from '../../../src/scripts/globals';
 import { loadLevel2 } from '../../../src/scripts/game/board';
+import { backgroundLayers } from '../../../src/scripts/game/background';
+import { gamePage } from '../../../src/scripts/utils/game_utils';
+import { Container, RenderTexture, Sprite, type Renderer } from 'pixi.js';
 
 export interface BoardReport {
   ready: boolean;
@@ -22,6 +25,12 @@ export interface BoardReport {
   path(): number[];
   word(): string;
   clockRunning(): boolean;
+  /**
+   * The background as the stage shows it against its layers drawn as they are: the size of the
+   * stage's bottom picture (undefined when that is no picture of its own), and how many pixels
+   * differ and by how much at most in a channel.
+   */
+  background(): { picture?: [number, number]; surface: [number, number]; differ: number; most: number };
 }
 
 const query = new URLSearchParams(location.search);
@@ -35,6 +44,33 @@ const report: BoardReport = {
   path: () => [...globals.letterarr],
   word: () => globals.word,
   clockRunning: () => !globals.isTutorial,
+  background: () => {
+    const renderer = shell.app.renderer as Renderer;
+    const w = shell.surfaceWidth;
+    const h = shell.surfaceHeight;
+    const bottom = gamePage()!.stage!.children[0] as Sprite;
+    const picture = bottom.texture instanceof RenderTexture ? ([bottom.texture.width, bottom.texture.height] as [number, number]) : undefined;
+    const draw = (parts: Sprite[]) => {
+      const group = new Container();
+      for (const p of parts) group.addChild(p);
+      const target = RenderTexture.create({ width: w, height: h, resolution: 1 });
+      renderer.render({ container: group, target, clear: true });
+      const { pixels } = renderer.extract.pixels(target);
+      group.destroy({ children: true });
+      target.destroy(true);
+      return pixels;
+    };
+    const shown = draw([new Sprite(bottom.texture)]);
+    const live = draw(backgroundLayers(w, h));
+    let differ = 0;
+    let most = 0;
+    for (let i = 0; i < live.length; i += 4) {
+      const d = Math.max(Math.abs(live[i] - shown[i]), Math.abs(live[i + 1] - shown[i + 1]), Math.abs(live[i + 2] - shown[i + 2]), Math.abs(live[i + 3] - shown[i + 3]));
+      if (d > 0) differ++;
+      most = Math.max(most, d);
+    }
+    return { picture, surface: [w, h], differ, most };
+  },
 };
 (window as unknown as { __board: BoardReport }).__board = report;
 
@@ -50,8 +86,9 @@ const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage
 publishZI(zi as unknown as ZInterface);
 void platform;
 
+let shell: RKEntryPoint;
 try {
-  const shell = new RKEntryPoint({ levels: [1, 2, 3, 4, 5, 6], trophysforlevel: [100, 500, 1000, 2500, 5000, 10000, 1000000] }, { promoLists: promoJSON });
+  shell = new RKEntryPoint({ levels: [1, 2, 3, 4, 5, 6], trophysforlevel: [100, 500, 1000, 2500, 5000, 10000, 1000000] }, { promoLists: promoJSON });
   const game = new RKGamePlay(gameJson, true);
   game.onGo(() => {
     globals.levelData = {
