@@ -40,21 +40,34 @@ export interface AdNetwork {
   readonly advertisingId?: (ok: (ids: AdvertisingIds) => void, fail: (err: unknown) => void) => void;
 }
 
+/** The listeners of an ad network's events: `emit` calls each (a throwing one is logged), `on` adds one. */
+function adEvents(): { emit: (name: AdEventName, e: AdEvent) => void; on: AdNetwork['on'] } {
+  const listeners = new Map<AdEventName, Set<(e: AdEvent) => void>>();
+  return {
+    emit(name, e) {
+      for (const cb of [...(listeners.get(name) ?? [])]) {
+        try {
+          cb(e);
+        } catch (err) {
+          console.error(err);
+        }
+      }
+    },
+    on(event, cb) {
+      let set = listeners.get(event);
+      if (!set) listeners.set(event, (set = new Set()));
+      set.add(cb);
+      return () => set.delete(cb);
+    },
+  };
+}
+
 /**
  * Browser implementation: a browser has no ad network, so every ad that is asked for reports
  * "failed" a moment later and nothing is ever shown. It has no advertising id.
  */
 export function createBrowserAdNetwork(): AdNetwork {
-  const listeners = new Map<AdEventName, Set<(e: AdEvent) => void>>();
-  const emit = (name: AdEventName, e: AdEvent) => {
-    for (const cb of [...(listeners.get(name) ?? [])]) {
-      try {
-        cb(e);
-      } catch (err) {
-        console.error(err);
-      }
-    }
-  };
+  const { emit, on } = adEvents();
   const failSoon = (adType: string) => setTimeout(() => emit('failed', { adType, error: 'no ad network' }), 0);
   return {
     isAvailable: () => true,
@@ -63,12 +76,7 @@ export function createBrowserAdNetwork(): AdNetwork {
     showInterstitial: () => failSoon(AdType.interstitial),
     prepareRewardVideo: () => failSoon(AdType.rewardvideo),
     showRewardVideo: () => failSoon(AdType.rewardvideo),
-    on(event, cb) {
-      let set = listeners.get(event);
-      if (!set) listeners.set(event, (set = new Set()));
-      set.add(cb);
-      return () => set.delete(cb);
-    },
+    on,
   };
 }
 
@@ -89,16 +97,7 @@ export interface StandInAdOptions {
  * never fill. With `fails` true a rewarded video fails to load. Never part of the phone build.
  */
 export function createStandInAdNetwork(doc: Document, opts: StandInAdOptions): AdNetwork {
-  const listeners = new Map<AdEventName, Set<(e: AdEvent) => void>>();
-  const emit = (name: AdEventName, e: AdEvent) => {
-    for (const cb of [...(listeners.get(name) ?? [])]) {
-      try {
-        cb(e);
-      } catch (err) {
-        console.error(err);
-      }
-    }
-  };
+  const { emit, on } = adEvents();
   const rewardvideo = { adType: AdType.rewardvideo };
   let filled = false;
   let playing: (() => void) | undefined;
@@ -169,11 +168,6 @@ export function createStandInAdNetwork(doc: Document, opts: StandInAdOptions): A
       filled = false;
       play();
     },
-    on(event, cb) {
-      let set = listeners.get(event);
-      if (!set) listeners.set(event, (set = new Set()));
-      set.add(cb);
-      return () => set.delete(cb);
-    },
+    on,
   };
 }
