@@ -50,26 +50,38 @@ export function withPolicy(html, policy, file = 'page') {
   return html.replace(POLICY_META, (_m, open, close) => open + attribute(policy) + close);
 }
 
-/** @returns {import('vite').Plugin} */
-export function webPagesPlugin() {
-  /** @type {{ mode: string, env: Record<string, unknown> }} */
+/**
+ * A plugin that writes a content-security policy, made once from the settings of the mode being
+ * built or served, into each page it applies to.
+ * @param {string} name
+ * @param {(file: string) => boolean} applies
+ * @param {(settings: any, config: { mode: string, env: Record<string, unknown>, command: string }) => string} policyOf
+ * @returns {import('vite').Plugin}
+ */
+function policyPlugin(name, applies, policyOf) {
+  /** @type {{ mode: string, env: Record<string, unknown>, command: string }} */
   let config;
   /** @type {Promise<string> | undefined} */
   let policy;
   return {
-    name: 'tavrel-web-pages',
+    name,
     configResolved(resolved) {
       config = resolved;
     },
     transformIndexHtml: {
       order: 'pre',
       async handler(html, ctx) {
-        if (!isWebPage(ctx.filename)) return html;
-        policy ??= settingsOf(config).then(contentSecurityPolicy);
+        if (!applies(ctx.filename)) return html;
+        policy ??= settingsOf(config).then((s) => policyOf(s, config));
         return withPolicy(html, await policy, ctx.filename);
       },
     },
   };
+}
+
+/** @returns {import('vite').Plugin} */
+export function webPagesPlugin() {
+  return policyPlugin('tavrel-web-pages', isWebPage, (s) => contentSecurityPolicy(s));
 }
 
 /**
@@ -79,22 +91,9 @@ export function webPagesPlugin() {
  * @returns {import('vite').Plugin}
  */
 export function startPagePolicyPlugin(startPage) {
-  /** @type {{ mode: string, env: Record<string, unknown>, command: string }} */
-  let config;
-  /** @type {Promise<string> | undefined} */
-  let policy;
-  return {
-    name: 'tavrel-start-page-policy',
-    configResolved(resolved) {
-      config = resolved;
-    },
-    transformIndexHtml: {
-      order: 'pre',
-      async handler(html, ctx) {
-        if (resolve(ctx.filename) !== resolve(startPage)) return html;
-        policy ??= settingsOf(config).then((s) => startPagePolicy(s, { dev: config.command === 'serve' }));
-        return withPolicy(html, await policy, ctx.filename);
-      },
-    },
-  };
+  return policyPlugin(
+    'tavrel-start-page-policy',
+    (file) => resolve(file) === resolve(startPage),
+    (s, config) => startPagePolicy(s, { dev: config.command === 'serve' }),
+  );
 }
