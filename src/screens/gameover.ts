@@ -496,10 +496,10 @@ export function GOLevelUp(_trophys: string, oldtrophies: number, _levelOffset: n
 
 /**
  * The post-game offers after the animations: a home-screen shortcut, the rating prompt or the video
- * offer. Given the showing of the page it follows, it does nothing once that showing has ended.
+ * offer. It belongs to the showing of the page it follows and does nothing once that showing has ended.
  */
-export function GOOpenPopups(completion: () => void, showing?: RKShowing): void {
-  const gone = () => !!showing?.ended;
+export function GOOpenPopups(completion: () => void, showing: RKShowing): void {
+  const gone = () => showing.ended;
   ZI.LoadData('levelsplayed', (stored) => {
     if (gone()) return;
     const n = leadingWholeNumber(stored, 0);
@@ -519,10 +519,9 @@ export function GOOpenPopups(completion: () => void, showing?: RKShowing): void 
       ZI.initializeRating(data, () => ZI.ShowRating());
       completion();
     } else if (n > 1) {
-      const wait = (ms: number, fn: () => void) => (showing ? showing.after(ms, fn) : setTimeout(fn, ms));
-      wait(500, () => {
+      showing.after(500, () => {
         shell.openPopup('GOVideoReward');
-        wait(300, completion);
+        showing.after(300, completion);
       });
     } else {
       completion();
