@@ -23,7 +23,7 @@ import {
   textContent,
   zIndexOf,
 } from './descriptors';
-import { type RKPoint, type RKRect, RKFileQueue, pointerEvents } from './rkbasepage';
+import { type RKPoint, type RKRect, activateFiles, pointerEvents } from './rkbasepage';
 import { RKShowing } from './rkshowing';
 import { applyRewards } from './rkbuttons';
 import { localizeString } from './rkanimate';
@@ -153,40 +153,11 @@ export class RKComponent {
    * whatever it names.
    */
   Activate(): void {
-    const shell = requireShell();
-    const queue = new RKFileQueue(shell);
-    this.totalLoaded = 0;
-    this.files = queue.files;
-    const json = this.pageJSON as unknown as Record<string, unknown>;
-    for (const key of Object.keys(json)) {
-      const value = json[key];
-      if (key === 'grid') {
-        if (Array.isArray(value)) this.grid = { x: Number(value[0]), y: Number(value[1]) };
-        continue;
-      }
-      if (key === 'button') {
-        this.button = value as RKButtonDescriptor | undefined;
-        continue;
-      }
-      if (key === 'fonts' && Array.isArray(value)) {
-        this.availableFonts = value.filter((n): n is string => typeof n === 'string' && n !== '');
-        for (const font of this.availableFonts) queue.font(font);
-      }
-      if (value !== null && typeof value === 'object') queue.walk(value, false);
-    }
-    this.totalLoaded = queue.queued.length;
-    if (this.totalLoaded === 0) {
-      this._activated();
-      return;
-    }
-    const load = shell.loadFiles(queue.queued);
-    this.loader = load;
-    load
-      .then(() => {
-        if (this.loader === load) this.loader = undefined;
-        this._activated();
-      })
-      .catch((err) => console.error('activation of ' + this.name + ' failed', err));
+    activateFiles(this, this.pageJSON, false, this.name, () => this._activated(), (key, value) => {
+      if (key !== 'button') return false;
+      this.button = value as RKButtonDescriptor | undefined;
+      return true;
+    });
   }
 
   private _activated(): void {
