@@ -282,6 +282,22 @@ export class RKComponent {
 
   // ---- presses ----
 
+  /** The "outin" swell of a press: the scale grows and comes back, then `then` runs with the press over. */
+  private _swell(scale: Container['scale'], then: () => void): void {
+    const sx = scale.x;
+    const sy = scale.y;
+    RKTween.to(this, scale, BLOCK_PRESS_SECONDS, { x: sx * BLOCK_PRESS_SCALE, y: sy * BLOCK_PRESS_SCALE });
+    RKTween.to(this, scale, BLOCK_PRESS_SECONDS, {
+      x: sx,
+      y: sy,
+      delay: BLOCK_SCALE_BACK_DELAY,
+      onComplete: () => {
+        this.animationRunning = false;
+        then();
+      },
+    });
+  }
+
   /** The whole block pressed: its animation with the action at its end, and the two analytics events at once. */
   private _pressBlock(stage: Container): void {
     const action = this.button?.action;
@@ -290,22 +306,11 @@ export class RKComponent {
       if (this.button?.animation === 'outin' && !stage.destroyed) {
         this.animationRunning = true;
         const { x, y } = stage.position;
-        const sx = stage.scale.x;
-        const sy = stage.scale.y;
         const w = stage.width;
         const h = stage.height;
         RKTween.to(this, stage, BLOCK_PRESS_SECONDS, { x: x - w * BLOCK_PRESS_SHIFT, y: y - h * BLOCK_PRESS_SHIFT });
         RKTween.to(this, stage, BLOCK_PRESS_SECONDS, { x, y, delay: BLOCK_MOVE_BACK_DELAY });
-        RKTween.to(this, stage.scale, BLOCK_PRESS_SECONDS, { x: sx * BLOCK_PRESS_SCALE, y: sy * BLOCK_PRESS_SCALE });
-        RKTween.to(this, stage.scale, BLOCK_PRESS_SECONDS, {
-          x: sx,
-          y: sy,
-          delay: BLOCK_SCALE_BACK_DELAY,
-          onComplete: () => {
-            this.animationRunning = false;
-            run();
-          },
-        });
+        this._swell(stage.scale, run);
       } else {
         runHook('action of ' + this.name, run);
       }
@@ -380,18 +385,7 @@ export class RKComponent {
     const done = () => this._clickElement(el.name);
     if ((el.button?.animation ?? 'none') === 'outin') {
       this.animationRunning = true;
-      const sx = sprite.scale.x;
-      const sy = sprite.scale.y;
-      RKTween.to(this, sprite.scale, BLOCK_PRESS_SECONDS, { x: sx * BLOCK_PRESS_SCALE, y: sy * BLOCK_PRESS_SCALE });
-      RKTween.to(this, sprite.scale, BLOCK_PRESS_SECONDS, {
-        x: sx,
-        y: sy,
-        delay: BLOCK_SCALE_BACK_DELAY,
-        onComplete: () => {
-          this.animationRunning = false;
-          done();
-        },
-      });
+      this._swell(sprite.scale, done);
     } else {
       runHook('click of ' + el.name, done);
     }
