@@ -30,7 +30,7 @@ import { RKSound, type SoundSlot } from './rksound';
 import * as bindings from './rkbindings';
 import * as navigation from './rknavigation';
 import type { RKBasePage } from './rkbasepage';
-import { releaseTouchTracking, type TrackingEvents } from './rkpointers';
+import { releaseTouchTracking, skipTouchMoves, type MoveEvents, type TrackingEvents } from './rkpointers';
 
 /** A loaded image (by file name) or bitmap font (by font name). */
 export type RKResource = Texture | AbstractBitmapFont<any>;
@@ -350,8 +350,9 @@ export class RKEntryPoint {
         own?.destroy();
       }
       this.device.attachCanvas(this.app.canvas);
-      const renderer = (this.app as { renderer?: { events?: TrackingEvents; canvas?: EventTarget } }).renderer;
+      const renderer = (this.app as { renderer?: { events?: TrackingEvents & MoveEvents; canvas?: EventTarget } }).renderer;
       releaseTouchTracking(renderer?.events, renderer?.canvas);
+      skipTouchMoves(renderer?.events);
     } catch (err) {
       console.error('the renderer could not start', err);
       return;
