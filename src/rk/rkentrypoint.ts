@@ -84,9 +84,13 @@ export function requireShell(): RKEntryPoint {
   return rkentrypoint;
 }
 
-// the renderer's eval-free set-up comes first, so that the page's content-security policy needs no
-// eval; it is loaded apart from the start page's own script, which it would outgrow
-const pixiInit: RKRendererInit = (app, options) => import('pixi.js/unsafe-eval').then(() => app.init(options));
+// The renderer's eval-free set-up comes first, so that the page's content-security policy needs no
+// eval; it is loaded apart from the start page's own script, which it would outgrow. Of the
+// browser's extensions the renderer takes only the event system, loaded beside it: nothing here
+// uses filters, page markup in the scene or the screen-reader layer, which it would otherwise load
+// before its first frame.
+const pixiInit: RKRendererInit = (app, options) =>
+  Promise.all([import('pixi.js/unsafe-eval'), import('pixi.js/events')]).then(() => app.init({ ...options, manageImports: false }));
 
 /** Loads one file through PixiJS `Assets`; a font under its name, so that texts find it by that name. */
 export const pixiLoadFile: RKFileLoader = (file) =>
