@@ -24,7 +24,6 @@ import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from '.
 import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
 import { type RKPromoLists, RKPromoController } from './rkpromocontroller';
 import { setTweenTicker } from './rktween';
-import { showShareSheet } from './rkshare';
 import { type Localizable, RKLocalization, type RKLocalizationTable } from './rklocalization';
 import { RKSound, type SoundSlot } from './rksound';
 import * as bindings from './rkbindings';
@@ -454,13 +453,18 @@ export class RKEntryPoint {
 
   // Share sheet.
 
-  /** Shows the sheet of share buttons of the platform and system over the canvas. The callback is never called. */
+  /**
+   * Shows the sheet of share buttons of the platform and system over the canvas, once its code has
+   * been fetched (on the first showing). The callback is never called.
+   */
   shareApp(_callback?: () => void): void {
-    showShareSheet({
-      label: (key) => this.getLoadedLocalizationString(key),
-      platform: ZI?.zqn?.Platform,
-      os: this.isandroid ? 'android' : this.isiOS ? 'ios' : 'other',
-      openWindow: (url) => getPlatform().share.openWindow(url),
+    void import('./rkshare').then(({ showShareSheet }) => {
+      showShareSheet({
+        label: (key) => this.getLoadedLocalizationString(key),
+        platform: ZI?.zqn?.Platform,
+        os: this.isandroid ? 'android' : this.isiOS ? 'ios' : 'other',
+        openWindow: (url) => getPlatform().share.openWindow(url),
+      });
     });
   }
 
