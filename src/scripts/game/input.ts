@@ -9,7 +9,7 @@ import { globals } from '../globals';
 import { catalogueTexture, fontFamily, gamePage, gameRect, isTouchDevice } from '../utils/game_utils';
 import { gameStage } from './board';
 import { myword } from './wheel';
-import { UnClickity } from './scoring';
+import { BOX_FOUND, BOX_REPEAT, BOX_WRONG, UnClickity } from './scoring';
 import { SendGhost, SetGhost } from './ghost';
 import { hand } from './tutorial';
 import { BringToFront } from './match';
@@ -221,6 +221,21 @@ export function MakeAnswer(text: string): void {
   AnswerText.position.set(L + W / 2, T + 0.5 * H - (19 / 1136) * H);
   stage?.addChild(globals.roundBox);
   stage?.addChild(AnswerText);
+  warmUpWordBoxes(W, H);
+}
+
+/**
+ * Builds the word box's shapes for every path length of this wheel in every colour now, while the
+ * match is set up under its cover, so that no drag has to build one.
+ */
+function warmUpWordBoxes(W: number, H: number): void {
+  const shell = requireShell();
+  if (!shell.rendererReady) return;
+  const shapes = (shell.app.renderer as unknown as { graphicsContext?: { updateGpuContext?(context: GraphicsContext): unknown } }).graphicsContext;
+  if (typeof shapes?.updateGpuContext !== 'function') return;
+  for (const color of [BUILDING_COLOR, BOX_FOUND, BOX_WRONG, BOX_REPEAT]) {
+    for (let k = 1; k <= myword.length; k++) shapes.updateGpuContext(roundBoxShape(color, k, W, H));
+  }
 }
 
 // The word box's shapes, drawn once per colour, path length and surface size and shared from
