@@ -172,7 +172,6 @@ interface Played {
   coins: number;
   trophies: number[];
   page: string;
-  words: number;
 }
 
 /**
@@ -195,7 +194,7 @@ async function playMatch(app: App, cdp: CDPSession, n: number, playing: Snapshot
   // the opening ends with the post-game offer, if any, and the play button's return
   await waitFor(app, `!s.animating() && (s.box(${JSON.stringify(page)}, 'play')?.width ?? 0) > 100`);
   if (n === 1) await app.screenshot(`soak-${n}-gameover`);
-  return { before, coins, trophies, page, words: words.length };
+  return { before, coins, trophies, page };
 }
 
 /** Plays a stand-in video to its end from a tap on `page`'s `name`, and answers the coins it credited. */
