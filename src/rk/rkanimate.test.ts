@@ -238,12 +238,17 @@ describe('clearing', () => {
       base.go();
       const stage = base.stage!;
       const [row, cell, last, moved] = [new Container(), new Container(), new Container(), new Container()];
+      // the clearing walk detaches the last child of each container it empties: these are destroyed too
+      const [other, inner, leaf] = [new Container(), new Container(), new Container()];
       row.addChild(cell);
+      inner.addChild(leaf);
+      last.addChild(other, inner);
       stage.addChild(row, moved, last);
       const elsewhere = new Container();
       stage.once('destroyed', () => elsewhere.addChild(moved));
       base._clearAndReset(preserve);
       expect([row.destroyed, cell.destroyed, last.destroyed, moved.destroyed]).toEqual([true, true, true, false]);
+      expect([other.destroyed, inner.destroyed, leaf.destroyed]).toEqual([true, true, true]);
       expect(moved.parent).toBe(elsewhere);
     }
   });

@@ -152,6 +152,19 @@ export function clearStage(container: Container): void {
   container.destroy();
 }
 
+/** Every display object under `container`, parents before their children. */
+function descendants(container: Container): Container[] {
+  const out: Container[] = [];
+  const walk = (c: Container) => {
+    for (const child of c.children) {
+      out.push(child);
+      walk(child);
+    }
+  };
+  walk(container);
+  return out;
+}
+
 /**
  * Clears the showing the clear was asked for: without a container yet, it tries again every
  * second until that showing has been laid out; a clear of a showing that has ended (cleared
@@ -187,14 +200,15 @@ export function clearAndReset(page: RKBasePage, preserveStage: boolean, showing:
     }
   }
   page.activeComponents = [];
-  const children = [...stage.children];
+  const owned = descendants(stage);
   page._clearStage(stage);
   if (stage.parent) stage.removeFromParent();
   // the sprites the layout made, with their texts, are the page's own: they go with the showing
   for (const sprite of sprites) if (!sprite.destroyed) sprite.destroy({ children: true });
-  // so is what the page's own code put on the stage: once rendered, an object that is only
-  // detached stays held by the renderer's caches for a minute, and its texts and shapes with it
-  for (const child of children) if (!child.destroyed && !child.parent) child.destroy({ children: true });
+  // so is everything else the stage held, what the page's own code put there and what the
+  // clearing walk detached (the last child of each emptied container): once rendered, an object
+  // that is only detached stays held by the renderer's caches for a minute or more
+  for (const child of owned) if (!child.destroyed && !child.parent) child.destroy({ children: true });
   if (!preserveStage && !stage.destroyed) stage.destroy({ children: true });
   page.stage = undefined;
   page._run = undefined;

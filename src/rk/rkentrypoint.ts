@@ -30,6 +30,7 @@ import * as bindings from './rkbindings';
 import * as navigation from './rknavigation';
 import type { RKBasePage } from './rkbasepage';
 import { releaseTouchTracking, skipTouchMoves, type MoveEvents, type TrackingEvents } from './rkpointers';
+import { boundTextLayouts } from './rktextlayouts';
 
 /** A loaded image (by file name) or bitmap font (by font name). */
 export type RKResource = Texture | AbstractBitmapFont<any>;
@@ -356,6 +357,7 @@ export class RKEntryPoint {
       const renderer = (this.app as { renderer?: { events?: TrackingEvents & MoveEvents; canvas?: EventTarget } }).renderer;
       releaseTouchTracking(renderer?.events, renderer?.canvas);
       skipTouchMoves(renderer?.events);
+      boundTextLayouts();
     } catch (err) {
       console.error('the renderer could not start', err);
       return;

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { SLOT_VALUES } from '../../src/gamedata/wheel';
 import { type App, openApp } from './harness';
 
 type Snapshot = {
@@ -11,7 +12,10 @@ type Snapshot = {
   timers: number;
   timeouts: number;
   live: number;
+  /** The heap without compiled code, in bytes. */
   heap: number;
+  /** The engine's whole used heap, in bytes. */
+  usedHeap: number;
   tracking: number;
   tagQueue: number;
 };
@@ -49,110 +53,147 @@ async function liveDisplayObjects(cdp: CDPSession): Promise<number> {
   }
 }
 
-/** Waits until no tween has started or ended for a while, i.e. the screen's animations are over. */
-async function settle(app: App): Promise<void> {
-  let last = -1;
-  let still = 0;
-  for (let i = 0; i < 75 && still < 3; i++) {
-    await app.page.waitForTimeout(200);
-    const n = await S<number>(app, 's.tweens()');
-    still = n === last ? still + 1 : 0;
-    last = n;
+const COUNTS =
+  '({ tickers: s.tickers(), displayObjects: s.displayObjects(), tweens: s.tweens(), timers: s.timers(), timeouts: s.timeouts(), tracking: s.tracking(), tagQueue: s.tagQueue() })';
+type Counts = Omit<Snapshot, 'live' | 'heap' | 'usedHeap'>;
+
+/**
+ * The counts of the screen as it stands, read in one go; when `idle`, once its animations and its
+ * pending waits are over (or after 20 s, as they are then).
+ */
+async function counts(app: App, idle: boolean): Promise<Counts> {
+  if (idle) {
+    const settled = await waitFor(app, `s.tweens() === 0 && s.timeouts() === 0 && ${COUNTS}`, 20_000).catch(() => undefined);
+    if (settled) return (await settled.jsonValue()) as Counts;
   }
+  return S<Counts>(app, COUNTS);
 }
 
 async function snapshot(app: App, cdp: CDPSession, idle = true): Promise<Snapshot> {
-  if (idle) await settle(app);
+  // the counts first; then the collections, which take their time
+  const c = await counts(app, idle);
   const live = await liveDisplayObjects(cdp);
   // the count's own answer is released already; the collection before it is recent enough
-  const { usedSize: heap } = await cdp.send('Runtime.getHeapUsage');
-  return {
-    tickers: await S(app, 's.tickers()'),
-    displayObjects: await S(app, 's.displayObjects()'),
-    tweens: await S(app, 's.tweens()'),
-    timers: await S(app, 's.timers()'),
-    timeouts: await S(app, 's.timeouts()'),
-    live,
-    heap,
-    tracking: await S(app, 's.tracking()'),
-    tagQueue: await S(app, 's.tagQueue()'),
-  };
+  const { usedSize: usedHeap } = await cdp.send('Runtime.getHeapUsage');
+  return { ...c, live, heap: heapWithoutCode(await takeHeapSnapshot(cdp)), usedHeap };
 }
 
-/** Spells `word` with one finger over the wheel's tiles, gliding from tile to tile. */
-async function spell(app: App, cdp: CDPSession, word: string): Promise<void> {
-  const tiles = await S<{ x: number; y: number; letter: string }[]>(app, 's.tiles()');
+/** A heap snapshot of the page, taken after a full collection, as its JSON text. */
+async function takeHeapSnapshot(cdp: CDPSession): Promise<string> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return chunks.join('');
+}
+
+/**
+ * The bytes of a heap snapshot's objects without compiled code. The engine compiles more of the
+ * app's functions as they warm up, and every expression the test evaluates in the page, so its
+ * code grows through a run while no object of the app holds it.
+ */
+function heapWithoutCode(text: string): number {
+  const snap = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const [type, size, code] = [fields.indexOf('type'), fields.indexOf('self_size'), snap.snapshot.meta.node_types[0].indexOf('code')];
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + type] !== code) total += snap.nodes[i + size];
+  return total;
+}
+
+type Point = { x: number; y: number };
+type Box = Point & { width: number; height: number };
+
+/**
+ * Spells `word` with one finger over the wheel's tiles: down on its first letter, then by way of
+ * the wheel's centre to each next one, so that no other tile lies under the finger, and up.
+ */
+async function spell(cdp: CDPSession, tiles: (Point & { letter: string })[], word: string): Promise<void> {
   const used = new Set<number>();
-  const path = [...word].map((ch) => {
-    const i = tiles.findIndex((t, k) => t.letter === ch && !used.has(k));
+  const path = [...word.toUpperCase()].map((ch) => {
+    const i = tiles.findIndex((t, k) => t.letter.toUpperCase() === ch && !used.has(k));
     expect(i, `a tile with ${ch} for ${word}`).toBeGreaterThanOrEqual(0);
     used.add(i);
     return tiles[i];
   });
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
-  // from tile to tile by way of the wheel's centre, so that no other tile lies on the way
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] });
   const centre = { x: tiles.reduce((a, t) => a + t.x, 0) / tiles.length, y: tiles.reduce((a, t) => a + t.y, 0) / tiles.length };
-  const glide = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
-    for (let s = 1; s <= 2; s++) await touch('touchMove', from.x + ((to.x - from.x) * s) / 2, from.y + ((to.y - from.y) * s) / 2);
-  };
-  await touch('touchStart', path[0].x, path[0].y);
-  for (let k = 1; k < path.length; k++) {
-    await glide(path[k - 1], centre);
-    await glide(centre, path[k]);
+  await touch('touchStart', path[0]);
+  for (const tile of path.slice(1)) {
+    await touch('touchMove', centre);
+    await touch('touchMove', tile);
   }
   await touch('touchEnd');
 }
 
+const boxOf = (app: App, page: string, name: string) => S<Box | undefined>(app, `s.box(${JSON.stringify(page)}, ${JSON.stringify(name)})`);
+const same = (a: Box | undefined, b: Box | undefined) => !!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * Taps the middle of `page`'s element `name` once it has come to rest (a popup slides in, a button
+ * grows back) and is the one a tap there lands on: a closing popup's shade takes taps until it is
+ * cleared. A post-game offer that came meanwhile is turned down with its cross.
+ */
 async function tapBox(app: App, page: string, name: string): Promise<void> {
-  await waitFor(app, `(s.box(${JSON.stringify(page)}, ${JSON.stringify(name)})?.width ?? 0) > 10`, 30_000);
-  const b = (await S<{ x: number; y: number; width: number; height: number }>(app, `s.box(${JSON.stringify(page)}, ${JSON.stringify(name)})`))!;
-  const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
-  // a post-game offer that came meanwhile is closed with its cross, and a closing popup's shade
-  // takes taps until it is cleared: tap once the button is the one hit
-  const hits = `s.hit(${x}, ${y}).some((o) => o.startsWith(${JSON.stringify(`${page}.${name}:`)}))`;
-  for (let i = 0; i < 120 && !(await S<boolean>(app, hits)); i++) {
-    await closeOffers(app);
-    await app.page.waitForTimeout(250);
+  let last: Box | undefined;
+  for (let i = 0; i < 300; i++) {
+    const b = await boxOf(app, page, name);
+    if (b && b.width > 10 && same(b, last)) {
+      const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+      if (await S<boolean>(app, `s.hit(${x}, ${y}).some((o) => o.startsWith(${JSON.stringify(`${page}.${name}:`)}))`)) {
+        await app.tap(x, y);
+        return;
+      }
+    }
+    last = b;
+    if (page !== OFFER) await closeOffers(app);
+    await app.page.waitForTimeout(100);
   }
-  expect(await S<boolean>(app, hits), `${page}.${name} takes the tap`).toBe(true);
-  await app.tap(x, y);
+  expect.fail(`${page}.${name} never came to rest under a tap: ${JSON.stringify(last)}`);
 }
+
+/** The post-game video offer. */
+const OFFER = 'GOVideoReward';
 
 /** Closes the post-game offer with its cross when it is shown, as a player turning it down. */
 async function closeOffers(app: App): Promise<void> {
-  for (const popup of (await S<string[]>(app, 's.openPopups()')).filter((p) => p === 'GOVideoReward')) {
-    await tapBox(app, popup, 'xbutton');
-    await waitFor(app, `!s.openPopups().includes(${JSON.stringify(popup)})`, 30_000);
-  }
+  if (!(await S<string[]>(app, 's.openPopups()')).includes(OFFER)) return;
+  await tapBox(app, OFFER, 'xbutton');
+  await waitFor(app, `!s.openPopups().includes('${OFFER}')`, 30_000);
+}
+
+interface Played {
+  before: Record<string, string | null>;
+  coins: number;
+  trophies: number[];
+  page: string;
 }
 
 /**
- * From the gameplay page's opening: the countdown, two words, the clock's end and the game-over
- * page. Each move of a finger costs a round trip to the browser, so the match ends by the clock
- * control after two words rather than by spelling the level's every word.
+ * From the gameplay page's opening: the countdown, then every word of the level spelled (the last
+ * one ends the match), then the game-over page's opening up to its play button's return.
  */
-async function playMatch(app: App, cdp: CDPSession, n: number, playing: Snapshot[]): Promise<{ before: Record<string, string | null>; coins: number; trophies: number[]; page: string }> {
+async function playMatch(app: App, cdp: CDPSession, n: number, playing: Snapshot[]): Promise<Played> {
   const before: Record<string, string | null> = {};
   for (const k of ['levelsplayed', 'trophys', 'coins']) before[k] = await stored(app, k);
-  await waitFor(app, `s.current() === 'RKGamePlay' && s.match().running && !s.match().tutorial`);
-  await app.screenshot(`soak-${n}-clock`);
+  // the last match's state stays until the new one is set up: a won match keeps its clock's flag
+  await waitFor(app, `s.current() === 'RKGamePlay' && s.match().running && !s.match().didWin && !s.match().tutorial`);
   playing.push(await snapshot(app, cdp, false));
-  for (const w of ['PLANT', 'PLANET']) {
-    await spell(app, cdp, w);
-    await app.page.waitForTimeout(250);
-  }
-  await waitFor(app, 's.match().found === 2', 30_000);
-  await app.screenshot(`soak-${n}-words`);
-  const { coins } = await S<{ coins: number }>(app, 's.match()');
-  await S(app, 's.timeUp()');
+  const words = await S<string[]>(app, 's.words()');
+  const tiles = await S<(Point & { letter: string })[]>(app, 's.tiles()');
+  for (const w of words) await spell(cdp, tiles, w);
   await waitFor(app, "['WinGame', 'LoseGame'].includes(s.current())");
-  const { trophies } = await S<{ trophies: number[] }>(app, 's.match()');
+  const { coins, trophies, found } = await S<{ coins: number; trophies: number[]; found: number }>(app, 's.match()');
+  expect(found, 'every word of the level found').toBe(words.length);
   const page = await S<string>(app, 's.current()');
   // the opening ends with the post-game offer, if any, and the play button's return
   await waitFor(app, `!s.animating() && (s.box(${JSON.stringify(page)}, 'play')?.width ?? 0) > 100`);
-  await app.page.waitForTimeout(600);
-  if (n <= 3) await app.screenshot(`soak-${n}-gameover`);
+  if (n === 1) await app.screenshot(`soak-${n}-gameover`);
   return { before, coins, trophies, page };
 }
 
@@ -166,11 +207,23 @@ async function watchVideo(app: App, page: string, name: string): Promise<number>
   return Number(await stored(app, 'coins')) - before;
 }
 
+/** Waits until `page`'s element `name` is shown and has stopped moving. */
+async function atRest(app: App, page: string, name: string): Promise<Box> {
+  let last: Box | undefined;
+  for (let i = 0; i < 300; i++) {
+    const b = await boxOf(app, page, name);
+    if (b && b.width > 10 && same(b, last)) return b;
+    last = b;
+    await app.page.waitForTimeout(100);
+  }
+  expect.fail(`${page}.${name} never came to rest: ${JSON.stringify(last)}`);
+}
+
 /** The main menu's language popup, opened with a tap on the flag and closed with the back key or a tap on the shade. */
 async function popupRoundTrip(app: App, k: number): Promise<void> {
   await tapBox(app, 'RKMainMenu', 'language');
-  await waitFor(app, "s.openPopups().includes('language') && (s.box('language', 'langcard')?.width ?? 0) > 100", 30_000);
-  await app.page.waitForTimeout(200);
+  await waitFor(app, "s.openPopups().includes('language')", 30_000);
+  await atRest(app, 'language', 'langcard');
   if (k % 2 === 0) {
     await app.page.keyboard.press('Escape');
   } else {
@@ -189,21 +242,22 @@ async function heapSnapshot(cdp: CDPSession, name: string): Promise<void> {
   const dir = process.env.SOAK_HEAP_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
-  const chunks: string[] = [];
-  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await collect(cdp);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  writeFileSync(join(dir, `${name}.heapsnapshot`), chunks.join(''));
+  writeFileSync(join(dir, `${name}.heapsnapshot`), await takeHeapSnapshot(cdp));
 }
 
-/** Plays the "VIEW" card's video when `page` shows the card; answers the coins it credited, or undefined. */
-async function watchCard(app: App, page: string): Promise<number | undefined> {
-  const card = (await S<Record<string, { x: number; y: number; width: number; height: number }>>(app, `s.cards(${JSON.stringify(page)})`))['20coin'];
-  if (!card || card.width < 50) return undefined;
+/** Plays the "VIEW" card's video from `page`'s promo slot, and answers the coins it credited. */
+async function watchCard(app: App, page: string): Promise<number> {
+  let card: Box | undefined;
+  for (let i = 0; i < 300; i++) {
+    const b = (await S<Record<string, Box>>(app, `s.cards(${JSON.stringify(page)})`))['20coin'];
+    if (b && b.width > 50 && same(b, card)) break;
+    card = b;
+    await app.page.waitForTimeout(100);
+  }
+  expect(card, `${page} shows the "VIEW" card`).toBeDefined();
   const before = Number(await stored(app, 'coins'));
-  await app.tap(card.x + card.width * 0.8, card.y + card.height / 2);
+  await app.tap(card!.x + card!.width * 0.8, card!.y + card!.height / 2);
   await waitFor(app, 's.videoShowing()', 30_000);
   await waitFor(app, '!s.videoShowing()', 30_000);
   await waitFor(app, `Number(s.stored('coins')) !== ${before}`, 30_000);
@@ -314,23 +368,26 @@ describe('the stand-in ad network', () => {
 const MATCHES = 10;
 const POPUP_TRIPS_PER_VISIT = 5;
 
-// The long run takes a quarter of an hour on a busy machine and its memory is not flat yet (the
-// display objects and the heap still grow from match to match), so it runs on request only:
-// SOAK=1 npx vitest run --config vitest.e2e.config.ts test/e2e/soak.e2e.test.ts
-describe.runIf(process.env.SOAK === '1')('a long run of matches and page round trips', () => {
+describe('a long run of matches and page round trips', () => {
   it('keeps the display objects, the heap, the tickers, the timers and the tweens flat, and credits every watched video', async () => {
     const { app, cdp } = await openSoak();
-    await app.screenshot('soak-0-menu');
     await tapBox(app, 'RKMainMenu', 'play');
 
     const started = Date.now();
     const matches: Snapshot[] = [];
     const playing: Snapshot[] = [];
-    const menus: Snapshot[] = [];
+    const trips: Snapshot[] = [];
     const videos: Record<string, number> = {};
+    const trip = async (what: string) => {
+      trips.push(await snapshot(app, cdp));
+      console.log(`soak: ${what} at ${Math.round((Date.now() - started) / 1000)} s`);
+    };
     for (let n = 1; n <= MATCHES; n++) {
+      // the first game-over page's share slot shows the "VIEW" card
+      if (n === 1) await S(app, 's.lastPromo(true)');
       const m = await playMatch(app, cdp, n, playing);
-      // 250 + 300 points against the opponent's 350
+      if (n === 1) await S(app, 's.lastPromo(false)');
+      // every word against the opponent's two
       expect(m.page).toBe('WinGame');
       const played = Number(m.before.levelsplayed);
       await waitFor(app, `s.stored('levelsplayed') === '${played + 1}'`, 30_000);
@@ -339,22 +396,18 @@ describe.runIf(process.env.SOAK === '1')('a long run of matches and page round t
       expect(m.trophies[0]).toBe(Number(m.before.trophys));
       expect(Number(await stored(app, 'coins'))).toBe(m.coins);
       expect(m.coins).toBeGreaterThan(Number(m.before.coins));
-      // the post-game offer follows every match but the fifth of the run's stored count
-      if (n === 2) await waitFor(app, "s.openPopups().includes('GOVideoReward')", 30_000);
+      // the post-game offer follows every match but the run's fifth by the stored count
       if (n === 2) {
         // the offer's COLLECT plays a video and pays 15 after a win
-        await waitFor(app, "(s.box('GOVideoReward', 'ok')?.width ?? 0) > 50", 30_000);
-        videos.collect = await watchVideo(app, 'GOVideoReward', 'ok');
-        await waitFor(app, "!s.openPopups().includes('GOVideoReward')", 30_000);
+        await waitFor(app, `s.openPopups().includes('${OFFER}')`, 30_000);
+        videos.collect = await watchVideo(app, OFFER, 'ok');
+        await waitFor(app, `!s.openPopups().includes('${OFFER}')`, 30_000);
       }
       await closeOffers(app);
+      if (n === 1) videos.view = await watchCard(app, m.page);
       if (n === 3) videos.label = await watchVideo(app, m.page, 'Videolabel');
-      if (videos.view === undefined) {
-        const view = await watchCard(app, m.page);
-        if (view !== undefined) videos.view = view;
-      }
       matches.push(await snapshot(app, cdp));
-      if (n === 4 || n === 8) await heapSnapshot(cdp, `match-${n}`);
+      if (n === 4 || n === MATCHES) await heapSnapshot(cdp, `match-${n}`);
       console.log(`soak: match ${n} at ${Math.round((Date.now() - started) / 1000)} s`);
       if (n % 2 === 1) {
         await tapBox(app, m.page, 'play');
@@ -362,21 +415,15 @@ describe.runIf(process.env.SOAK === '1')('a long run of matches and page round t
       }
       await tapBox(app, m.page, 'home');
       await waitFor(app, "s.current() === 'RKMainMenu'");
-      await settle(app);
+      await trip(`the main menu after match ${n}`);
       if (n === 2) {
-        await app.screenshot('soak-2-menu');
         const spun = await spinTwice(app);
-        videos.spin = spun.first > 0 ? 1 : 0;
-        videos.spinAgain = spun.second > 0 ? 1 : 0;
-        await settle(app);
-      }
-      if (videos.view === undefined) {
-        const view = await watchCard(app, 'RKMainMenu');
-        if (view !== undefined) videos.view = view;
+        videos.spin = spun.first;
+        videos.spinAgain = spun.second;
       }
       for (let k = 0; k < POPUP_TRIPS_PER_VISIT; k++) {
         await popupRoundTrip(app, k);
-        menus.push(await snapshot(app, cdp));
+        await trip(`popup round trip ${k + 1} after match ${n}`);
       }
       if (n < MATCHES) await tapBox(app, 'RKMainMenu', 'play');
     }
@@ -385,29 +432,32 @@ describe.runIf(process.env.SOAK === '1')('a long run of matches and page round t
     console.log(
       'soak series',
       JSON.stringify({
-        matches: { live: series(matches, (s) => s.live), heap: series(matches, (s) => s.heap), tracking: series(matches, (s) => s.tracking), tagQueue: series(matches, (s) => s.tagQueue) },
-        menus: { live: series(menus, (s) => s.live), heap: series(menus, (s) => s.heap), tracking: series(menus, (s) => s.tracking) },
-        playing: playing.map((s) => s.live),
+        seconds: Math.round((Date.now() - started) / 1000),
+        matches: { live: series(matches, (s) => s.live), heap: series(matches, (s) => s.heap), usedHeap: series(matches, (s) => s.usedHeap) },
+        trips: { live: series(trips, (s) => s.live), heap: series(trips, (s) => s.heap), usedHeap: series(trips, (s) => s.usedHeap) },
+        playing: { live: series(playing, (s) => s.live), heap: series(playing, (s) => s.heap), usedHeap: series(playing, (s) => s.usedHeap) },
         last: matches.at(-1),
         videos,
       }),
     );
+    expect(trips).toHaveLength(MATCHES / 2 + (MATCHES / 2) * POPUP_TRIPS_PER_VISIT);
     // the first matches and round trips make the run's lazily built objects; from the third on,
     // what one leaves behind would add up
-    for (const [list, from] of [
-      [matches, 2],
-      [menus, 2],
+    for (const [what, list] of [
+      ['matches', matches],
+      ['round trips', trips],
     ] as const) {
-      expect(within(series(list, (s) => s.live), from, 0.05), 'live display objects stay within 5 %').toBe(true);
-      expect(within(series(list, (s) => s.heap), from, 0.05), 'the heap stays within 5 %').toBe(true);
-      for (const s of list.slice(from)) {
-        expect(s.tickers).toEqual(list[from].tickers);
-        expect(s.tickers.same).toBe(true);
-        expect(s.tweens).toBe(list[from].tweens);
-        expect(s.timers).toBe(list[from].timers);
-        expect(s.timeouts).toBe(list[from].timeouts);
-        expect(s.displayObjects).toEqual(list[from].displayObjects);
-      }
+      expect(series(list, (s) => s.live), `live display objects after the ${what} stay within 5 %`).toSatisfy((v: number[]) => within(v, 2, 0.05));
+      expect(series(list, (s) => s.heap), `the heap without compiled code after the ${what} stays within 5 %`).toSatisfy((v: number[]) => within(v, 2, 0.05));
+      list.slice(2).forEach((s, k) => {
+        const at = `${what} ${k + 3}`;
+        expect(s.tickers, at).toEqual(list[2].tickers);
+        expect(s.tickers.same, at).toBe(true);
+        expect(s.tweens, at).toBe(list[2].tweens);
+        expect(s.timers, at).toBe(list[2].timers);
+        expect(s.timeouts, at).toBe(list[2].timeouts);
+        expect(s.displayObjects, at).toEqual(list[2].displayObjects);
+      });
     }
     for (const s of playing.slice(2)) {
       expect(s.tickers).toEqual(playing[2].tickers);
@@ -417,14 +467,15 @@ describe.runIf(process.env.SOAK === '1')('a long run of matches and page round t
     // no pointer is remembered once its touch has ended, and the tag queue stays bounded
     expect(Math.max(...matches.map((s) => s.tracking))).toBeLessThanOrEqual(1);
     expect(matches.at(-1)!.tagQueue).toBeLessThanOrEqual(500);
-    // the promo controller picks the cards at random: "VIEW" pays 10 where its card came up
-    expect(videos).toEqual({ collect: 15, label: 15, spin: 1, spinAgain: 1, ...(videos.view === undefined ? {} : { view: 10 }) });
+    // "VIEW" pays 10, the offer's COLLECT and the "+15" tag 15 each, the wheel a slot's coins per spin
+    expect({ view: videos.view, collect: videos.collect, label: videos.label }).toEqual({ view: 10, collect: 15, label: 15 });
+    for (const spin of [videos.spin, videos.spinAgain]) expect(SLOT_VALUES).toContain(spin);
     expect(Number(await stored(app, 'levelsplayed'))).toBe(4 + MATCHES);
     expect(await S<string[]>(app, 's.screens.filter((n) => n === "RKGamePlay")')).toHaveLength(MATCHES);
     // a healthy run sends the crash reporter nothing
     expect(await S<string[]>(app, 's.notices')).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
-    // CI's limit; SOAK_TIMEOUT_MS lends a machine busy with other work more time
+    // CI's limit for a busy machine; SOAK_TIMEOUT_MS lends a slower one more time
   }, Number(process.env.SOAK_TIMEOUT_MS ?? 600_000));
 });

@@ -184,6 +184,15 @@ describe('finger trail', () => {
     expect(midY()).toBeCloseTo(-100, 6);
   });
 
+  it('takes its geometry and buffers with it when it is destroyed', () => {
+    setUp();
+    const geometry = input.strip!.geometry;
+    const buffers = [...geometry.buffers];
+    input.strip!.destroy();
+    expect(geometry.buffers).toBeNull();
+    for (const b of buffers) expect(b.destroyed).toBe(true);
+  });
+
   it.each([
     { letters: 1, t: 1 },
     { letters: 2, t: 1 },

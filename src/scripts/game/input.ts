@@ -113,6 +113,9 @@ export function BuildTrail(): void {
   // points move (parkTrail, SetPoint), not every frame
   strip.geometry.batchMode = 'batch';
   strip.autoUpdate = false;
+  // a mesh leaves the geometry it made when it is destroyed: the trail's goes with the trail
+  const geometry = strip.geometry;
+  strip.once('destroyed', () => geometry.destroy(true));
   stage?.addChild(strip);
   warmUpImages();
 }

@@ -1,6 +1,6 @@
 // The soak fixture: the real start page's scripts, plus a read-only window.__soak for the browser
 // test that plays several matches in a row and checks that nothing piles up between them. Its one
-// control moves the match clock to its end, as if the match's seconds had passed.
+// control lends the promo slots their last choice.
 import { Container, Ticker } from 'pixi.js';
 import '../../../src/main';
 import { requireShell } from '../../../src/rk/rkentrypoint';
@@ -49,6 +49,10 @@ export interface SoakReport {
   /** Crash-reporter notices so far. */
   notices: string[];
   match(): Record<string, unknown>;
+  /** The running match's words (main, then extra) that are not found yet. */
+  words(): string[];
+  /** While on, every draw of the promo slots takes the last of its choices ("VIEW" among the share cards). */
+  lastPromo(on: boolean): void;
   /** Page pixels of each wheel tile's centre and its letter. */
   tiles(): { x: number; y: number; letter: string }[];
   /** The page-pixel box of a named element of a registered page or popup. */
@@ -58,7 +62,6 @@ export interface SoakReport {
   stored(key: string): string | null;
   /** What a tap at page pixels lands on: the hit object and its parents, by label or class. */
   hit(x: number, y: number): string[];
-  timeUp(): void;
 }
 
 function count(obj: Container, seen: Set<Container>): void {
@@ -175,6 +178,12 @@ const report: SoakReport = {
     tutorial: globals.isTutorial,
     path: [...globals.letterarr],
   }),
+  words: () => [...globals.wordList, ...globals.bonusList].filter((w) => !globals.answerList.includes(w)),
+  lastPromo: (on) => {
+    const promo = requireShell().promoController as unknown as { _getRandomInt(min: number, max: number): number };
+    if (on) promo._getRandomInt = (min, max) => Math.max(Math.ceil(min), Math.floor(max) - 1);
+    else delete (promo as { _getRandomInt?: unknown })._getRandomInt;
+  },
   tiles: () =>
     globals.containers.map((c, i) => {
       const p = c.getGlobalPosition();
@@ -213,9 +222,6 @@ const report: SoakReport = {
     return chain;
   },
   stored: (key) => window.localStorage.getItem('tavrel:' + key),
-  timeUp: () => {
-    (globals.stopWatch as unknown as { StartMilliseconds: number }).StartMilliseconds -= globals.Seconds * 1000;
-  },
 };
 (window as unknown as { __soak: SoakReport }).__soak = report;
 
