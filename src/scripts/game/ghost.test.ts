@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../globals';
 import type { GhostWordEntry } from './levels';
 import { StopWatch } from './StopWatch';
-import { CheckGhost, GHOST_ROW_TINT, SendGhost, SetGhost } from './ghost';
+import { CheckGhost, GHOST_ROW_TINT } from './ghost';
+import { SendGhost, SetGhost } from './record';
 
 const calls = vi.hoisted(() => ({ animate: [] as unknown[][], bonus: 0, hook: 0 }));
 

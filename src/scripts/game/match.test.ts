@@ -6,16 +6,8 @@ import { ZBuild } from '../../ZBuild';
 import { globals, resetGlobals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { StopWatch } from './StopWatch';
-import {
-  BringToFront,
-  ExitAnalytics,
-  GameScriptStart,
-  StartTavrel,
-  playAgain,
-  resetGameScript,
-  resetMatch,
-  storedWholeNumber,
-} from './match';
+import { ExitAnalytics, GameScriptStart, StartTavrel, playAgain, resetGameScript } from './match';
+import { BringToFront, resetMatch, storedWholeNumber } from './matchstate';
 
 const mocks = vi.hoisted(() => ({ loadLevel: vi.fn(), SendGhost: vi.fn(), resize: vi.fn(), clock: { current: undefined as unknown } }));
 vi.mock('./board', () => ({
@@ -23,7 +15,7 @@ vi.mock('./board', () => ({
     return mocks.clock.current;
   },
 }));
-vi.mock('./ghost', () => ({ SendGhost: mocks.SendGhost }));
+vi.mock('./record', () => ({ SendGhost: mocks.SendGhost }));
 vi.mock('./levels', () => ({ loadLevel: mocks.loadLevel, dropGhostPhoto: () => {} }));
 vi.mock('../utils/game_utils', () => ({ resize: mocks.resize }));
 

@@ -3,7 +3,8 @@ import { Container } from 'pixi.js';
 import { createTestShell } from '../../../test/fakes/shell';
 import { RKTween } from '../../rk/rktween';
 import { globals, resetGlobals } from '../globals';
-import { DAILY_BOARD, GetCurrentLevel, GetTrophys, RequiredTrophiesForLevel, WinGame, dayKey, getDOY, getWeek, readTimeScore } from './matchend';
+import { DAILY_BOARD, GetTrophys, WinGame, dayKey, getDOY, getWeek, readTimeScore } from './matchend';
+import { GetCurrentLevel, RequiredTrophiesForLevel } from './rank';
 
 const mocks = vi.hoisted(() => ({
   stage: { current: undefined as unknown },
@@ -30,7 +31,7 @@ vi.mock('./board', () => ({
   bonusText: undefined,
   bonusText2: undefined,
 }));
-vi.mock('./ghost', () => ({ SetGhost: mocks.SetGhost, SendGhost: mocks.SendGhost }));
+vi.mock('./record', () => ({ SetGhost: mocks.SetGhost, SendGhost: mocks.SendGhost }));
 vi.mock('./input', () => ({ removePointerHandlers: mocks.removePointerHandlers }));
 vi.mock('./levels', () => ({ loadLevel: vi.fn() }));
 vi.mock('../Zenx', () => ({ Analytics: mocks.Analytics }));

@@ -6,6 +6,7 @@ import { tilesFor } from '../../../test/spelling';
 import { RKTween } from '../../rk/rktween';
 import { gameRect, setDesignBox } from '../utils/game_utils';
 import { globals, resetGlobals } from '../globals';
+import { setMatchHooks } from './hooks';
 import { AnimateScore, ChangeCoins, GetCoins, RunBonus, UnClickity, getScore } from './scoring';
 
 // The board pieces, the wheel, the word box, the bubbles and the match end are other parts of
@@ -61,11 +62,12 @@ vi.mock('./input', () => ({
   ShowWord: () => fake.showWord++,
   parkTrail: () => fake.parked++,
 }));
-vi.mock('./matchend', () => ({ WinGame: () => fake.wins++ }));
 vi.mock('./BubbleAnimation', () => ({
   BubbleMe: { Start: (...args: unknown[]) => fake.bubbles.push({ side: 'me', args }) },
   BubbleOther: { Start: (...args: unknown[]) => fake.bubbles.push({ side: 'other', args }) },
 }));
+
+setMatchHooks({ endMatch: () => fake.wins++ });
 
 let zi: FakeZI;
 let stage: Container;

@@ -9,8 +9,8 @@ import { Localize } from '../language/LanguageManager';
 import { catalogueTexture, fontFamily, gamePage, gameRect } from '../utils/game_utils';
 import { BubbleMe, BubbleOther } from './BubbleAnimation';
 import { FoundBonusText, Gift, GiftShadow, bonusText, coinText, colSplit, fonts, reveal } from './board';
+import { matchHooks } from './hooks';
 import { ShowRoundBox, ShowWord, parkTrail } from './input';
-import { WinGame } from './matchend';
 import { GhostScoreText, MyScoreText, myword } from './wheel';
 
 /** Points per letter of a found word. */
@@ -218,7 +218,7 @@ export function UnClickity(event?: { preventDefault?: () => void }): void {
       if (g.wordsFound - g.bonusGuessed === g.wordList.length) completePuzzle();
       playSound('score_word');
     }
-    if (g.wordsFound === g.wordList.length + g.bonusList.length) WinGame();
+    if (g.wordsFound === g.wordList.length + g.bonusList.length) matchHooks.endMatch();
     if (!matched) {
       if (length > 2) {
         g.myGhost.Words.push({ Wrong: word, Time: g.stopWatch.ElapsedSeconds() });
