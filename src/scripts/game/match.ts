@@ -7,6 +7,7 @@
 // state and data (StopWatch, hooks, matchstate, record, rank, levels), the board's build
 // (background, board), the input and the wheel, the bubbles, scoring and reveal, the replay and
 // the clock, the pre-match phase (tutorial), and the match's end (matchend) and life (this module).
+// The reminder scheduler (notifications) stands apart: it imports no part of the game.
 import { type Container, Ticker } from 'pixi.js';
 import { ZBuild } from '../../ZBuild';
 import { loopCounter } from '../../loopcounter';
