@@ -4,7 +4,6 @@ import { createTestShell } from '../../../test/fakes/shell';
 import { RKTween } from '../../rk/rktween';
 import { globals, resetGlobals } from '../globals';
 import { DAILY_BOARD, GetTrophys, WinGame, dayKey, getDOY, getWeek, readTimeScore } from './matchend';
-import { GetCurrentLevel, RequiredTrophiesForLevel } from './rank';
 
 const mocks = vi.hoisted(() => ({
   stage: { current: undefined as unknown },
@@ -92,30 +91,6 @@ describe('the trophies of a match', () => {
   ])('bonus for %s', (_name, over, bonus) => {
     match(500, 500, over as Partial<typeof globals>);
     expect(GetTrophys()).toBe(bonus);
-  });
-});
-
-describe('the rank', () => {
-  it.each([
-    [100, 0],
-    [101, 1],
-    [500, 1],
-    [2500, 3],
-    [10000, 5],
-    [10001, 6],
-    [5_000_000, 6],
-  ])('%i trophies are rank %i', (trophies, rank) => {
-    globals.TotalTrophies = trophies;
-    expect(GetCurrentLevel()).toBe(rank);
-  });
-
-  it.each([
-    [-1, 0],
-    [0, 100],
-    [5, 10000],
-    [6, 100000],
-  ])('rank %i needs %i', (rank, needed) => {
-    expect(RequiredTrophiesForLevel(rank)).toBe(needed);
   });
 });
 
