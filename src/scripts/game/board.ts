@@ -1,6 +1,6 @@
 // The match screen's layout: the background, the fixed pieces of the board (support, hint and
 // shuffle buttons, coin and bonus counters, gift, banners), the answer grid and the clock face,
-// built anew on the gameplay page's stage for every match.
+// built anew on the gameplay page's stage for every match by the match's layout (match.ts).
 import { BitmapText, Container, Graphics, Sprite } from 'pixi.js';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
@@ -50,6 +50,7 @@ export let TimerText: BitmapText;
 export let colSplit = 0;
 /** The grid letters' font: 0.8 of the cell size followed by "px Riffic". */
 export let fonts = '56px Riffic';
+
 /** The gameplay page's stage; absent while the page is not laid out. */
 export function gameStage(): Container | undefined {
   return gamePage()?.stage;

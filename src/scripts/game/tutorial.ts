@@ -584,29 +584,45 @@ export function RunCountdownLong(): void {
   if (!live(container) || countdownFor === container) return;
   countdownFor = container;
   const shell = requireShell();
-  const lang = globals.Language;
   const [cw, ch] = surfaceSize();
-  const gx = gameRect[0];
-  const W = gameRect[2];
 
   ShowWord();
   SetHint('RevealPregame');
   globals.isCountdown = true;
   sendTutorialAway(ch);
+  coverToFront(container);
 
-  if (live(tbkg)) {
-    tbkg.tint = 0xffffff;
-    BringToFront(tbkg);
-  }
-  BringToFront(container);
-
-  // the versus screen
+  // what the countdown adds to the container, destroyed at its end
   const made: Container[] = [];
   const add = <T extends Container>(obj: T): T => {
     container.addChild(obj);
     made.push(obj);
     return obj;
   };
+  showVersus(add, cw, ch);
+  countDown(shell, add(countdownNumber(cw, ch)));
+  if (live(tbkg)) RKTween.to(null, tbkg, 0.2, { alpha: 0, delay: 3.9 });
+  RKTween.to(null, container, 0.2, { alpha: 0, delay: 3.9 });
+  RKTween.after(4.2, () => {
+    for (const obj of made) if (!obj.destroyed) obj.destroy();
+    EndOnboard();
+  });
+}
+
+/** The cover, lit, and the pre-match container above it. */
+function coverToFront(container: Container): void {
+  if (live(tbkg)) {
+    tbkg.tint = 0xffffff;
+    BringToFront(tbkg);
+  }
+  BringToFront(container);
+}
+
+/** The versus screen: both players' pictures and names, and "MATCH STARTS IN". */
+function showVersus(add: <T extends Container>(obj: T) => T, cw: number, ch: number): void {
+  const lang = globals.Language;
+  const gx = gameRect[0];
+  const W = gameRect[2];
   const vsY = 0.25 * ch;
   const nameY = vsY + 0.15 * W;
   const leftX = gx + 0.25 * W;
@@ -622,13 +638,20 @@ export function RunCountdownLong(): void {
   const theirs = add(avatar(globals.ghostImage ?? catalogueTexture('Oval1'), rightX, vsY, 0.16 * W));
   showGhostPhotoIn(theirs);
   add(curseText(Localize('MATCH STARTS IN', lang), (45 / 640) * W, 0.5 * cw, 0.525 * ch));
+}
 
-  // the number
-  const num = new BitmapText({ text: '3', style: { fontFamily: fontFamily('RifficNum'), fontSize: (120 / 640) * W } });
+/** The countdown's number, "3" to begin with. */
+function countdownNumber(cw: number, ch: number): BitmapText {
+  const num = new BitmapText({ text: '3', style: { fontFamily: fontFamily('RifficNum'), fontSize: (120 / 640) * gameRect[2] } });
   num.anchor.set(0.5, 0.5);
   num.tint = 0x87e0e3;
   num.position.set(0.5 * cw, 0.65 * ch);
-  add(num);
+  return num;
+}
+
+/** A beat now and at 2, 1 and GO!, each a second apart, the number growing into sight each time. */
+function countDown(shell: ReturnType<typeof requireShell>, num: BitmapText): void {
+  const lang = globals.Language;
   const beat = (): void => {
     shell.PlaySound('timer');
     shell.PlayHaptic('heavy');
@@ -646,12 +669,6 @@ export function RunCountdownLong(): void {
   RKTween.after(0.9, () => showNext('2'));
   RKTween.after(1.9, () => showNext('1'));
   RKTween.after(2.9, () => showNext(Localize('GO!', lang)));
-  if (live(tbkg)) RKTween.to(null, tbkg, 0.2, { alpha: 0, delay: 3.9 });
-  RKTween.to(null, container, 0.2, { alpha: 0, delay: 3.9 });
-  RKTween.after(4.2, () => {
-    for (const obj of made) if (!obj.destroyed) obj.destroy();
-    EndOnboard();
-  });
 }
 
 /** Ends the pre-match phase: the cover goes back on top, the clock starts, the tutorial flag clears. */
