@@ -22,27 +22,18 @@ export interface MatchHooks {
   endMatch(): void;
 }
 
-function defaultHooks(): MatchHooks {
-  return {
-    layOutMatch: () => {},
-    readStartCoins: (done) => done(),
-    release: () => {},
-    hideTutorialHand: () => {},
-    runHint: () => {},
-    shuffle: () => {},
-    endMatch: () => {},
-  };
-}
-
-/** The hooks in force. */
-export const matchHooks: MatchHooks = defaultHooks();
+/** The hooks in force: each does nothing until the match module fills it in. */
+export const matchHooks: MatchHooks = {
+  layOutMatch: () => {},
+  readStartCoins: (done) => done(),
+  release: () => {},
+  hideTutorialHand: () => {},
+  runHint: () => {},
+  shuffle: () => {},
+  endMatch: () => {},
+};
 
 /** Fills in the given hooks; the others keep what they had. */
 export function setMatchHooks(hooks: Partial<MatchHooks>): void {
   Object.assign(matchHooks, hooks);
-}
-
-/** Puts every hook back to doing nothing (tests). */
-export function resetMatchHooks(): void {
-  Object.assign(matchHooks, defaultHooks());
 }
