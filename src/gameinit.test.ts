@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell } from '../test/fakes/shell';
 import { ZBuild } from './ZBuild';
-import { adOptionsFor, appDescriptor, buildScreens, gameplayEntryCheck, startUp } from './gameinit';
+import { adOptionsFor, appDescriptor, buildScreens, startUp } from './gameinit';
 import * as screens from './gamescreens';
 import { globals } from './scripts/globals';
 
@@ -157,23 +157,5 @@ describe('the screens and the start-up', () => {
     await vi.advanceTimersByTimeAsync(20000);
     expect(t.zi.kv.data.get('coins')).toBe(after);
     expect(t.popups).not.toHaveBeenCalledWith('purchaseyes');
-  });
-
-  it.each([
-    ['online, after matches', true, 5, 'de', true],
-    ['offline, before the first level of the run', false, 0, 'de', true],
-    ['offline, two English matches', false, 2, 'en', true],
-    ['offline, three English matches', false, 3, 'en', false],
-    ['offline, one German match', false, 1, 'de', false],
-  ])('the gameplay page opens %s: %s', (_case, online, played, language, allowed) => {
-    const t = built({ online });
-    vi.spyOn(t.shell, 'openPopup').mockImplementation(() => {});
-    globals.TotalLevelsPlayed = played;
-    globals.Language = language;
-    const answer = vi.fn();
-    gameplayEntryCheck(answer);
-    expect(answer).toHaveBeenCalledWith(allowed);
-    expect(t.shell.openPopup).toHaveBeenCalledTimes(allowed ? 0 : 1);
-    if (!allowed) expect(t.events()).toContainEqual({ name: 'Network', data: { state: 'offline', location: 'landing' } });
   });
 });

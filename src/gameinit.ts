@@ -104,18 +104,6 @@ export function buildScreens(shell: RKEntryPoint, built: typeof Screens): void {
   addScreens(shell, built);
 }
 
-/** The gameplay page's entry check: online, or offline before the run's first level, or early English matches. */
-export function gameplayEntryCheck(answer: (ok: unknown) => void): void {
-  const played = globals.TotalLevelsPlayed;
-  if (RKApp._IsOnline() || played === 0 || (played < 3 && globals.Language === 'en')) {
-    answer(true);
-    return;
-  }
-  RKApp.openPopup('nointernet');
-  answer(false);
-  ZI.zanalytics.GameEvent('Network', { state: 'offline', location: 'landing' });
-}
-
 function reportOffline(location: string): void {
   if (!RKApp._IsOnline()) ZI.zanalytics.GameEvent('Network', { state: 'offline', location });
 }

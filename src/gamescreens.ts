@@ -7,7 +7,6 @@ import { gameJson } from './gamedata/gameplay';
 import { mainPageJson } from './gamedata/mainmenu';
 import { Popups } from './gamedata/popups';
 import { transitionJson } from './gamedata/transition';
-import { gameplayEntryCheck } from './gameinit';
 import type { RKEntryPoint } from './rk/rkentrypoint';
 import { RKGamePlay } from './rk/rkgameplay';
 import { RKMainMenu } from './rk/rkmainmenu';
@@ -15,6 +14,7 @@ import { RKOverlay } from './rk/rkoverlay';
 import { RKPopup } from './rk/rkpopup';
 import { RKTransition } from './rk/rktransition';
 import { type GameOverPage, createGameOverPages } from './screens/gameover';
+import { gameplayEntryCheck } from './screens/gameplay';
 import { drawTrophyBar, watchMainMenu } from './screens/mainmenu';
 import { attachLeaderPromo, createLeaderBoardPopups } from './screens/leaderboard';
 import {

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Container } from 'pixi.js';
 import { loopcount } from '../loopcounter';
 import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import { RKBasePage } from './rkbasepage';
 import { applyCase } from './rkanimate';
 import { RKTween } from './rktween';
-import { addImages, createLayoutShell, flush, pageOf, showPage, tweenFor } from '../../test/fakes/layout';
+import { addImages, createLayoutShell, flush, pageOf, showPage, tweenFor, useQuietFakeTimers } from '../../test/fakes/layout';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers();
 
 const RECT = { x: 0, y: 1.5, width: 1080, height: 1917 };
 

@@ -168,6 +168,67 @@ export class RKFileQueue {
   }
 }
 
+/** What an activation fills in on the screen or component it activates. */
+export interface RKActivation {
+  grid: RKPoint | undefined;
+  /** The descriptor's fonts. */
+  availableFonts: string[];
+  /** The images and fonts met, as file names. */
+  files: string[];
+  /** How many files this activation queued. */
+  totalLoaded: number;
+  /** The load of the newest activation, until it completes. */
+  loader: Promise<void> | undefined;
+}
+
+/**
+ * One activation of a screen or a component: takes the descriptor's `grid` and `fonts`, queues
+ * the fonts and every image its members name once per run into the shell's table (with
+ * `skipBlocks`, passing over named components and promo slots), loads what no screen had queued
+ * before, then calls `activated`. `ownKey` sees each other top-level key first and answers true
+ * for a key the holder takes for itself, which is then not searched.
+ */
+export function activateFiles(
+  holder: RKActivation,
+  descriptor: object,
+  skipBlocks: boolean,
+  name: string | undefined,
+  activated: () => void,
+  ownKey: (key: string, value: unknown) => boolean,
+): void {
+  const shell = requireShell();
+  const queue = new RKFileQueue(shell);
+  holder.totalLoaded = 0;
+  holder.files = queue.files;
+  const json = descriptor as Record<string, unknown>;
+  for (const key of Object.keys(json)) {
+    const value = json[key];
+    if (key === 'grid') {
+      if (Array.isArray(value)) holder.grid = { x: Number(value[0]), y: Number(value[1]) };
+      continue;
+    }
+    if (ownKey(key, value)) continue;
+    if (key === 'fonts' && Array.isArray(value)) {
+      holder.availableFonts = value.filter((n): n is string => typeof n === 'string' && n !== '');
+      for (const font of holder.availableFonts) queue.font(font);
+    }
+    if (value !== null && typeof value === 'object') queue.walk(value, skipBlocks);
+  }
+  holder.totalLoaded = queue.queued.length;
+  if (holder.totalLoaded === 0) {
+    activated();
+    return;
+  }
+  const load = shell.loadFiles(queue.queued);
+  holder.loader = load;
+  load
+    .then(() => {
+      if (holder.loader === load) holder.loader = undefined;
+      activated();
+    })
+    .catch((err) => console.error('activation of ' + name + ' failed', err));
+}
+
 export class RKBasePage {
   /** The screen's descriptor, held by reference. */
   readonly pageJSON: RKPageDescriptor;
@@ -433,38 +494,10 @@ export class RKBasePage {
 
   /** Queues the screen's fonts and images once per run into the shell's table and loads them. */
   Activate(): void {
-    const shell = requireShell();
-    const queue = new RKFileQueue(shell);
-    this.totalLoaded = 0;
-    this.files = queue.files;
-    const json = this.pageJSON as unknown as Record<string, unknown>;
-    for (const key of Object.keys(json)) {
-      const value = json[key];
-      if (key === 'grid') {
-        if (Array.isArray(value)) this.grid = { x: Number(value[0]), y: Number(value[1]) };
-        continue;
-      }
-      if (key === 'fonts' && Array.isArray(value)) {
-        this.availableFonts = value.filter((n): n is string => typeof n === 'string' && n !== '');
-        for (const name of this.availableFonts) queue.font(name);
-      } else if (key === 'music' && typeof value === 'string') {
-        this.music = value;
-      }
-      if (value !== null && typeof value === 'object') queue.walk(value);
-    }
-    this.totalLoaded = queue.queued.length;
-    if (this.totalLoaded === 0) {
-      this._activated();
-      return;
-    }
-    const load = shell.loadFiles(queue.queued);
-    this.loader = load;
-    load
-      .then(() => {
-        if (this.loader === load) this.loader = undefined;
-        this._activated();
-      })
-      .catch((err) => console.error('activation of ' + this.pageJSON.name + ' failed', err));
+    activateFiles(this, this.pageJSON, true, this.pageJSON.name, () => this._activated(), (key, value) => {
+      if (key === 'music' && typeof value === 'string') this.music = value;
+      return false;
+    });
   }
 
   private _activated(): void {

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Sprite } from 'pixi.js';
 import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import type { RKBasePage } from './rkbasepage';
 import { storedWholeNumber } from './rkbuttons';
-import { createLayoutShell, flush, pageOf, showPage, tweenFor } from '../../test/fakes/layout';
+import { createLayoutShell, flush, pageOf, showPage, tweenFor, useQuietFakeTimers } from '../../test/fakes/layout';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers();
 
 /** A shown page with buttons; the shell's navigation, language and sound calls are recorded. */
 function buttons(elements: RKElementDescriptor[], over: Partial<RKPageDescriptor> = {}, initial?: Record<string, string>) {

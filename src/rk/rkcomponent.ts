@@ -23,7 +23,7 @@ import {
   textContent,
   zIndexOf,
 } from './descriptors';
-import { type RKPoint, type RKRect, RKFileQueue, pointerEvents } from './rkbasepage';
+import { type RKPoint, type RKRect, activateFiles, pointerEvents } from './rkbasepage';
 import { RKShowing } from './rkshowing';
 import { applyRewards } from './rkbuttons';
 import { localizeString } from './rkanimate';
@@ -153,40 +153,11 @@ export class RKComponent {
    * whatever it names.
    */
   Activate(): void {
-    const shell = requireShell();
-    const queue = new RKFileQueue(shell);
-    this.totalLoaded = 0;
-    this.files = queue.files;
-    const json = this.pageJSON as unknown as Record<string, unknown>;
-    for (const key of Object.keys(json)) {
-      const value = json[key];
-      if (key === 'grid') {
-        if (Array.isArray(value)) this.grid = { x: Number(value[0]), y: Number(value[1]) };
-        continue;
-      }
-      if (key === 'button') {
-        this.button = value as RKButtonDescriptor | undefined;
-        continue;
-      }
-      if (key === 'fonts' && Array.isArray(value)) {
-        this.availableFonts = value.filter((n): n is string => typeof n === 'string' && n !== '');
-        for (const font of this.availableFonts) queue.font(font);
-      }
-      if (value !== null && typeof value === 'object') queue.walk(value, false);
-    }
-    this.totalLoaded = queue.queued.length;
-    if (this.totalLoaded === 0) {
-      this._activated();
-      return;
-    }
-    const load = shell.loadFiles(queue.queued);
-    this.loader = load;
-    load
-      .then(() => {
-        if (this.loader === load) this.loader = undefined;
-        this._activated();
-      })
-      .catch((err) => console.error('activation of ' + this.name + ' failed', err));
+    activateFiles(this, this.pageJSON, false, this.name, () => this._activated(), (key, value) => {
+      if (key !== 'button') return false;
+      this.button = value as RKButtonDescriptor | undefined;
+      return true;
+    });
   }
 
   private _activated(): void {
@@ -311,6 +282,22 @@ export class RKComponent {
 
   // ---- presses ----
 
+  /** The "outin" swell of a press: the scale grows and comes back, then `then` runs with the press over. */
+  private _swell(scale: Container['scale'], then: () => void): void {
+    const sx = scale.x;
+    const sy = scale.y;
+    RKTween.to(this, scale, BLOCK_PRESS_SECONDS, { x: sx * BLOCK_PRESS_SCALE, y: sy * BLOCK_PRESS_SCALE });
+    RKTween.to(this, scale, BLOCK_PRESS_SECONDS, {
+      x: sx,
+      y: sy,
+      delay: BLOCK_SCALE_BACK_DELAY,
+      onComplete: () => {
+        this.animationRunning = false;
+        then();
+      },
+    });
+  }
+
   /** The whole block pressed: its animation with the action at its end, and the two analytics events at once. */
   private _pressBlock(stage: Container): void {
     const action = this.button?.action;
@@ -319,22 +306,11 @@ export class RKComponent {
       if (this.button?.animation === 'outin' && !stage.destroyed) {
         this.animationRunning = true;
         const { x, y } = stage.position;
-        const sx = stage.scale.x;
-        const sy = stage.scale.y;
         const w = stage.width;
         const h = stage.height;
         RKTween.to(this, stage, BLOCK_PRESS_SECONDS, { x: x - w * BLOCK_PRESS_SHIFT, y: y - h * BLOCK_PRESS_SHIFT });
         RKTween.to(this, stage, BLOCK_PRESS_SECONDS, { x, y, delay: BLOCK_MOVE_BACK_DELAY });
-        RKTween.to(this, stage.scale, BLOCK_PRESS_SECONDS, { x: sx * BLOCK_PRESS_SCALE, y: sy * BLOCK_PRESS_SCALE });
-        RKTween.to(this, stage.scale, BLOCK_PRESS_SECONDS, {
-          x: sx,
-          y: sy,
-          delay: BLOCK_SCALE_BACK_DELAY,
-          onComplete: () => {
-            this.animationRunning = false;
-            run();
-          },
-        });
+        this._swell(stage.scale, run);
       } else {
         runHook('action of ' + this.name, run);
       }
@@ -409,18 +385,7 @@ export class RKComponent {
     const done = () => this._clickElement(el.name);
     if ((el.button?.animation ?? 'none') === 'outin') {
       this.animationRunning = true;
-      const sx = sprite.scale.x;
-      const sy = sprite.scale.y;
-      RKTween.to(this, sprite.scale, BLOCK_PRESS_SECONDS, { x: sx * BLOCK_PRESS_SCALE, y: sy * BLOCK_PRESS_SCALE });
-      RKTween.to(this, sprite.scale, BLOCK_PRESS_SECONDS, {
-        x: sx,
-        y: sy,
-        delay: BLOCK_SCALE_BACK_DELAY,
-        onComplete: () => {
-          this.animationRunning = false;
-          done();
-        },
-      });
+      this._swell(sprite.scale, done);
     } else {
       runHook('click of ' + el.name, done);
     }

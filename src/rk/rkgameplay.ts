@@ -1,31 +1,7 @@
-// The gameplay page's page object: a thin wrapper that forwards to its layout engine.
-import type { RKPageDescriptor } from './descriptors';
-import { type RKForwards, type RKHook, type RKPage, type RKPageHolder, PAGE_REGISTRATIONS, forwardToBasePage, holdPage } from './rkpage';
+// The gameplay page's page object; its `stop` leaves the emptied container undestroyed.
+import { type RKForwards, type RKKeepsContainer, type RKPlainPage, PAGE_REGISTRATIONS, STOP_KEEPING_CONTAINER, pageClass } from './rkpage';
 
 /** What the page hands on to its layout engine as it stands. */
 const FORWARDED = [...PAGE_REGISTRATIONS, 'Activate', 'name', 'elements', 'stage', 'isActive', 'resourceByName', 'hasLoadedResources'] as const;
-
-// The forwards, put on the prototype at the end of this file, as the class's type sees them.
-export interface RKGamePlay extends RKPageHolder, RKForwards<RKGamePlay, typeof FORWARDED> {}
-
-export class RKGamePlay implements RKPage {
-  /** With `preload`, the page's images and fonts start loading at once. */
-  constructor(descriptor: RKPageDescriptor, preload = false) {
-    holdPage(this, descriptor, preload);
-  }
-
-  get className(): string {
-    return 'RKGamePlay';
-  }
-
-  go(completion?: RKHook): void {
-    console.log('Go Game Play');
-    this.basePage.go(completion);
-  }
-
-  /** Clears the page; its emptied container is left undestroyed. */
-  stop(): void {
-    this.basePage._clearAndReset(true);
-  }
-}
-forwardToBasePage(RKGamePlay, FORWARDED);
+export interface RKGamePlay extends RKPlainPage, RKForwards<RKGamePlay, typeof FORWARDED>, RKKeepsContainer {}
+export const RKGamePlay = pageClass<RKGamePlay>('RKGamePlay', 'Go Game Play', FORWARDED, STOP_KEEPING_CONTAINER);

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BitmapText, Container } from 'pixi.js';
 import { loopcount } from '../loopcounter';
 import type { RKElementDescriptor } from './descriptors';
 import { RKBasePage } from './rkbasepage';
 import { RKElementSprite, elementSize, textFontSize } from './rklayout';
-import { addFont, addImages, createLayoutShell, flush, pageOf, showPage } from '../../test/fakes/layout';
+import { addFont, addImages, createLayoutShell, flush, pageOf, showPage, useQuietFakeTimers } from '../../test/fakes/layout';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers();
 
 const G = { x: 216, y: 1917 / 7 };
 

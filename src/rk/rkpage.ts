@@ -1,7 +1,8 @@
 // The shape that every page class shares: a thin wrapper around one RKBasePage made from a
 // descriptor. The classes share it by shape only; none derives from another. The members they
 // hand on to their layout engine unchanged are written once here and put on each class's own
-// prototype.
+// prototype, and `pageClass` makes a plain page class whole from its name, its log line, its
+// forwards and its own members.
 import type { Container } from 'pixi.js';
 import { RKBasePage } from './rkbasepage';
 import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
@@ -204,4 +205,65 @@ function ignoreRegistration(this: unknown) {
 /** Registrations that a page class accepts and ignores: each answers the page object. */
 export function acceptAndIgnore(pageClass: { prototype: object }, members: readonly Registration[]): void {
   for (const member of members) putOnPrototype(pageClass, member, { value: ignoreRegistration, writable: true, configurable: true });
+}
+
+/** A plain page class's object: its layout engine, its class name and its showing. */
+export interface RKPlainPage extends RKPageHolder {
+  readonly className: string;
+  /** Starts a showing with the class's log line; the completion runs after the layout and the open hooks. */
+  go(completion?: RKHook): void;
+}
+
+/** A plain page class: with `preload`, a new page's images and fonts start loading at once. */
+export interface RKPageClass<Page> {
+  new (descriptor: RKPageDescriptor, preload?: boolean): Page;
+  readonly prototype: Page;
+}
+
+/** The pages the game draws on have a `stop` of their own. */
+export interface RKKeepsContainer {
+  /** Clears the page; its emptied container is left undestroyed. */
+  stop(): void;
+}
+
+/** The pages the game draws on take this `stop` for their own. */
+export const STOP_KEEPING_CONTAINER: RKKeepsContainer & ThisType<RKPageHolder> = {
+  stop(): void {
+    this.basePage._clearAndReset(true);
+  },
+};
+
+/**
+ * Makes a plain page class: its object holds a layout engine made from the descriptor and the
+ * descriptor's name, answers `className`, and its `go` writes `goLog` to the console log and shows
+ * the page. The own members and the named forwards stand on the class's own prototype. Each call
+ * makes a class of its own, derived from none; the page class declares its members in an interface
+ * of its own name.
+ */
+export function pageClass<Page extends RKPlainPage & RKPage>(
+  className: string,
+  goLog: string,
+  forwards: readonly RKPageForward[],
+  own: object = {},
+): RKPageClass<Page> {
+  const shaped = class {
+    declare readonly basePage: RKBasePage;
+
+    constructor(descriptor: RKPageDescriptor, preload = false) {
+      holdPage(this as unknown as Page, descriptor, preload);
+    }
+
+    get className(): string {
+      return className;
+    }
+
+    go(completion?: RKHook): void {
+      console.log(goLog);
+      this.basePage.go(completion);
+    }
+  };
+  Object.defineProperty(shaped, 'name', { value: className });
+  for (const [member, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(own))) putOnPrototype(shaped, member, descriptor);
+  forwardToBasePage(shaped, forwards);
+  return shaped as unknown as RKPageClass<Page>;
 }

@@ -1,26 +1,7 @@
-// A plain page's page object: a thin wrapper that forwards to its layout engine.
-import type { RKPageDescriptor } from './descriptors';
-import { type RKForwards, type RKHook, type RKPage, type RKPageHolder, PAGE_REGISTRATIONS, forwardToBasePage, holdPage } from './rkpage';
+// A plain page's page object.
+import { type RKForwards, type RKPlainPage, PAGE_REGISTRATIONS, pageClass } from './rkpage';
 
 /** What the page hands on to its layout engine as it stands. */
 const FORWARDED = [...PAGE_REGISTRATIONS, 'Activate', 'stop', 'name', 'elements', 'isActive', 'resourceByName'] as const;
-
-// The forwards, put on the prototype at the end of this file, as the class's type sees them.
-export interface RKSimplePage extends RKPageHolder, RKForwards<RKSimplePage, typeof FORWARDED> {}
-
-export class RKSimplePage implements RKPage {
-  /** With `preload`, the page's images and fonts start loading at once. */
-  constructor(descriptor: RKPageDescriptor, preload = false) {
-    holdPage(this, descriptor, preload);
-  }
-
-  get className(): string {
-    return 'RKSimplePage';
-  }
-
-  go(completion?: RKHook): void {
-    console.log('Go a Simple Page');
-    this.basePage.go(completion);
-  }
-}
-forwardToBasePage(RKSimplePage, FORWARDED);
+export interface RKSimplePage extends RKPlainPage, RKForwards<RKSimplePage, typeof FORWARDED> {}
+export const RKSimplePage = pageClass<RKSimplePage>('RKSimplePage', 'Go a Simple Page', FORWARDED);

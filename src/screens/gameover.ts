@@ -227,12 +227,15 @@ class TrophyFill {
     });
   }
 
-  /** Redraws the fill at fraction f; answers the x of its right end. */
-  draw(f: number): number {
+  /** The x of the fill's right end as last drawn. */
+  rightEnd = 0;
+
+  /** Redraws the fill at fraction f. */
+  draw(f: number): void {
     // redrawn on every frame of the count: the geometry record is reused
     const g = barGeometry(this.cx, this.cy, this.w, this.h, f, this.geometry);
     if (!this.shape.destroyed) this.shape.clear().roundRect(g.x, g.y, g.width, g.height, g.radius).fill(BAR_COLOR);
-    return g.x + g.width;
+    this.rightEnd = g.x + g.width;
   }
 
   /**
@@ -277,53 +280,68 @@ function reveal(page: GameOverPage): void {
   if (stage && !stage.destroyed) stage.visible = true;
 }
 
+/** Once the page's texts are drawn: the tag, shine and titles grow in, both players show, then the trophies. */
 function runIntro(page: GameOverPage, win: boolean, retry = 0): void {
   if (FILLED_TEXTS.some((name) => el(page, name)?.text && !textOf(page, name))) {
-    // the page is still laying out its texts: look again in 200 ms, while this showing lasts
-    page.animating = false;
-    page.basePage.showing?.after(INTRO_WAIT_MS, () => {
-      runIntro(page, win, retry + 1);
-      layoutWaitRetry(win ? 'WinGameAnimate' : 'LoseGameAnimate', retry + 1);
-    });
+    lookAgainForTexts(page, win, retry + 1);
     return;
   }
   page.animating = true;
   hidePlay(page);
+  bringInVideoTag(page);
+  bringInShine(page);
+  bringInTitles(page, win);
+  showBothPlayers(page);
+  startTrophySequence(win);
+}
 
+/** The page is still laying out its texts: the intro looks again in 200 ms, while this showing lasts. */
+function lookAgainForTexts(page: GameOverPage, win: boolean, retry: number): void {
+  page.animating = false;
+  page.basePage.showing?.after(INTRO_WAIT_MS, () => {
+    runIntro(page, win, retry);
+    layoutWaitRetry(win ? 'WinGameAnimate' : 'LoseGameAnimate', retry);
+  });
+}
+
+/** Hides the image and grows it back to its laid-out scale over `seconds`, after `delay`. */
+function growIn(page: GameOverPage, image: Sprite | undefined, seconds: number, delay = 0): void {
+  if (!image) return;
+  const s = restScale(image);
+  image.scale.set(0, 0);
+  scaleTo(page, image, s, seconds, delay);
+}
+
+/** The video tag grows in and rocks to rest. */
+function bringInVideoTag(page: GameOverPage): void {
   const label = imageOf(page, 'Videolabel');
-  if (label) {
-    const s = restScale(label);
-    label.scale.set(0, 0);
-    scaleTo(page, label, s, 0.45, 0.4);
-    tweenTo(page, label, 1, { rotation: -0.3, delay: 0.4 });
-    tweenTo(page, label, 1, { rotation: 0.3, delay: 1.4 });
-    tweenTo(page, label, 1, { rotation: 0.15, delay: 2.4 });
-  }
+  growIn(page, label, 0.45, 0.4);
+  tweenTo(page, label, 1, { rotation: -0.3, delay: 0.4 });
+  tweenTo(page, label, 1, { rotation: 0.3, delay: 1.4 });
+  tweenTo(page, label, 1, { rotation: 0.15, delay: 2.4 });
+}
+
+/** The shine grows in, turning a whole turn back to rest. */
+function bringInShine(page: GameOverPage): void {
   const shine = imageOf(page, 'WinShine');
-  if (shine) {
-    const s = restScale(shine);
-    shine.scale.set(0, 0);
-    shine.rotation = 2 * 3.14159;
-    scaleTo(page, shine, s, 0.95);
-    tweenTo(page, shine, 0.95, { rotation: 0 });
-  }
-  const top = imageOf(page, 'TopWord');
-  if (top) {
-    const s = restScale(top);
-    top.scale.set(0, 0);
-    scaleTo(page, top, s, 0.35);
-  }
-  const bottom = imageOf(page, 'BottomWord');
-  const foe = opponent();
+  if (!shine) return;
+  growIn(page, shine, 0.95);
+  shine.rotation = 2 * 3.14159;
+  tweenTo(page, shine, 0.95, { rotation: 0 });
+}
+
+/** The two title words grow in; a win with equal scores says "TIE!" below. */
+function bringInTitles(page: GameOverPage, win: boolean): void {
+  growIn(page, imageOf(page, 'TopWord'), 0.35);
   if (win && globals.score === globals.ghost?.Score) {
     page.basePage._localizeString('TIE!', 'upper', (shown) => setText(page, 'BottomWord', shown));
   }
-  if (bottom) {
-    const s = restScale(bottom);
-    bottom.scale.set(0, 0);
-    scaleTo(page, bottom, s, 0.45, 0.4);
-  }
+  growIn(page, imageOf(page, 'BottomWord'), 0.45, 0.4);
+}
 
+/** The player's score, and the opponent's name, picture and score. */
+function showBothPlayers(page: GameOverPage): void {
+  const foe = opponent();
   setText(page, 'playerScore', String(globals.score));
   setText(page, 'enemyavatarBg', foe.name);
   const foeImage = imageOf(page, 'enemyavatar');
@@ -335,7 +353,10 @@ function runIntro(page: GameOverPage, win: boolean, retry = 0): void {
     foeImage.height = height;
   }
   setText(page, 'enemyScore', String(foe.score));
+}
 
+/** Reads the stored level and trophies and runs the page's trophy sequence with them. */
+function startTrophySequence(win: boolean): void {
   ZI.LoadData('level', (level) => {
     ZI.LoadData('trophys', (trophys) => {
       const levelOffset = leadingWholeNumber(level, 1) - 1;
@@ -361,68 +382,111 @@ function stillShown(page: GameOverPage): boolean {
   return !!textOf(page, 'playerScore') && !!textOf(page, 'enemyScore') && !!imageOf(page, 'barbg') && !!page.stage;
 }
 
+/** The level-up's images, hidden when the match raised no rank. */
+const LEVEL_UP_IMAGES = ['tavrel', 'tavrel2', 'QHShine', 'avatar', 'levelup'];
+
+/** The scores, then the level-up when the win raised the rank, else the count of the change; the post-game step follows. */
 function trophySequence(page: GameOverPage, win: boolean, trophys: string, oldtrophies: number, levelOffset: number): void {
   globals.isBest = win;
   if (!stillShown(page)) return;
   writeScores(page);
-  const stored = leadingWholeNumber(trophys, 0);
-  if (win && levelUpHolds(oldtrophies, stored, levelOffset)) {
+  if (win && levelUpHolds(oldtrophies, leadingWholeNumber(trophys, 0), levelOffset)) {
     GOLevelUp(trophys, oldtrophies, levelOffset, () => {});
     return;
   }
-  for (const name of ['tavrel', 'tavrel2', 'QHShine', 'avatar', 'levelup']) hide(imageOf(page, name));
+  for (const name of LEVEL_UP_IMAGES) hide(imageOf(page, name));
+  const seconds = countTrophyChange(page, win, oldtrophies, trophyBase(levelOffset));
+  postGameAfter(seconds + 1.6, page.basePage.showing, () => finish(page));
+}
 
-  const base = trophyBase(levelOffset);
+/** The elements kept in front of the fill while the trophy change is counted. */
+const COUNT_IN_FRONT = ['level1', 'level2', 'NumTrophies', 'WinCrown'];
+
+/**
+ * Counts the trophy change on the counter and the tag while the fill moves from the old total's
+ * share of the bar to the new total's, the tag riding its right end; answers the count's seconds.
+ */
+function countTrophyChange(page: GameOverPage, win: boolean, oldtrophies: number, base: number): number {
   const total = globals.TotalTrophies;
   const fO = fillFraction(oldtrophies, base);
   const fN = fillFraction(total, base);
-  const fill = new TrophyFill(page, imageOf(page, 'barbg')!);
-  let end = fill.draw(0);
-  bringToFront(imageOf(page, 'level1'));
-  bringToFront(imageOf(page, 'level2'));
-
+  const fill = emptyFill(page, imageOf(page, 'barbg')!);
   const sign = win ? '+' : '-';
   setText(page, 'GOTrophies', sign + '0');
   const d = Math.abs(total - oldtrophies);
-  const T = countSeconds(d);
-
-  const tagText = textOf(page, 'NumTrophies');
-  const startTag = oldtrophies + '/' + base;
-  if (tagText) {
-    tagText.text = startTag;
-    const k = tagScaleFactor(startTag);
-    tagText.scale.set(tagText.scale.x * k, tagText.scale.y * k);
-  }
+  const seconds = countSeconds(d);
+  const tagText = writeStartTag(page, oldtrophies + '/' + base);
   const tag = imageOf(page, 'NumTrophies');
   bringToFront(tag);
   bringToFront(imageOf(page, 'WinCrown'));
-  const inFront = ['level1', 'level2', 'NumTrophies', 'WinCrown'];
   reveal(page);
 
   // the objects of this showing, looked up once; clearing the page destroys them
   const counter = textOf(page, 'GOTrophies');
-  RKTween.onFrame(T, (p) => {
+  RKTween.onFrame(seconds, (p) => {
     if (!counter || counter.destroyed) return;
     const k = Math.ceil(d * p);
     counter.text = sign + k;
     if (tagText && !tagText.destroyed) tagText.text = (win ? oldtrophies + k : oldtrophies - k) + '/' + base;
-    fill.keepOnTop(inFront);
-    end = fill.draw(fO + (fN - fO) * p);
-    if (tag && !tag.destroyed) tag.x = end;
+    fill.keepOnTop(COUNT_IN_FRONT);
+    fill.draw(fO + (fN - fO) * p);
+    if (tag && !tag.destroyed) tag.x = fill.rightEnd;
   });
-  if (tag) tag.x = end;
-  const showing = page.basePage.showing;
-  RKTween.after(T + 1.6, () => {
-    // the post-game step belongs to this showing of the page: once it has gone, nothing opens
-    if (showing && !showing.ended) GOOpenPopups(() => finish(page), showing);
-  });
+  if (tag) tag.x = fill.rightEnd;
+  return seconds;
 }
+
+/** A new fill over the bar, drawn empty, with the two rank images in front of it. */
+function emptyFill(page: GameOverPage, bar: Sprite): TrophyFill {
+  const fill = new TrophyFill(page, bar);
+  fill.draw(0);
+  bringToFront(imageOf(page, 'level1'));
+  bringToFront(imageOf(page, 'level2'));
+  return fill;
+}
+
+/** The tag's text at the count's start, scaled once to its length. */
+function writeStartTag(page: GameOverPage, text: string): BitmapText | undefined {
+  const tagText = textOf(page, 'NumTrophies');
+  if (tagText) {
+    tagText.text = text;
+    const k = tagScaleFactor(text);
+    tagText.scale.set(tagText.scale.x * k, tagText.scale.y * k);
+  }
+  return tagText;
+}
+
+// ---- the level-up ----
 
 /** The win page's level-up: the bar fills, the shields go, the new mascot and rank image come. */
 export function GOLevelUp(_trophys: string, oldtrophies: number, _levelOffset: number, callback: () => void): void {
   const page = WinGameOver;
   const tag = imageOf(page, 'NumTrophies');
   if (tag) RKTween.to(page, tag, 0, { alpha: 0 });
+  showRanks(page);
+  const restOf = hideLevelUpImages(page);
+  bringToFront(imageOf(page, 'WinCrown'));
+  setText(page, 'GOTrophies', '+0');
+  const bar = imageOf(page, 'barbg');
+  if (!bar || !page.stage) return;
+  const fill = emptyFill(page, bar);
+  reveal(page);
+
+  const showing = page.basePage.showing;
+  fillBarInASecond(page, fill, globals.TotalTrophies - oldtrophies);
+  RKTween.after(1.0, () => {
+    wiggleNewRank(page);
+    fadeOutBar(page, fill);
+    bringInNewRank(page, restOf);
+    postGameAfter(5.7, showing, () => {
+      finish(page);
+      callback();
+    });
+  });
+}
+
+/** The rank images: the old rank on the first shield and mascot, the new one on the second. */
+function showRanks(page: GameOverPage): void {
   const r2 = GetCurrentLevel() + 1;
   const r1 = Math.max(1, r2 - 1);
   const swap = (name: string, key: number) => {
@@ -434,7 +498,10 @@ export function GOLevelUp(_trophys: string, oldtrophies: number, _levelOffset: n
   swap('tavrel2', r2);
   swap('level2', r2);
   swap('avatar', r1);
+}
 
+/** Hides the images the level-up grows in; answers each one's laid-out scale (1 when absent). */
+function hideLevelUpImages(page: GameOverPage): (name: string) => number {
   const rest = new Map<string, number>();
   for (const name of ['levelup', 'avatar2', 'tavrel', 'tavrel2', 'QHShine']) {
     const image = imageOf(page, name);
@@ -442,57 +509,61 @@ export function GOLevelUp(_trophys: string, oldtrophies: number, _levelOffset: n
     rest.set(name, restScale(image));
     hide(image);
   }
-  const restOf = (name: string) => rest.get(name) ?? 1;
-  bringToFront(imageOf(page, 'WinCrown'));
-  setText(page, 'GOTrophies', '+0');
-  const d = globals.TotalTrophies - oldtrophies;
-  const bar = imageOf(page, 'barbg');
-  if (!bar || !page.stage) return;
-  const fill = new TrophyFill(page, bar);
-  fill.draw(0);
-  bringToFront(imageOf(page, 'level1'));
-  bringToFront(imageOf(page, 'level2'));
-  const inFront = ['level1', 'level2', 'WinCrown'];
-  reveal(page);
+  return (name) => rest.get(name) ?? 1;
+}
 
+/** The counter counts the whole change while the fill fills the bar, over one second. */
+function fillBarInASecond(page: GameOverPage, fill: TrophyFill, change: number): void {
   const counter = textOf(page, 'GOTrophies');
-  const showing = page.basePage.showing;
   RKTween.onFrame(1, (p) => {
     if (!counter || counter.destroyed || counter.text === '') return;
-    counter.text = '+' + Math.ceil(d * p);
-    fill.keepOnTop(inFront);
+    counter.text = '+' + Math.ceil(change * p);
+    fill.keepOnTop(LEVEL_UP_IN_FRONT);
     fill.draw(p);
-  });
-  RKTween.after(1.0, () => {
-    const level2 = imageOf(page, 'level2');
-    const wiggle = 3.14159 / 8;
-    tweenTo(page, level2, 0.25, { rotation: wiggle });
-    tweenTo(page, level2, 0.25, { rotation: -wiggle, delay: 0.25 });
-    tweenTo(page, level2, 0.25, { rotation: wiggle, delay: 0.5 });
-    tweenTo(page, level2, 0.25, { rotation: 0, delay: 0.75 });
-    if (!fill.shape.destroyed) RKTween.to(page, fill.shape, 1, { alpha: 0 });
-    for (const name of ['TrophyShine', 'GOTrophies', 'barbg', 'level1', 'level2']) tweenTo(page, imageOf(page, name), 1, { alpha: 0, delay: 1 });
-    scaleTo(page, imageOf(page, 'levelup'), restOf('levelup'), 1, 2);
-    scaleTo(page, imageOf(page, 'tavrel'), restOf('tavrel'), 1, 2);
-    scaleTo(page, imageOf(page, 'tavrel'), 0, 1, 3);
-    scaleTo(page, imageOf(page, 'tavrel2'), restOf('tavrel'), 1, 3.5);
-    const shine = imageOf(page, 'QHShine');
-    scaleTo(page, shine, restOf('QHShine'), 1, 3.5);
-    tweenTo(page, shine, 2, { rotation: 10, delay: 3.5 });
-    scaleTo(page, shine, 0, 1, 4.5);
-    scaleTo(page, imageOf(page, 'avatar'), 0, 0.5, 3.5);
-    scaleTo(page, imageOf(page, 'avatar2'), restOf('avatar2'), 1, 4.1);
-    RKTween.after(5.7, () => {
-      if (!showing || showing.ended) return;
-      GOOpenPopups(() => {
-        finish(page);
-        callback();
-      }, showing);
-    });
   });
 }
 
+/** The elements kept in front of the fill while the level-up fills the bar. */
+const LEVEL_UP_IN_FRONT = ['level1', 'level2', 'WinCrown'];
+
+/** The new rank's shield rocks to and fro once. */
+function wiggleNewRank(page: GameOverPage): void {
+  const level2 = imageOf(page, 'level2');
+  const wiggle = 3.14159 / 8;
+  tweenTo(page, level2, 0.25, { rotation: wiggle });
+  tweenTo(page, level2, 0.25, { rotation: -wiggle, delay: 0.25 });
+  tweenTo(page, level2, 0.25, { rotation: wiggle, delay: 0.5 });
+  tweenTo(page, level2, 0.25, { rotation: 0, delay: 0.75 });
+}
+
+/** The fill fades at once, the bar, its counter and both shields a second later. */
+function fadeOutBar(page: GameOverPage, fill: TrophyFill): void {
+  if (!fill.shape.destroyed) RKTween.to(page, fill.shape, 1, { alpha: 0 });
+  for (const name of ['TrophyShine', 'GOTrophies', 'barbg', 'level1', 'level2']) tweenTo(page, imageOf(page, name), 1, { alpha: 0, delay: 1 });
+}
+
+/** "Level up", then the old mascot comes and goes, the new one comes with its shine, and the new avatar. */
+function bringInNewRank(page: GameOverPage, restOf: (name: string) => number): void {
+  scaleTo(page, imageOf(page, 'levelup'), restOf('levelup'), 1, 2);
+  scaleTo(page, imageOf(page, 'tavrel'), restOf('tavrel'), 1, 2);
+  scaleTo(page, imageOf(page, 'tavrel'), 0, 1, 3);
+  scaleTo(page, imageOf(page, 'tavrel2'), restOf('tavrel'), 1, 3.5);
+  const shine = imageOf(page, 'QHShine');
+  scaleTo(page, shine, restOf('QHShine'), 1, 3.5);
+  tweenTo(page, shine, 2, { rotation: 10, delay: 3.5 });
+  scaleTo(page, shine, 0, 1, 4.5);
+  scaleTo(page, imageOf(page, 'avatar'), 0, 0.5, 3.5);
+  scaleTo(page, imageOf(page, 'avatar2'), restOf('avatar2'), 1, 4.1);
+}
+
 // ---- the post-game step ----
+
+/** The post-game step `seconds` from now; it belongs to the showing given: once that has gone, nothing opens. */
+function postGameAfter(seconds: number, showing: RKShowing | undefined, completion: () => void): void {
+  RKTween.after(seconds, () => {
+    if (showing && !showing.ended) GOOpenPopups(completion, showing);
+  });
+}
 
 /**
  * The post-game offers after the animations: a home-screen shortcut, the rating prompt or the video
@@ -510,13 +581,7 @@ export function GOOpenPopups(completion: () => void, showing: RKShowing): void {
       });
       completion();
     } else if (n === 5) {
-      const data = {
-        AppName: 'Tavrel',
-        AppleStoreID: ZBuild.ratingAppleStoreId,
-        AndroidAppID: ZBuild.ratingAndroidAppId,
-        Language: shell.language || 'en',
-      };
-      ZI.initializeRating(data, () => ZI.ShowRating());
+      askForRating(shell.language || 'en');
       completion();
     } else if (n > 1) {
       showing.after(500, () => {
@@ -527,6 +592,17 @@ export function GOOpenPopups(completion: () => void, showing: RKShowing): void {
       completion();
     }
   });
+}
+
+/** Sets up the store-rating prompt in the language given and shows it. */
+function askForRating(language: string): void {
+  const data = {
+    AppName: 'Tavrel',
+    AppleStoreID: ZBuild.ratingAppleStoreId,
+    AndroidAppID: ZBuild.ratingAndroidAppId,
+    Language: language,
+  };
+  ZI.initializeRating(data, () => ZI.ShowRating());
 }
 
 /** Asks the instant-games host for a home-screen shortcut; a failure of the host runs `failed`. */

@@ -1,28 +1,19 @@
 // The ads and push areas as the facade holds them: the ready chain registers the token with the
 // push service through the analytics client's request function, and the facade's operations
 // reach the areas.
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { ZBuild } from '../ZBuild';
 import { bidzRequests } from '../../test/fakes/analytics';
-import { FakePage } from '../../test/fakes/page';
-import { createFakePlatform } from '../../test/fakes/platform';
+import type { FakePage } from '../../test/fakes/page';
+import { createFakePlatform, onFakePageEachTest } from '../../test/fakes/platform';
 import { ZInterface } from './interface';
-import { setPage } from './request';
 
 let page: FakePage;
 let platform: ReturnType<typeof createFakePlatform>;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  page = new FakePage();
-  setPage(page);
-  platform = createFakePlatform();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+onFakePageEachTest((p, pl) => {
+  page = p;
+  platform = pl;
 });
 
 function readyZI(callback?: () => void) {

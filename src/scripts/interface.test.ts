@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bidzRequests } from '../../test/fakes/analytics';
-import { FakePage } from '../../test/fakes/page';
-import { createFakePlatform } from '../../test/fakes/platform';
+import type { FakePage } from '../../test/fakes/page';
+import { createFakePlatform, onFakePageEachTest } from '../../test/fakes/platform';
 import { NOT_AVAILABLE, type PushArea, ZI, ZInterface, docReady, publishZI } from './interface';
-import { setPage } from './request';
 
 const LANGS = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'];
 
 let page: FakePage;
 let platform: ReturnType<typeof createFakePlatform>;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  page = new FakePage();
-  setPage(page);
-  platform = createFakePlatform();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+onFakePageEachTest((p, pl) => {
+  page = p;
+  platform = pl;
 });
 
 function makeZI(callback?: () => void, over: Parameters<typeof createFakePlatform>[0] = {}) {

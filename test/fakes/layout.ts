@@ -2,7 +2,7 @@
 // and fonts put straight into the shared table, the English table in memory, and a helper that
 // lets the fake store's zero-delay answers run.
 import { type AbstractBitmapFont, BitmapFontManager, Cache, Rectangle, Texture } from 'pixi.js';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { RKPageDescriptor } from '../../src/rk/descriptors';
 import { RKBasePage } from '../../src/rk/rkbasepage';
 import type { RKEntryPoint } from '../../src/rk/rkentrypoint';
@@ -41,6 +41,18 @@ export function addFont(shell: RKEntryPoint, name: string): void {
       BitmapFontManager.install({ name, style: { fontFamily: 'sans-serif', fontSize: 32 }, chars: [[' ', '~']], skipKerning: true });
   shell.resources.set(name, font);
   shell.loaderFilesAdded.add('orvanefonts/' + name + '.fnt');
+}
+
+/** Each test of the calling file runs on fake timers with a silent console log; both are undone after it. */
+export function useQuietFakeTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 export function createLayoutShell(opts: LayoutShellOptions = {}) {

@@ -3,6 +3,8 @@ import type { Bridge, ConnectionType } from '../../src/platform/bridge';
 import type { CrashReporter } from '../../src/platform/crash';
 import type { KeyValueStore } from '../../src/platform/keyvalue';
 import type { Platform } from '../../src/platform';
+import { setPage } from '../../src/scripts/request';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { FakePush } from './push';
 import { FakeSocialWeb, FakeTag, FakeWebStorage, fakePageGlobals } from './analytics';
 import { FakeAudioOutput, FakeHaptics } from './audio';
@@ -11,6 +13,7 @@ import { FakeInAppBrowser } from './browser';
 import { FakeDevice } from './device';
 import { FakeRatingPrompt, FakeShare } from './share';
 import { FakePagePointer } from './pointer';
+import { FakePage } from './page';
 
 export class FakeBridge implements Bridge {
   ready = false;
@@ -171,4 +174,23 @@ export function createFakePlatform(over: Partial<Platform> = {}): Platform & { b
     pointer: new FakePagePointer(),
     ...over,
   } as any;
+}
+
+/**
+ * Each test of the calling file runs on fake timers over a fresh fake page, set as the request
+ * page, and a fresh fake platform, with the console's log and error silent; `take` is handed both.
+ */
+export function onFakePageEachTest(take: (page: FakePage, platform: ReturnType<typeof createFakePlatform>) => void): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const page = new FakePage();
+    setPage(page);
+    take(page, createFakePlatform());
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }

@@ -4,21 +4,15 @@
 // on the instant-games host, whose leaderboard card and popup show a board of three. What the
 // page shows is published on window.__gameover.
 import type { BitmapText, Texture } from 'pixi.js';
-import { type Platform, setPlatform } from '../../../src/platform';
-import { createBrowserBridge } from '../../../src/platform/bridge';
-import { createConsoleCrashReporter } from '../../../src/platform/crash';
-import { createBrowserDevice } from '../../../src/platform/device';
 import { createBrowserHaptics } from '../../../src/platform/haptics';
-import { createLocalStorageStore } from '../../../src/platform/keyvalue';
 import type { RKPageDescriptor } from '../../../src/rk/descriptors';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
 import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKSplash } from '../../../src/rk/rksplash';
-import { type ZInterface, publishZI } from '../../../src/scripts/interface';
-import { ZIStorage } from '../../../src/scripts/storage';
 import { globals } from '../../../src/scripts/globals';
 import { type GameOverPage, createGameOverPages } from '../../../src/screens/gameover';
 import { attachLeaderPromo, createLeaderBoardPopups } from '../../../src/screens/leaderboard';
+import { publishStorageZI, runPage, setBrowserPlatform } from './fixture';
 
 export interface GameOverReport {
   ready: boolean;
@@ -87,17 +81,10 @@ Math.random = () => 0;
 
 const prefix = 'gameover-test:' + Date.now() + ':';
 for (const [k, v] of Object.entries(chosen.stored)) window.localStorage.setItem(prefix + k, v);
-setPlatform({
-  bridge: createBrowserBridge(window),
-  keyvalue: createLocalStorageStore(window.localStorage, { prefix }),
-  crash: createConsoleCrashReporter({ max: 40, key: 'test' }),
-  userAgent: navigator.userAgent,
-  language: 'en-US',
-  device: createBrowserDevice(window),
-  webStorage: window.localStorage,
+setBrowserPlatform(prefix, 'en-US', {
   haptics: createBrowserHaptics(navigator),
   instant: chosen.host ? { logEvent() {}, getSupportedAPIs: () => ['getLeaderboardAsync'] } : undefined,
-} as unknown as Platform);
+});
 
 // the day's board of the host: the player and three others, their photos the app's rank discs
 const board = {
@@ -109,8 +96,7 @@ const board = {
   ],
 };
 
-const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage, { prefix }), os: 'other', deviceLanguage: 'en-US', supportedLanguages: ['en'] });
-Object.assign(zi, {
+const zi = publishStorageZI(prefix, 'en-US', ['en'], {
   zqn: { Platform: 'cordova' },
   zanalytics: {
     SetPage: (name: string) => report.events.push('page ' + name),
@@ -125,7 +111,6 @@ Object.assign(zi, {
   initializeRating: () => {},
   ShowRating: () => {},
 });
-publishZI(zi as unknown as ZInterface);
 
 const blank: RKPageDescriptor = { name: 'RKSplash', grid: [5, 7], fonts: ['Curse'], elements: [] };
 
@@ -185,6 +170,4 @@ async function main(): Promise<void> {
   if (!shell.rendererReady) report.error = 'the renderer did not start';
 }
 
-main().catch((err) => {
-  report.error = String(err?.stack ?? err);
-});
+runPage(report, main);

@@ -3,15 +3,7 @@
 // browser platform, with the click sounds played through real Web Audio. The test drives it
 // through window.__layout and reads what is drawn, in drawing order.
 import type { BitmapText, Container, Sprite } from 'pixi.js';
-import { type Platform, setPlatform } from '../../../src/platform';
-import { type AudioContextLike, createBrowserAudio } from '../../../src/platform/audio';
-import { createBrowserBridge } from '../../../src/platform/bridge';
-import { createConsoleCrashReporter } from '../../../src/platform/crash';
-import { createBrowserDevice } from '../../../src/platform/device';
 import { createBrowserHaptics } from '../../../src/platform/haptics';
-import { createLocalStorageStore } from '../../../src/platform/keyvalue';
-import { type ZInterface, publishZI } from '../../../src/scripts/interface';
-import { ZIStorage } from '../../../src/scripts/storage';
 import type { RKPageDescriptor } from '../../../src/rk/descriptors';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
 import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
@@ -21,6 +13,7 @@ import type { RKPage } from '../../../src/rk/rkpage';
 import { RKPopup } from '../../../src/rk/rkpopup';
 import { RKTransition } from '../../../src/rk/rktransition';
 import { RKTween } from '../../../src/rk/rktween';
+import { STAR_WIPE, publishStorageZI, runPage, setBrowserPlatform, startShell, startTellingAudio } from './fixture';
 
 export interface Box {
   x: number;
@@ -95,14 +88,6 @@ const popupJSON: RKPageDescriptor = {
   ],
 };
 
-// a test transition: a row of stars over everything while the pages swap under it
-const wipeJSON: RKPageDescriptor = {
-  name: 'wipe',
-  grid: [5, 7],
-  duration: 1500,
-  elements: [1, 2, 3, 4].map((x) => ({ name: 'star' + x, sprite: 'test_icon.png', x, y: 3.5, width: 1, height: 1 })),
-};
-
 const report: LayoutReport = {
   ready: false,
   pages: [],
@@ -128,54 +113,24 @@ const prefix = 'layout-test:';
 for (const key of Object.keys(window.localStorage)) if (key.startsWith(prefix)) window.localStorage.removeItem(key);
 
 // real Web Audio, counting the sources started
-const browserAudio = createBrowserAudio(window);
-let context: AudioContextLike | undefined;
-const audio = {
-  createContext() {
-    const ctx = browserAudio.createContext();
-    const make = ctx.createBufferSource.bind(ctx);
-    ctx.createBufferSource = () => {
-      const source = make();
-      const start = source.start.bind(source);
-      source.start = (when?: number) => {
-        report.sounds++;
-        start(when);
-      };
-      return source;
-    };
-    context = ctx;
-    return ctx;
+const sounds = startTellingAudio(() => report.sounds++);
+setBrowserPlatform(prefix, 'en-US', { audio: sounds.audio, haptics: createBrowserHaptics(navigator) });
+
+const zi = publishStorageZI(prefix, 'en-US', ['en', 'de'], {
+  zanalytics: {
+    SetPage: (name: string) => report.pages.push(name),
+    Click: (name: string) => report.clicks.push(name),
+    GameEvent: () => {},
   },
-  fetchBytes: (path: string) => browserAudio.fetchBytes(path),
-};
-
-setPlatform({
-  bridge: createBrowserBridge(window),
-  keyvalue: createLocalStorageStore(window.localStorage, { prefix }),
-  crash: createConsoleCrashReporter({ max: 40, key: 'test' }),
-  userAgent: navigator.userAgent,
-  language: 'en-US',
-  device: createBrowserDevice(window),
-  webStorage: window.localStorage,
-  audio,
-  haptics: createBrowserHaptics(navigator),
-} as unknown as Platform);
-
-const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage, { prefix }), os: 'other', deviceLanguage: 'en-US', supportedLanguages: ['en', 'de'] });
-(zi as unknown as { zanalytics: unknown }).zanalytics = {
-  SetPage: (name: string) => report.pages.push(name),
-  Click: (name: string) => report.clicks.push(name),
-  GameEvent: () => {},
-};
-(zi as unknown as { zqn: unknown }).zqn = { Platform: 'web' };
-publishZI(zi as unknown as ZInterface);
+  zqn: { Platform: 'web' },
+});
 
 async function main(): Promise<void> {
   const shell = new RKEntryPoint({ levels: [1], audio: { click_start: 'click_start.mp3', click_end: 'click_end.mp3' } }, { promoLists: promoJSON });
   const menu = new RKMainMenu(menuJSON, true);
   const game = new RKGamePlay(gameJSON, true);
   const popup = new RKPopup(popupJSON, true);
-  const wipe = new RKTransition(wipeJSON).TransitionAnimation(() => {
+  const wipe = new RKTransition(STAR_WIPE).TransitionAnimation(() => {
     for (const el of wipe.elements ?? []) if (el.image) RKTween.to(wipe, el.image, 0.75, { alpha: 0.5 });
   });
   shell.addpage(menu, game);
@@ -213,7 +168,7 @@ async function main(): Promise<void> {
   report.save = (key, value) => new Promise((done) => zi.SaveData(key, value, done));
   report.openPopup = (name) => shell.openPopup(name);
   report.changeLanguage = (code) => new Promise((done) => shell.changeLocalization(code, done));
-  report.contextState = () => context?.state ?? 'none';
+  report.contextState = sounds.contextState;
   report.soundsReady = () => shell.sound.soundBufferList.length > 0 && shell.sound.soundBufferList.every((slot) => typeof slot !== 'string');
 
   // watch the "go" button: its scale at the release, after it, and when its action runs
@@ -241,12 +196,7 @@ async function main(): Promise<void> {
     }
   });
 
-  shell.go();
-  await shell.ready;
-  report.ready = shell.rendererReady;
-  if (!shell.rendererReady) report.error = 'the renderer did not start';
+  await startShell(shell, report);
 }
 
-main().catch((err) => {
-  report.error = String(err?.stack ?? err);
-});
+runPage(report, main);

@@ -2,13 +2,6 @@
 // on the browser platform. The test drives page changes and popups through window.__nav and
 // presses the space bar as the back button; the report says what is drawn, in drawing order.
 import type { Container } from 'pixi.js';
-import { type Platform, setPlatform } from '../../../src/platform';
-import { createBrowserBridge } from '../../../src/platform/bridge';
-import { createConsoleCrashReporter } from '../../../src/platform/crash';
-import { createBrowserDevice } from '../../../src/platform/device';
-import { createLocalStorageStore } from '../../../src/platform/keyvalue';
-import { type ZInterface, publishZI } from '../../../src/scripts/interface';
-import { ZIStorage } from '../../../src/scripts/storage';
 import type { RKPageDescriptor } from '../../../src/rk/descriptors';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
 import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
@@ -18,6 +11,7 @@ import type { RKPage } from '../../../src/rk/rkpage';
 import { RKPopup } from '../../../src/rk/rkpopup';
 import { RKTransition } from '../../../src/rk/rktransition';
 import { RKTween } from '../../../src/rk/rktween';
+import { STAR_WIPE, publishStorageZI, runPage, setBrowserPlatform, startShell } from './fixture';
 
 export interface NavReport {
   ready: boolean;
@@ -57,14 +51,6 @@ const popupJSON: RKPageDescriptor = {
   elements: [{ name: 'star', sprite: 'test_icon.png', x: 2.5, y: 3.5, width: 3, height: 3 }],
 };
 
-// a test transition: a row of stars that fades while the pages swap under it
-const wipeJSON: RKPageDescriptor = {
-  name: 'wipe',
-  grid: [5, 7],
-  duration: 1500,
-  elements: [1, 2, 3, 4].map((x) => ({ name: 'star' + x, sprite: 'test_icon.png', x, y: 3.5, width: 1, height: 1 })),
-};
-
 const report: NavReport = {
   ready: false,
   pages: [],
@@ -77,30 +63,21 @@ const report: NavReport = {
 };
 (window as unknown as { __nav: NavReport }).__nav = report;
 
-setPlatform({
-  bridge: createBrowserBridge(window),
-  keyvalue: createLocalStorageStore(window.localStorage, { prefix: 'nav-test:' }),
-  crash: createConsoleCrashReporter({ max: 40, key: 'test' }),
-  userAgent: navigator.userAgent,
-  language: navigator.language,
-  device: createBrowserDevice(window),
-  webStorage: window.localStorage,
-} as unknown as Platform);
-
-const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage, { prefix: 'nav-test:' }), os: 'other', deviceLanguage: navigator.language, supportedLanguages: ['en'] });
-(zi as unknown as { zanalytics: unknown }).zanalytics = {
-  SetPage: (name: string) => report.pages.push(name),
-  Click: () => {},
-  GameEvent: () => {},
-};
-publishZI(zi as unknown as ZInterface);
+setBrowserPlatform('nav-test:', navigator.language);
+publishStorageZI('nav-test:', navigator.language, ['en'], {
+  zanalytics: {
+    SetPage: (name: string) => report.pages.push(name),
+    Click: () => {},
+    GameEvent: () => {},
+  },
+});
 
 async function main(): Promise<void> {
   const shell = new RKEntryPoint({ levels: [1] }, { promoLists: promoJSON });
   const menu = new RKMainMenu(menuJSON, true);
   const game = new RKGamePlay(gameJSON, true);
   const popup = new RKPopup(popupJSON, true);
-  const wipe = new RKTransition(wipeJSON).TransitionAnimation(() => {
+  const wipe = new RKTransition(STAR_WIPE).TransitionAnimation(() => {
     for (const el of wipe.elements ?? []) if (el.image) RKTween.to(wipe, el.image, 0.75, { alpha: 0.4 });
   });
   shell.addpage(game, menu);
@@ -129,12 +106,7 @@ async function main(): Promise<void> {
     last = now;
   });
 
-  shell.go();
-  await shell.ready;
-  report.ready = shell.rendererReady;
-  if (!shell.rendererReady) report.error = 'the renderer did not start';
+  await startShell(shell, report);
 }
 
-main().catch((err) => {
-  report.error = String(err?.stack ?? err);
-});
+runPage(report, main);

@@ -2,20 +2,13 @@
 // test page whose promo slot allows the share placement. The random source is pinned so that the
 // slot draws the share card. What happened is published on window.__promo.
 import type { Container } from 'pixi.js';
-import { type Platform, setPlatform } from '../../../src/platform';
-import { createBrowserBridge } from '../../../src/platform/bridge';
-import { createConsoleCrashReporter } from '../../../src/platform/crash';
-import { createBrowserDevice } from '../../../src/platform/device';
-import { createLocalStorageStore } from '../../../src/platform/keyvalue';
 import { createBrowserShare } from '../../../src/platform/share';
 import { ZBuild } from '../../../src/ZBuild';
-import { type ZInterface, publishZI } from '../../../src/scripts/interface';
-import { ZIStorage } from '../../../src/scripts/storage';
 import type { RKPageDescriptor } from '../../../src/rk/descriptors';
 import { RKBasePage } from '../../../src/rk/rkbasepage';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
 import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
-import type { RKPage } from '../../../src/rk/rkpage';
+import { publishStorageZI, runPage, setBrowserPlatform, splashPageOf, startShell } from './fixture';
 
 export interface PromoReport {
   ready: boolean;
@@ -36,25 +29,12 @@ Math.random = () => 0;
 
 const storePrefix = 'promo-test:' + Date.now() + ':';
 const share = createBrowserShare(window);
-setPlatform({
-  bridge: createBrowserBridge(window),
-  keyvalue: createLocalStorageStore(window.localStorage, { prefix: storePrefix }),
-  crash: createConsoleCrashReporter({ max: 40, key: 'test' }),
-  userAgent: navigator.userAgent,
-  language: navigator.language,
-  device: createBrowserDevice(window),
-  webStorage: window.localStorage,
+setBrowserPlatform(storePrefix, navigator.language, {
   // the share buttons' windows are recorded, not opened
   share: { ...share, openWindow: (url: string) => void report.opened.push(url) },
-} as unknown as Platform);
-
-const zi = new ZIStorage({
-  keyvalue: createLocalStorageStore(window.localStorage, { prefix: storePrefix }),
-  os: 'other',
-  deviceLanguage: 'en-US',
-  supportedLanguages: ['en'],
 });
-Object.assign(zi, {
+
+publishStorageZI(storePrefix, 'en-US', ['en'], {
   zqn: { Platform: ZBuild.phonePlatform },
   zanalytics: {
     SetPage: (name: string) => report.events.push('page ' + name),
@@ -62,7 +42,6 @@ Object.assign(zi, {
     Click: (name: string) => report.events.push('click ' + name),
   },
 });
-publishZI(zi as unknown as ZInterface);
 
 const descriptor: RKPageDescriptor = {
   name: 'RKSplash',
@@ -85,23 +64,8 @@ async function main(): Promise<void> {
     });
   }
   const base = new RKBasePage(descriptor);
-  const page: RKPage = {
-    basePage: base,
-    className: 'RKSplash',
-    get isActive() {
-      return base.isActive;
-    },
-    go: (done) => base.go(done),
-    Activate: () => base.Activate(),
-    onActivate: (hook) => base.onActivate(hook),
-  };
-  shell.addpage(page);
-  shell.go();
-  await shell.ready;
-  report.ready = shell.rendererReady;
-  if (!shell.rendererReady) report.error = 'the renderer did not start';
+  shell.addpage(splashPageOf(base));
+  await startShell(shell, report);
 }
 
-main().catch((err) => {
-  report.error = String(err?.stack ?? err);
-});
+runPage(report, main);

@@ -4,17 +4,10 @@
 // placed element's image into its box. What happened is published on window.__shell.
 import { AbstractBitmapFont, BitmapText, Container, Sprite, type Texture } from 'pixi.js';
 import { loopcount } from '../../../src/loopcounter';
-import { type Platform, setPlatform } from '../../../src/platform';
-import { createBrowserBridge } from '../../../src/platform/bridge';
-import { createConsoleCrashReporter } from '../../../src/platform/crash';
-import { createBrowserDevice } from '../../../src/platform/device';
-import { createLocalStorageStore } from '../../../src/platform/keyvalue';
-import { type ZInterface, publishZI } from '../../../src/scripts/interface';
-import { ZIStorage } from '../../../src/scripts/storage';
 import { type RKPageDescriptor, isPlaced } from '../../../src/rk/descriptors';
 import { RKBasePage } from '../../../src/rk/rkbasepage';
 import { type RKFileLoader, RKEntryPoint, pixiLoadFile } from '../../../src/rk/rkentrypoint';
-import type { RKPage } from '../../../src/rk/rkpage';
+import { publishStorageZI, runPage, setBrowserPlatform, splashPageOf } from './fixture';
 
 export interface ShellReport {
   ready: boolean;
@@ -96,19 +89,8 @@ class FixturePage extends RKBasePage {
 }
 
 // The browser platform, as much of it as the shell reaches.
-setPlatform({
-  bridge: createBrowserBridge(window),
-  keyvalue: createLocalStorageStore(window.localStorage, { prefix: 'shell-test:' }),
-  crash: createConsoleCrashReporter({ max: 40, key: 'test' }),
-  userAgent: navigator.userAgent,
-  language: navigator.language,
-  device: createBrowserDevice(window),
-  webStorage: window.localStorage,
-} as unknown as Platform);
-
-const zi = new ZIStorage({ keyvalue: createLocalStorageStore(window.localStorage, { prefix: 'shell-test:' }), os: 'other', deviceLanguage: navigator.language, supportedLanguages: ['en'] });
-(zi as unknown as { zanalytics: unknown }).zanalytics = { SetPage: (name: string) => report.pages.push(name) };
-publishZI(zi as unknown as ZInterface);
+setBrowserPlatform('shell-test:', navigator.language);
+publishStorageZI('shell-test:', navigator.language, ['en'], { zanalytics: { SetPage: (name: string) => report.pages.push(name) } });
 
 const heldBack: RKFileLoader = (file) => {
   report.requested.push(file.src);
@@ -122,17 +104,7 @@ async function main(): Promise<void> {
   const shell = new RKEntryPoint({ levels: [1, 2, 3] }, { loadFile: heldBack, promoLists: null });
   shellRef = shell;
   const base = new FixturePage(descriptor);
-  const splash: RKPage = {
-    basePage: base,
-    className: 'RKSplash',
-    get isActive() {
-      return base.isActive;
-    },
-    go: (done) => base.go(done),
-    Activate: () => base.Activate(),
-    onActivate: (hook) => base.onActivate(hook),
-  };
-  shell.addpage(splash);
+  shell.addpage(splashPageOf(base));
   shell.go();
   await shell.ready;
   const canvas = shell.app.canvas;
@@ -150,6 +122,4 @@ async function main(): Promise<void> {
   if (!shell.rendererReady) report.error = 'the renderer did not start';
 }
 
-main().catch((err) => {
-  report.error = String(err?.stack ?? err);
-});
+runPage(report, main);

@@ -1,11 +1,10 @@
 // The sound fixture: the shell's sound player over real Web Audio and its localisation tables over
 // the built files. What it did is published on window.__sound for the browser test to read.
-import { createBrowserAudio } from '../../../src/platform/audio';
 import { createBrowserBridge } from '../../../src/platform/bridge';
 import { createBrowserHaptics } from '../../../src/platform/haptics';
-import type { AudioContextLike } from '../../../src/platform/audio';
 import { type LanguageSource, RKLocalization } from '../../../src/rk/rklocalization';
 import { RKSound } from '../../../src/rk/rksound';
+import { startTellingAudio } from './fixture';
 
 export interface SoundReport {
   ready: boolean;
@@ -33,27 +32,9 @@ const report: SoundReport = {
 };
 (window as unknown as { __sound: SoundReport }).__sound = report;
 
-const browserAudio = createBrowserAudio(window);
-let context: AudioContextLike | undefined;
+const audio = startTellingAudio((source) => report.started.push({ loop: source.loop }));
 const sound = new RKSound({
-  audio: {
-    createContext() {
-      const ctx = browserAudio.createContext();
-      const make = ctx.createBufferSource.bind(ctx);
-      ctx.createBufferSource = () => {
-        const source = make();
-        const start = source.start.bind(source);
-        source.start = (when?: number) => {
-          report.started.push({ loop: source.loop });
-          start(when);
-        };
-        return source;
-      };
-      context = ctx;
-      return ctx;
-    },
-    fetchBytes: (path) => browserAudio.fetchBytes(path),
-  },
+  audio: audio.audio,
   haptics: createBrowserHaptics(navigator),
   bridge: createBrowserBridge(window),
   platformName: () => 'web',
@@ -81,7 +62,7 @@ function showTexts(): void {
 async function main(): Promise<void> {
   sound.setupSounds({ main_song: 'main_song.mp3', click_start: 'click_start.mp3' });
   sound.setStoredSoundOn('on');
-  report.contextState = () => context?.state ?? 'none';
+  report.contextState = audio.contextState;
   report.musicGain = () => sound.musicGain?.gain.value;
   report.playSound = (name) => sound.PlaySound(name);
   report.playMusic = (name) => sound.PlayMusic(name);
