@@ -233,6 +233,9 @@ export function buildClockFace(stage: Container): void {
   const [L, T, W, H] = gameRect;
   ClockContainer = new Container();
   ClockContainer.eventMode = 'none';
+  // its text changes every second: the clock keeps its own draw list, so that the stage's is not
+  // built again each time
+  ClockContainer.isRenderGroup = true;
   ClockContainer.position.set(L + 0.49 * W, T + 0.05 * H);
   ClockBkg = ClockContainer.addChild(catalogueSprite('ClockBkg', 0.5, 0.5, 0.01 * W, 0, (0.09 * W * 351) / 114, 0.09 * W));
   Clock = ClockContainer.addChild(catalogueSprite('Clock', 0.5, 0.5, -0.085 * W, 0, 0.1 * W, 0.1 * W));

@@ -167,6 +167,23 @@ describe('finger trail', () => {
     expect(input.strip?.geometry).toBeDefined();
   });
 
+  it('lays its vertices when its points move, and only then', () => {
+    setUp();
+    const rope = input.strip!;
+    const vertices = rope.geometry.positions;
+    // each point lays two vertices of two numbers: point 25 is numbers 100 to 103
+    const midY = () => (vertices[101] + vertices[103]) / 2;
+    expect(midY()).toBeCloseTo(-100, 6);
+    // straight down the surface from the top: point 25 of the rope halfway
+    SetPoint([{ x: 100, y: 0 }, { x: 100, y: 400 }]);
+    expect(midY()).toBeCloseTo(globals.points[25].y, 6);
+    const laid = Array.from(vertices);
+    globals.points[25].set(0, 0);
+    expect(Array.from(vertices)).toEqual(laid);
+    input.parkTrail();
+    expect(midY()).toBeCloseTo(-100, 6);
+  });
+
   it.each([
     { letters: 1, t: 1 },
     { letters: 2, t: 1 },

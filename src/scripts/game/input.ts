@@ -1,7 +1,7 @@
 // The letter input: a press on a wheel tile starts a letter path, moving over further tiles adds
 // them once each, and the release hands the path to the word check. The finger trail (a textured
 // rope through the path's tiles to the finger) and the word box in the middle of the screen follow.
-import { BitmapText, Graphics, GraphicsContext, MeshRope, Point, Texture, type TextureSource } from 'pixi.js';
+import { BitmapText, Graphics, GraphicsContext, MeshRope, Point, Texture, type RopeGeometry, type TextureSource } from 'pixi.js';
 import { getPlatform } from '../../platform';
 import type { PagePointerEvent, PagePointerHandlers, PagePointerKind } from '../../platform/pointer';
 import { requireShell } from '../../rk/rkentrypoint';
@@ -107,8 +107,17 @@ export function BuildTrail(): void {
   for (let i = 0; i < globals.numPoints; i++) points.push(new Point(globals.trailLength * i, -100));
   globals.points = points;
   strip = new MeshRope({ texture: catalogueTexture('Trail'), points });
+  // drawn in the stage's batch rather than on its own, and its vertices laid only when its
+  // points move (parkTrail, SetPoint), not every frame
+  strip.geometry.batchMode = 'batch';
+  strip.autoUpdate = false;
   stage?.addChild(strip);
   warmUpImages();
+}
+
+/** Lays the trail's vertices along its points after they have moved. */
+function trailMoved(): void {
+  if (strip && !strip.destroyed) (strip.geometry as RopeGeometry).update();
 }
 
 /**
@@ -131,6 +140,7 @@ function warmUpImages(): void {
 export function parkTrail(): void {
   const points = globals.points;
   for (let i = 0; i < points.length; i++) points[i].set(globals.trailLength * i, -100);
+  trailMoved();
 }
 
 /** Lays the trail from the path's tiles, in path order, to the point (x, y). */
@@ -192,15 +202,19 @@ export function SetPoint(P: readonly { x: number; y: number }[], m: number = P.l
     }
   }
   for (let k = last + 1; k < count; k++) points[k].copyFrom(points[k - 1]);
+  trailMoved();
 }
 
 /** Makes the match's word box, hidden, with its text. */
 export function MakeAnswer(text: string): void {
   const stage = gameStage();
   const [L, T, W, H] = gameRect;
-  globals.roundBox = new Graphics();
+  globals.roundBox = wordBox();
   globals.roundBox.alpha = 0;
   AnswerText = new BitmapText({ text, style: { fontFamily: fontFamily('Riffic'), fontSize: (57 / 640) * W } });
+  // the word's text changes with every letter: it keeps its own draw list, so that the stage's
+  // is not built again each time
+  AnswerText.isRenderGroup = true;
   AnswerText.anchor.set(0.5, 0.5);
   AnswerText.position.set(L + W / 2, T + 0.5 * H - (19 / 1136) * H);
   stage?.addChild(globals.roundBox);
@@ -216,13 +230,23 @@ function roundBoxShape(color: number, k: number, W: number, H: number): Graphics
   let shape = roundBoxShapes.get(key);
   // a page clearing that destroys the box with its context takes the shape with it
   if (!shape || shape.destroyed) {
-    shape = new GraphicsContext()
+    shape = new GraphicsContext();
+    // drawn in the box's batch, as the sprites are, not with a program of its own
+    shape.batchMode = 'batch';
+    shape
       .roundRect(0, 0, ((60 + 36 * k) / 640) * W, (68 / 1136) * H, (39 / 640) * W)
       .fill(color)
       .stroke({ width: 4, color });
     roundBoxShapes.set(key, shape);
   }
   return shape;
+}
+
+/** The word box: its shape changes with every letter, so it keeps its own draw list. */
+function wordBox(): Graphics {
+  const box = new Graphics();
+  box.isRenderGroup = true;
+  return box;
 }
 
 /** Redraws the word box in a colour with a text; its width follows the path's length. */
@@ -232,7 +256,7 @@ export function ShowRoundBox(color: number, text: string): void {
   const [L, T, W, H] = gameRect;
   const k = globals.letterarr.length;
   let box = globals.roundBox;
-  if (!box || box.destroyed) box = globals.roundBox = new Graphics();
+  if (!box || box.destroyed) box = globals.roundBox = wordBox();
   box.context = roundBoxShape(color, k, W, H);
   box.position.set(L + W / 2 - ((30 + 18 * k) / 640) * W, T + 0.495 * H - (47 / 1136) * H);
   box.alpha = text === '' ? 0 : 1;
