@@ -30,11 +30,12 @@ export default tseslint.config(
       }],
     },
   },
-  // The import graph has no cycle, dynamic imports included: a module and everything it stands on
-  // can be read without what stands on it (inside src/scripts/game/ too, whose parts are layered:
-  // see game/match.ts). The page framework's own modules still refer to one another (the shell
-  // and its components) and are not checked from inside; a cycle that leaves the framework passes
-  // through a checked module and is reported there.
+  // The import graph has no cycle: a module and everything it stands on can be read without what
+  // stands on it (inside src/scripts/game/ too, whose parts are layered: see game/match.ts). A
+  // dynamic import is a loading boundary (what the start page fetches after its first frame), so
+  // a cycle closed only through one is allowed. The page framework's own modules still refer to
+  // one another (the shell and its components) and are not checked from inside; a cycle that
+  // leaves the framework passes through a checked module and is reported there.
   {
     files: ['src/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/rk/**'],
@@ -44,7 +45,7 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['src/platform/**/*.ts'],

@@ -14,7 +14,7 @@ import 'pixi.js/graphics';
 import 'pixi.js/text-bitmap';
 // the services: analytics client, then the facade
 import './scripts/zqnzenx';
-import './scripts/interface';
+import { loadAreasAfter } from './scripts/interface';
 // the page framework (after the services facade)
 import './rk/rkpromocontroller';
 import './rk/rkcomponent';
@@ -43,9 +43,14 @@ tag.load = (address, onLoad) => {
   if (heldTags) heldTags.push([address, onLoad]);
   else loadTag(address, onLoad);
 };
+// the services' areas that the splash does not need (ads, push, offerwall, share) are fetched
+// once it has been drawn; their operations wait for them until then
+let drawn: () => void = () => {};
+loadAreasAfter(new Promise<void>((ok) => (drawn = ok)));
 // the assembly runs once the whole page has been read, and the game's own script after it
 const { app } = assemble();
 afterFirstFrame(app, () => {
+  drawn();
   const held = heldTags ?? [];
   heldTags = undefined;
   for (const [address, onLoad] of held) loadTag(address, onLoad);

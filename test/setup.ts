@@ -12,6 +12,8 @@ g.DOMMatrix ??= NapiDOMMatrix;
 
 const pixi = await import('pixi.js');
 await import('pixi.js/events');
+// the services' areas are there from the start, as when a page has loaded them
+await import('../src/scripts/areas');
 
 pixi.DOMAdapter.set({
   createCanvas: (width?: number, height?: number) => createCanvas(width ?? 1, height ?? 1) as any,

@@ -24,13 +24,12 @@ import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from '.
 import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
 import { type RKPromoLists, RKPromoController } from './rkpromocontroller';
 import { setTweenTicker } from './rktween';
-import { showShareSheet } from './rkshare';
 import { type Localizable, RKLocalization, type RKLocalizationTable } from './rklocalization';
 import { RKSound, type SoundSlot } from './rksound';
 import * as bindings from './rkbindings';
 import * as navigation from './rknavigation';
 import type { RKBasePage } from './rkbasepage';
-import { releaseTouchTracking, type TrackingEvents } from './rkpointers';
+import { releaseTouchTracking, skipTouchMoves, type MoveEvents, type TrackingEvents } from './rkpointers';
 
 /** A loaded image (by file name) or bitmap font (by font name). */
 export type RKResource = Texture | AbstractBitmapFont<any>;
@@ -84,9 +83,13 @@ export function requireShell(): RKEntryPoint {
   return rkentrypoint;
 }
 
-// the renderer's eval-free set-up comes first, so that the page's content-security policy needs no
-// eval; it is loaded apart from the start page's own script, which it would outgrow
-const pixiInit: RKRendererInit = (app, options) => import('pixi.js/unsafe-eval').then(() => app.init(options));
+// The renderer's eval-free set-up comes first, so that the page's content-security policy needs no
+// eval; it is loaded apart from the start page's own script, which it would outgrow. Of the
+// browser's extensions the renderer takes only the event system, loaded beside it: nothing here
+// uses filters, page markup in the scene or the screen-reader layer, which it would otherwise load
+// before its first frame.
+const pixiInit: RKRendererInit = (app, options) =>
+  Promise.all([import('pixi.js/unsafe-eval'), import('pixi.js/events')]).then(() => app.init({ ...options, manageImports: false }));
 
 /** Loads one file through PixiJS `Assets`; a font under its name, so that texts find it by that name. */
 export const pixiLoadFile: RKFileLoader = (file) =>
@@ -350,8 +353,9 @@ export class RKEntryPoint {
         own?.destroy();
       }
       this.device.attachCanvas(this.app.canvas);
-      const renderer = (this.app as { renderer?: { events?: TrackingEvents; canvas?: EventTarget } }).renderer;
+      const renderer = (this.app as { renderer?: { events?: TrackingEvents & MoveEvents; canvas?: EventTarget } }).renderer;
       releaseTouchTracking(renderer?.events, renderer?.canvas);
+      skipTouchMoves(renderer?.events);
     } catch (err) {
       console.error('the renderer could not start', err);
       return;
@@ -449,13 +453,18 @@ export class RKEntryPoint {
 
   // Share sheet.
 
-  /** Shows the sheet of share buttons of the platform and system over the canvas. The callback is never called. */
+  /**
+   * Shows the sheet of share buttons of the platform and system over the canvas, once its code has
+   * been fetched (on the first showing). The callback is never called.
+   */
   shareApp(_callback?: () => void): void {
-    showShareSheet({
-      label: (key) => this.getLoadedLocalizationString(key),
-      platform: ZI?.zqn?.Platform,
-      os: this.isandroid ? 'android' : this.isiOS ? 'ios' : 'other',
-      openWindow: (url) => getPlatform().share.openWindow(url),
+    void import('./rkshare').then(({ showShareSheet }) => {
+      showShareSheet({
+        label: (key) => this.getLoadedLocalizationString(key),
+        platform: ZI?.zqn?.Platform,
+        os: this.isandroid ? 'android' : this.isiOS ? 'ios' : 'other',
+        openWindow: (url) => getPlatform().share.openWindow(url),
+      });
     });
   }
 

@@ -1,6 +1,6 @@
-import { Container, EventBoundary, FederatedPointerEvent, Graphics } from 'pixi.js';
-import { describe, expect, it } from 'vitest';
-import { releaseTouchTracking } from './rkpointers';
+import { Container, EventBoundary, EventSystem, FederatedPointerEvent, Graphics } from 'pixi.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { releaseTouchTracking, skipTouchMoves } from './rkpointers';
 
 function scene() {
   const root = new Container();
@@ -75,5 +75,66 @@ describe('touch tracking release', () => {
       s.send('pointerup', id);
     }
     expect(Object.keys(s.tracking())).toHaveLength(3);
+  });
+});
+
+describe('touch moves passed over', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // a browser's event target: node's takes a capture flag given as a boolean to add but not to remove
+  class PageTarget extends EventTarget {
+    override addEventListener(type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions): void {
+      super.addEventListener(type, listener, typeof options === 'boolean' ? { capture: options } : options);
+    }
+    override removeEventListener(type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions): void {
+      super.removeEventListener(type, listener, typeof options === 'boolean' ? { capture: options } : options);
+    }
+  }
+
+  // PixiJS's own event system on a page of its own: it listens for pointer events on the document
+  function system() {
+    class PointerEventStandIn extends Event {
+      readonly pointerType: string;
+      readonly pointerId = 1;
+      readonly clientX = 50;
+      readonly clientY = 50;
+      readonly button = -1;
+      readonly buttons = 0;
+      constructor(type: string, init: { pointerType: string }) {
+        super(type);
+        this.pointerType = init.pointerType;
+      }
+    }
+    vi.stubGlobal('PointerEvent', PointerEventStandIn);
+    vi.stubGlobal('document', new PageTarget());
+    const page = new PageTarget();
+    vi.stubGlobal('addEventListener', page.addEventListener.bind(page));
+    vi.stubGlobal('removeEventListener', page.removeEventListener.bind(page));
+    const canvas = Object.assign(new PageTarget(), { style: {}, width: 100, height: 100, isConnected: false });
+    const root = new Container();
+    const button = new Graphics().rect(0, 0, 100, 100).fill(0xffffff);
+    button.eventMode = 'static';
+    root.addChild(button);
+    const seen: string[] = [];
+    button.on('pointermove', (e) => seen.push(e.pointerType));
+    button.on('pointerover', (e) => seen.push('over ' + e.pointerType));
+    const events = new EventSystem({ canvas, resolution: 1, lastObjectRendered: root } as never);
+    events.init({});
+    const move = (pointerType: string) => document.dispatchEvent(new PointerEventStandIn('pointermove', { pointerType }));
+    return { events, canvas, seen, move };
+  }
+
+  it('lets mouse moves through and keeps finger moves from the stage, until undone', () => {
+    const s = system();
+    const undo = skipTouchMoves(s.events);
+    expect(s.events.domElement).toBe(s.canvas);
+    s.move('touch');
+    s.move('mouse');
+    expect(s.seen).toEqual(['over mouse', 'mouse']);
+    undo();
+    s.move('touch');
+    expect(s.seen.slice(2)).toEqual(['touch']);
   });
 });

@@ -52,3 +52,37 @@ export function releaseTouchTracking(events: TrackingEvents | undefined, canvas:
     canvas?.removeEventListener('pointercancel', onCancel, true);
   };
 }
+
+/** The part of PixiJS's event system whose move handling is narrowed here. */
+export interface MoveEvents {
+  domElement: EventTarget | null;
+  setTargetElement(element: EventTarget | null): void;
+}
+
+/**
+ * Lets the renderer's event system pass over touch moves: nothing on the canvas listens to moves,
+ * overs or outs of a finger (a drag follows the page's own touches, a button's release is judged
+ * where the finger lifts), and each move would otherwise hit-test the whole stage. Mouse and pen
+ * moves are handled as before (the pointer cursor follows them). Answers the undo; an event
+ * system without the expected shape is left as it is.
+ */
+export function skipTouchMoves(events: MoveEvents | undefined): () => void {
+  const system = events as (MoveEvents & { _onPointerMove?: (e: PointerEvent) => void }) | undefined;
+  const move = system?._onPointerMove;
+  if (!system || typeof move !== 'function' || typeof system.setTargetElement !== 'function') return () => {};
+  const element = system.domElement;
+  const narrowed = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch') move.call(system, e);
+  };
+  // the listeners are taken off and put back, so that they are the narrowed handler
+  system.setTargetElement(null);
+  system._onPointerMove = narrowed;
+  system.setTargetElement(element);
+  return () => {
+    if (system._onPointerMove !== narrowed) return;
+    const now = system.domElement;
+    system.setTargetElement(null);
+    system._onPointerMove = move;
+    system.setTargetElement(now);
+  };
+}

@@ -109,7 +109,7 @@ describe('through the shell', () => {
   it.each([
     { device: 'iPhone', ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', first: 'iMessage', count: 10 },
     { device: 'Linux armv8l', ua: 'Mozilla/5.0 (Linux; Android 13; Pixel 7)', first: 'Facebook', count: 9 },
-  ])('shareApp on $device lays the sheet into the page and its buttons share through the platform', ({ device, ua, first, count }) => {
+  ])('shareApp on $device lays the sheet into the page and its buttons share through the platform', async ({ device, ua, first, count }) => {
     const fakeDevice = new FakeDevice();
     fakeDevice.platformText = device;
     const { shell, platform, zi } = createTestShell({ platform: { userAgent: ua, device: fakeDevice } });
@@ -117,6 +117,7 @@ describe('through the shell', () => {
     zi.zqn.Platform = PHONE;
     const callback = vi.fn();
     shell.shareApp(callback);
+    await vi.dynamicImportSettled();
     expect(buttons()).toHaveLength(count);
     expect(labels()[0]).toBe(first);
     networkButton('facebook').click();

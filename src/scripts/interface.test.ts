@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bidzRequests } from '../../test/fakes/analytics';
 import type { FakePage } from '../../test/fakes/page';
 import { createFakePlatform, onFakePageEachTest } from '../../test/fakes/platform';
-import { NOT_AVAILABLE, type PushArea, ZI, ZInterface, docReady, publishZI } from './interface';
+import { createAreas } from './areas';
+import { NOT_AVAILABLE, type PushArea, ZI, ZInterface, docReady, loadAreasAfter, provideAreas, publishZI } from './interface';
 
 const LANGS = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'];
 
@@ -123,6 +124,38 @@ describe('construction and readiness', () => {
     // clicks still queue for the stream
     zi.zanalytics.Click('Play');
     expect(zi.zqn.recordData.length).toBeGreaterThan(0);
+  });
+});
+
+describe('areas loaded later', () => {
+  afterEach(() => {
+    loadAreasAfter(Promise.resolve());
+    provideAreas(createAreas);
+  });
+
+  it('holds their operations until their code is there, then runs them in order, and answers a message then', async () => {
+    provideAreas(undefined);
+    let open: () => void = () => {};
+    loadAreasAfter(new Promise<void>((ok) => (open = ok)));
+    const zi = makeZI();
+    platform.share.hasWorker = true;
+    platform.share.workerReply = 'heard';
+    zi.ShareGame({ url: 'https://example.test/a' });
+    zi.ShowRating();
+    zi.ShareGame({ url: 'https://example.test/b' });
+    const answer = zi.SendMessage({ hello: 1 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(platform.share.shares).toHaveLength(0);
+    expect(platform.rating.prompts).toEqual([]);
+    open();
+    await zi.areasReady;
+    expect(platform.share.shares.map((s) => s.request.url)).toEqual(['https://example.test/a', 'https://example.test/b']);
+    expect(platform.rating.prompts).toEqual([undefined]);
+    await expect(answer).resolves.toBe('heard');
+    // from now on a facade has them at once
+    const next = makeZI();
+    next.ShowRating();
+    expect(platform.rating.prompts).toEqual([undefined]);
   });
 });
 

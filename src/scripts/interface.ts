@@ -5,11 +5,8 @@ import { loopCounter } from '../loopcounter';
 import { type Platform, getPlatform } from '../platform';
 import type { AttributionOptions } from '../platform/attribution';
 import { ZIStorage, osFromUserAgent } from './storage';
-import { ZAds } from './ads';
-import { ZPush } from './push';
-import { ZOfferwall } from './offerwall';
-import { ZShare } from './share';
 import { type EventData, type UserRecord, ZAnalytics, type ZQN, analyticsServicesOf, zqnEnvOf } from './zqnzenx';
+import type { Areas } from './areas';
 
 /** The fixed answer of the operations this build does not offer. */
 export const NOT_AVAILABLE = 'Not Available';
@@ -101,6 +98,27 @@ const offerwallNotYet: OfferwallArea = {
   GotRewarded: (cb) => cb?.(false, 0),
 };
 
+/** Makes a facade's areas (./areas). */
+export type AreaFactory = (zi: ZInterface, platform: Platform) => Areas;
+
+// The areas' code: absent until ./areas has been loaded, which then provides it.
+let areaFactory: AreaFactory | undefined;
+// What the loading of the areas' code waits for, if anything.
+let areasGate: Promise<unknown> | undefined;
+
+/** Called by ./areas when it is loaded; undefined forgets it again (tests). */
+export function provideAreas(factory: AreaFactory | undefined): void {
+  areaFactory = factory;
+}
+
+/**
+ * Holds the loading of the areas' code, for the facades made from now on, until `gate` settles:
+ * the start page's first frame, so that the splash is drawn before they are fetched.
+ */
+export function loadAreasAfter(gate: Promise<unknown>): void {
+  areasGate = gate;
+}
+
 export class ZInterface extends ZIStorage {
   zanalytics: ZAnalytics;
   /** The user-id client that `zanalytics` made. */
@@ -115,6 +133,10 @@ export class ZInterface extends ZIStorage {
   shareArea: ShareArea = shareNotYet;
   offerwall: OfferwallArea = offerwallNotYet;
 
+  /** Settles once the areas are in place (at once when their code was already loaded). */
+  readonly areasReady: Promise<void>;
+  // operations on the areas made before they were in place, in order
+  private waitingForAreas: (() => void)[] | undefined;
   private readonly readyCallback: (() => void) | undefined;
   private stopTokenListener: (() => void) | undefined = undefined;
 
@@ -141,10 +163,38 @@ export class ZInterface extends ZIStorage {
     this.readyCallback = callback;
     this.zanalytics = new ZAnalytics(AppName, Platform, trackingId, socialAppId, () => this.ready(), zqnEnvOf(platform), analyticsServicesOf(platform));
     this.zqn = this.zanalytics.zqn;
-    this.ads = new ZAds({ ads: platform.ads, attribution: platform.attribution, spinner: platform.spinner, userAgent: platform.userAgent });
-    this.pushArea = new ZPush({ push: platform.push, bridge: platform.bridge, host: this });
-    this.offerwall = new ZOfferwall({ host: this, browser: platform.browser });
-    this.shareArea = new ZShare({ share: platform.share, rating: platform.rating, pageGlobal: platform.pageGlobal, zqn: this.zqn });
+    if (areaFactory) {
+      this.installAreas(areaFactory);
+      this.areasReady = Promise.resolve();
+    } else {
+      this.waitingForAreas = [];
+      this.areasReady = (areasGate ?? Promise.resolve())
+        .then(() => import('./areas'))
+        .then(
+          ({ createAreas }) => {
+            areaFactory ??= createAreas;
+            this.installAreas(createAreas);
+          },
+          (err: unknown) => console.error('the services could not be loaded', err),
+        );
+    }
+  }
+
+  private installAreas(factory: AreaFactory): void {
+    const areas = factory(this, this.platform);
+    this.ads = areas.ads;
+    this.pushArea = areas.pushArea;
+    this.offerwall = areas.offerwall;
+    this.shareArea = areas.shareArea;
+    const waiting = this.waitingForAreas ?? [];
+    this.waitingForAreas = undefined;
+    for (const run of waiting) run();
+  }
+
+  /** Runs `op` on the areas now, or once they are in place, after the operations held before it. */
+  private withAreas(op: () => void): void {
+    if (this.waitingForAreas) this.waitingForAreas.push(op);
+    else op();
   }
 
   /** The A/B group, once GetAB has answered. */
@@ -160,16 +210,18 @@ export class ZInterface extends ZIStorage {
   private ready(): void {
     if (this.InterfaceLoaded) return;
     this.InterfaceLoaded = true;
-    this.pushArea.Firebase_app.initialize();
-    this.stopTokenListener ??= this.pushArea.onGotToken(() => this.sendSubscriptionToServer());
-    if (this.pushArea.firebaseToken) this.sendSubscriptionToServer();
+    this.withAreas(() => {
+      this.pushArea.Firebase_app.initialize();
+      this.stopTokenListener ??= this.pushArea.onGotToken(() => this.sendSubscriptionToServer());
+      if (this.pushArea.firebaseToken) this.sendSubscriptionToServer();
+    });
     this.readyCallback?.();
   }
 
   // ---- operations, in the facade's order (storage and language come from ZIStorage) ----
 
   OpenApp(data: unknown, callback?: () => void, CompletionCallback?: () => void): void {
-    this.offerwall.OpenApp(data, callback, CompletionCallback);
+    this.withAreas(() => this.offerwall.OpenApp(data, callback, CompletionCallback));
   }
 
   /** Runs callback on the bridge's device-ready; with or without one, starts the offerwall campaign check. */
@@ -179,19 +231,19 @@ export class ZInterface extends ZIStorage {
   }
 
   InitAttribution(options: AttributionOptions, callback?: () => void): void {
-    this.ads.InitAttribution(options, callback);
+    this.withAreas(() => this.ads.InitAttribution(options, callback));
   }
 
   StartZQNReward(): void {
-    this.offerwall.StartZQNReward();
+    this.withAreas(() => this.offerwall.StartZQNReward());
   }
 
   override ZQNReward(key: string, data: string): void {
-    this.offerwall.ZQNReward(key, data);
+    this.withAreas(() => this.offerwall.ZQNReward(key, data));
   }
 
   GotRewarded(callback: (rewarded: boolean, total: number) => void): void {
-    this.offerwall.GotRewarded(callback);
+    this.withAreas(() => this.offerwall.GotRewarded(callback));
   }
 
   // analytics forwards
@@ -225,19 +277,19 @@ export class ZInterface extends ZIStorage {
 
   // push
   CheckPushRegistration(callback: (permitted: boolean) => void): void {
-    this.pushArea.CheckPushRegistration(callback);
+    this.withAreas(() => this.pushArea.CheckPushRegistration(callback));
   }
   RegisterPush(callback: (permitted: boolean) => void): void {
-    this.pushArea.RegisterPush(callback);
+    this.withAreas(() => this.pushArea.RegisterPush(callback));
   }
   sendSubscriptionToServer(subscription?: unknown): void {
-    this.pushArea.sendSubscriptionToServer(subscription);
+    this.withAreas(() => this.pushArea.sendSubscriptionToServer(subscription));
   }
   SendMessageForPage(Title: string, Body: string): void {
-    this.pushArea.SendMessageForPage(Title, Body);
+    this.withAreas(() => this.pushArea.SendMessageForPage(Title, Body));
   }
   sendPushToBIDZ(OtherBIDZ: string, Message: { Title: string; Body: string }): void {
-    this.pushArea.sendPushToBIDZ(OtherBIDZ, Message);
+    this.withAreas(() => this.pushArea.sendPushToBIDZ(OtherBIDZ, Message));
   }
 
   // refusals: sign-in, offerwall display, separate video loading and banners are not offered
@@ -252,7 +304,7 @@ export class ZInterface extends ZIStorage {
   }
 
   ADSupport(options: any, callback?: (banner: boolean, interstitial: boolean, rewarded: boolean, offerwall?: boolean) => void): void {
-    this.ads.ADSupport(options, callback);
+    this.withAreas(() => this.ads.ADSupport(options, callback));
   }
 
   ShowOfferwall(_placement: string, callback?: Answer): void {
@@ -263,13 +315,13 @@ export class ZInterface extends ZIStorage {
   }
 
   ShowRewardedVideo(placement: string, callback?: (success?: boolean, message?: string) => void): void {
-    this.ads.ShowRewardedVideo(placement, callback);
+    this.withAreas(() => this.ads.ShowRewardedVideo(placement, callback));
   }
   LoadInterstitial(placement: string, callback?: (success?: boolean, message?: string) => void): void {
-    this.ads.LoadInterstitial(placement, callback);
+    this.withAreas(() => this.ads.LoadInterstitial(placement, callback));
   }
   ShowInterstitial(placement: string, callback?: (success?: boolean, message?: string) => void): void {
-    this.ads.ShowInterstitial(placement, callback);
+    this.withAreas(() => this.ads.ShowInterstitial(placement, callback));
   }
 
   Showbanner(callback?: Answer): void {
@@ -278,23 +330,23 @@ export class ZInterface extends ZIStorage {
 
   // share and rating
   ShareGame(data: unknown, callback?: (...answer: unknown[]) => void): void {
-    this.shareArea.ShareGame(data, callback);
+    this.withAreas(() => this.shareArea.ShareGame(data, callback));
   }
   initializeRating(data: unknown, callback?: () => void): void {
-    this.shareArea.initializeRating(data, callback);
+    this.withAreas(() => this.shareArea.initializeRating(data, callback));
   }
   ShowRating(): void {
-    this.shareArea.ShowRating();
+    this.withAreas(() => this.shareArea.ShowRating());
   }
   GetDataFromPage(callback: (data: unknown) => void): void {
-    this.shareArea.GetDataFromPage(callback);
+    this.withAreas(() => this.shareArea.GetDataFromPage(callback));
   }
   GetShareLink(Data: unknown, Template: string, callback: (address: string | undefined) => void): void {
-    this.shareArea.GetShareLink(Data, Template, callback);
+    this.withAreas(() => this.shareArea.GetShareLink(Data, Template, callback));
   }
 
   GetAB(callback?: (group: string) => void): void {
-    this.pushArea.GetAB(callback);
+    this.withAreas(() => this.pushArea.GetAB(callback));
   }
 
   // leaderboards: answered (false, {}) here; nothing happens without a callback
@@ -312,11 +364,11 @@ export class ZInterface extends ZIStorage {
   }
 
   SendMessage(message: unknown): Promise<unknown> {
-    return this.shareArea.SendMessage(message);
+    return new Promise((resolve, reject) => this.withAreas(() => this.shareArea.SendMessage(message).then(resolve, reject)));
   }
 
   GetTestValue(name: string, defaultValue: string, callback?: (value: string) => void): void {
-    this.pushArea.GetTestValue(name, defaultValue, callback);
+    this.withAreas(() => this.pushArea.GetTestValue(name, defaultValue, callback));
   }
 }
 

@@ -14,6 +14,10 @@ import { SendGhost, SetGhost } from './record';
 
 /** The word box colour while a path is being built. */
 export const BUILDING_COLOR = 0x3847ac;
+/** Word box colours of the check's verdicts. */
+export const BOX_FOUND = 0xa9dc00;
+export const BOX_WRONG = 0xef526b;
+export const BOX_REPEAT = 0xfcb836;
 
 /** The finger trail of this match. */
 export let strip: MeshRope | undefined;
@@ -219,6 +223,21 @@ export function MakeAnswer(text: string): void {
   AnswerText.position.set(L + W / 2, T + 0.5 * H - (19 / 1136) * H);
   stage?.addChild(globals.roundBox);
   stage?.addChild(AnswerText);
+  warmUpWordBoxes(W, H);
+}
+
+/**
+ * Builds the word box's shapes for every path length of this wheel in every colour now, while the
+ * match is set up under its cover, so that no drag has to build one.
+ */
+function warmUpWordBoxes(W: number, H: number): void {
+  const shell = requireShell();
+  if (!shell.rendererReady) return;
+  const shapes = (shell.app.renderer as unknown as { graphicsContext?: { updateGpuContext?(context: GraphicsContext): unknown } }).graphicsContext;
+  if (typeof shapes?.updateGpuContext !== 'function') return;
+  for (const color of [BUILDING_COLOR, BOX_FOUND, BOX_WRONG, BOX_REPEAT]) {
+    for (let k = 1; k <= myword.length; k++) shapes.updateGpuContext(roundBoxShape(color, k, W, H));
+  }
 }
 
 // The word box's shapes, drawn once per colour, path length and surface size and shared from

@@ -57,7 +57,8 @@ vi.mock('./wheel', () => ({
   MyScoreText: 'my header',
   GhostScoreText: 'ghost header',
 }));
-vi.mock('./input', () => ({
+vi.mock('./input', async (importOriginal) => ({
+  ...(({ BOX_FOUND, BOX_WRONG, BOX_REPEAT }) => ({ BOX_FOUND, BOX_WRONG, BOX_REPEAT }))(await importOriginal<typeof import('./input')>()),
   ShowRoundBox: (color: number, text: string) => fake.boxes.push([color, text]),
   ShowWord: () => fake.showWord++,
   parkTrail: () => fake.parked++,

@@ -10,7 +10,7 @@ import { catalogueTexture, fontFamily, gamePage, gameRect } from '../utils/game_
 import { BubbleMe, BubbleOther } from './BubbleAnimation';
 import { FoundBonusText, Gift, GiftShadow, bonusText, coinText, colSplit, fonts, reveal } from './board';
 import { matchHooks } from './hooks';
-import { ShowRoundBox, ShowWord, parkTrail } from './input';
+import { BOX_FOUND, BOX_REPEAT, BOX_WRONG, ShowRoundBox, ShowWord, parkTrail } from './input';
 import { GhostScoreText, MyScoreText, myword } from './wheel';
 
 /** Points per letter of a found word. */
@@ -19,11 +19,6 @@ export const POINTS_PER_LETTER = 50;
 export const HINT_THRESHOLD = 25;
 /** The stored key of the coin balance. */
 export const COINS_KEY = 'coins';
-
-/** Word box colours of the check's verdicts. */
-export const BOX_FOUND = 0xa9dc00;
-export const BOX_WRONG = 0xef526b;
-export const BOX_REPEAT = 0xfcb836;
 
 /** Coins by the number of letters of the path; every other length earns 5. */
 const COINS_BY_LENGTH: ReadonlyMap<number, number> = new Map([
