@@ -15,7 +15,7 @@ const AUDIO_CONTEXTS = `(() => {
 })();`;
 
 describe('the start page', () => {
-  it('draws the splash before it asks for the other screens, the sound, the tag script and the screens’ files, and then starts as before', async () => {
+  it('draws the splash before it asks for the other screens, the services’ later areas, the sound, the tag script and the screens’ files, and then starts as before', async () => {
     const app = await openApp('/index.html', { locale: 'de-DE', initScript: AUDIO_CONTEXTS, waitFor: "performance.getEntriesByName('first-frame').length > 0" });
     const { page } = app;
     await page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/sounds/')).length === 8, undefined, { timeout: 10_000 });
@@ -33,6 +33,8 @@ describe('the start page', () => {
     expect(startOf((p) => /\/gamescreens-[^/]*\.js$/.test(p))).toHaveLength(1);
     expect(after(startOf((p) => /\/gamescreens-[^/]*\.js$/.test(p))), 'the other screens').toBe(true);
     expect(after(startOf((p) => p.endsWith('/tag/js'))), 'the tag script').toBe(true);
+    expect(startOf((p) => /\/areas-[^/]*\.js$/.test(p))).toHaveLength(1);
+    expect(after(startOf((p) => /\/areas-[^/]*\.js$/.test(p))), 'the services’ ads, push, offerwall and share').toBe(true);
     // the main menu's images (one of the screens activated after the start) only after the first frame
     expect(after(startOf((p) => p.endsWith('/images/MainMenuBkg.png') || p.endsWith('/images/Play.png'))), 'the other screens’ images').toBe(true);
     // the first start still leads from the splash to the gameplay page about 5 s after the start
