@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-web/', 'node_modules/', 'public/', 'test-results/'] },
@@ -28,6 +29,23 @@ export default tseslint.config(
         }],
       }],
     },
+  },
+  // The import graph has no cycle: a module and everything it stands on can be read without what
+  // stands on it (inside src/scripts/game/ too, whose parts are layered: see game/match.ts). A
+  // dynamic import is a loading boundary (what the start page fetches after its first frame), so
+  // a cycle closed only through one is allowed. The page framework's own modules still refer to
+  // one another (the shell and its components) and are not checked from inside; a cycle that
+  // leaves the framework passes through a checked module and is reported there.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/rk/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['src/platform/**/*.ts'],

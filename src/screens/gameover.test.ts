@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Graphics, type Sprite } from 'pixi.js';
 import { playAgain } from '../scripts/game/match';
-import { GetCurrentLevel } from '../scripts/game/matchend';
+import { GetCurrentLevel } from '../scripts/game/rank';
 import { type GameGlobals, globals, resetGlobals } from '../scripts/globals';
 import { loseGameJson, winGameJson } from '../gamedata/gameover';
 import {
@@ -18,7 +18,7 @@ import {
 import { createLayoutShell, flush, image, tweenFor } from '../../test/fakes/layout';
 
 vi.mock('../scripts/game/match', () => ({ playAgain: vi.fn() }));
-vi.mock('../scripts/game/matchend', () => ({ GetCurrentLevel: vi.fn(() => 0) }));
+vi.mock('../scripts/game/rank', () => ({ GetCurrentLevel: vi.fn(() => 0) }));
 
 const THRESHOLDS = [100, 500, 1000, 2500, 5000, 10000, 1000000];
 

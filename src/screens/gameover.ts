@@ -13,7 +13,7 @@ import { RKGameOver } from '../rk/rkgameover';
 import type { RKShowing } from '../rk/rkshowing';
 import { RKTween } from '../rk/rktween';
 import { playAgain } from '../scripts/game/match';
-import { GetCurrentLevel } from '../scripts/game/matchend';
+import { GetCurrentLevel } from '../scripts/game/rank';
 import { globals } from '../scripts/globals';
 import { ZI } from '../scripts/interface';
 import { Localize } from '../scripts/language/LanguageManager';

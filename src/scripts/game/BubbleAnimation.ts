@@ -185,8 +185,22 @@ export class BubbleAnimation {
       return;
     }
     const t = (this.timerLength += delta);
-    const sf = this.speedFactor;
+    this.widenRings(t);
+    this.burstStars(t);
+    this.popBlob(t);
+    this.raisePoints(t, delta);
+    // the total is written once, on the first update past the swap's start, however long the frame
+    if (t > this.w3 && !this.changedScore) this.writeTotal();
+    this.squashHeader(t);
+    if (t > this.w6) {
+      this.isDone = true;
+      c.removeFromParent();
+    }
+  }
 
+  /** The two rings widen, the inner one later, and fade together. */
+  private widenRings(t: number): void {
+    const sf = this.speedFactor;
     this.outerRing.scale.set(t / sf);
     if (t > this.d1) this.innerRing.scale.set((t - this.d1) / sf);
     if (t > this.d2 && t < this.d3) {
@@ -194,6 +208,11 @@ export class BubbleAnimation {
       this.innerRing.alpha = a;
       this.outerRing.alpha = a;
     }
+  }
+
+  /** The coins or stars grow, the fourth faster, and fade one after another. */
+  private burstStars(t: number): void {
+    const sf = this.speedFactor;
     if (t > this.sc1 && t < this.sc2) {
       const s = (2 * (t - this.sc1)) / sf;
       this.star1.scale.set(s);
@@ -208,6 +227,10 @@ export class BubbleAnimation {
       this.star4.alpha = a;
     }
     if (t > this.s3 && t < this.s4) this.star3.alpha = (this.s4 - t) / 5;
+  }
+
+  /** The glow and the blob shrink as they show, then come back into sight. */
+  private popBlob(t: number): void {
     if (t > this.c1 && t < this.c2) {
       const v = (this.c2 - t) / 20;
       this.blur.scale.set(v);
@@ -219,8 +242,10 @@ export class BubbleAnimation {
       this.blur.alpha = a;
       this.circle.alpha = a;
     }
+  }
 
-    const header = alive(this.scoreObject) ? this.scoreObject : undefined;
+  /** The word's points grow into sight, then rise by a pixel a unit as they fade. */
+  private raisePoints(t: number, delta: number): void {
     if (t > this.w1 && t < this.w2) {
       const v = (t - this.w1) / 20;
       this.text.alpha = v;
@@ -229,40 +254,43 @@ export class BubbleAnimation {
       this.text.alpha = (this.w3 - t) / 20;
       this.text.y -= delta;
     }
-    // the total is written once, on the first update past the swap's start, however long the frame
-    if (t > this.w3 && !this.changedScore) {
-      this.changedScore = true;
-      if (header) header.text = String(this.newScore);
-    }
+  }
+
+  /** The side's score header, while it is on screen, or nothing. */
+  private header(): ScoreHeader | undefined {
+    return alive(this.scoreObject) ? this.scoreObject : undefined;
+  }
+
+  /** The header takes the new total, once per start; answers the header written, if any. */
+  private writeTotal(): ScoreHeader | undefined {
+    this.changedScore = true;
+    const header = this.header();
+    if (header) header.text = String(this.newScore);
+    return header;
+  }
+
+  /** The header with the new total fades in tall, squashes wide and settles. */
+  private squashHeader(t: number): void {
+    const header = this.header();
+    if (!header) return;
     if (t > this.w3 && t < this.w4) {
-      if (header) {
-        const f = (t - this.w3) / 15;
-        header.alpha = f;
-        header.scale.y = 1.2 * f;
-      }
+      const f = (t - this.w3) / 15;
+      header.alpha = f;
+      header.scale.y = 1.2 * f;
     } else if (t > this.w4 && t < this.w5) {
-      if (header) {
-        const g = (0.3 * (t - this.w4)) / 15;
-        header.scale.set(1 + g, 1.2 - g);
-      }
+      const g = (0.3 * (t - this.w4)) / 15;
+      header.scale.set(1 + g, 1.2 - g);
     } else if (t > this.w5 && t < this.w6) {
-      if (header) {
-        const h = (0.1 * (t - this.w5)) / 15;
-        header.scale.set(1.3 - 3 * h, 0.9 + h);
-      }
-    } else if (t > this.w6) {
-      this.isDone = true;
-      c.removeFromParent();
+      const h = (0.1 * (t - this.w5)) / 15;
+      header.scale.set(1.3 - 3 * h, 0.9 + h);
     }
   }
 
   /** The match has ended: a bubble that has not reached its swap writes its total now, shown in full. */
   settle(): void {
     if (this.isDone || this.changedScore) return;
-    this.changedScore = true;
-    const header = alive(this.scoreObject) ? this.scoreObject : undefined;
+    const header = this.writeTotal();
     if (!header) return;
-    header.text = String(this.newScore);
     header.alpha = 1;
     header.scale.set(1, 1);
   }

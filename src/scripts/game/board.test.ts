@@ -6,7 +6,8 @@ import { globals } from '../globals';
 import type { LevelRecord } from './levels';
 import { gameCoords, gameRect } from '../utils/game_utils';
 import * as board from './board';
-import { loadLevel2, setWordLists } from './board';
+import { setWordLists } from './board';
+import { loadLevel2 } from './match';
 
 function level(words: string[], bonus: string[] = [], word = 'LEVELS'): LevelRecord {
   return { Word: word, Words: words.map((Word) => ({ Word, Score: 0 })), BonusWords: bonus.map((Word) => ({ Word, Score: 0 })), Language: 'en' };

@@ -1,22 +1,14 @@
 // The match screen's layout: the background, the fixed pieces of the board (support, hint and
 // shuffle buttons, coin and bonus counters, gift, banners), the answer grid and the clock face,
-// built anew on the gameplay page's stage for every match.
-import { BitmapText, Container, Graphics, Sprite, Ticker } from 'pixi.js';
-import { loopCounter } from '../../loopcounter';
+// built anew on the gameplay page's stage for every match by the match's layout (match.ts).
+import { BitmapText, Container, Graphics, Sprite } from 'pixi.js';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { Analytics } from '../Zenx';
-import { catalogueSprite, catalogueTexture, eventName, fontFamily, gamePage, gameRect, setDesignBox, surfaceSize } from '../utils/game_utils';
+import { catalogueSprite, catalogueTexture, eventName, fontFamily, gamePage, gameRect, surfaceSize } from '../utils/game_utils';
 import { pad } from '../utils/global_utils';
-import { BuildText, MakeTutorialPath, Rotate } from './wheel';
-import { addPointerHandlers, strip } from './input';
-import { RunHint } from './reveal';
-import { OpenOnboard } from './tutorial';
-import { OnboardTick } from './clock';
-import { CreateBubbles, BubbleTick } from './BubbleAnimation';
-import { resetMatch } from './match';
-import { CheckAndroid } from '../social';
 import { showBackground } from './background';
+import { matchHooks } from './hooks';
 
 /** The catalogue names the set-up waits for (repeats included, as the list has always held them). */
 export const BOARD_RESOURCES: readonly string[] = [
@@ -58,16 +50,11 @@ export let TimerText: BitmapText;
 export let colSplit = 0;
 /** The grid letters' font: 0.8 of the cell size followed by "px Riffic". */
 export let fonts = '56px Riffic';
-/** Whether the device said it was Android at the last set-up (the board takes the common form regardless). */
-export let isAndroid = false;
-
-let runSetUpDone = false;
 
 /** The gameplay page's stage; absent while the page is not laid out. */
 export function gameStage(): Container | undefined {
   return gamePage()?.stage;
 }
-
 
 /** A bitmap text in one of the game's fonts at a pixel size, anchored at its centre unless told. */
 export function gameText(str: string, font: string, size: number, tint = 0xffffff, ax = 0.5, ay = 0.5): BitmapText {
@@ -94,50 +81,6 @@ export function onPress(obj: Container, fn: () => void): void {
 /** The clock text for a number of seconds: minutes, a colon and two-digit seconds ("01:30"). */
 export function clockText(totalSeconds: number): string {
   return '0' + Math.floor(totalSeconds / 60) + ':' + pad(totalSeconds % 60, 2);
-}
-
-/**
- * Lays out one match once the gameplay page is ready, then runs `callback`. While the page's
- * catalogue lacks a name the set-up tries again every 300 ms.
- */
-export function loadLevel2(callback: () => void = () => {}): void {
-  const page = gamePage();
-  if (!page || !page.hasLoadedResources(BOARD_RESOURCES as string[])) {
-    loopCounter('loadLevel2');
-    setTimeout(() => loadLevel2(callback), 300);
-    return;
-  }
-  const stage = page.stage;
-  if (!stage) {
-    // the page was left before its match could be laid out: there is nothing to build on
-    console.error('loadLevel2: the gameplay page is not on screen');
-    return;
-  }
-  globals.foundLongest = false;
-  isAndroid = CheckAndroid();
-  LoadBG(() => {});
-  addPointerHandlers();
-  const firstOfRun = !runSetUpDone;
-  if (firstOfRun) {
-    CreateBubbles();
-    setTimeout(() => Ticker.shared.add(BubbleTick), 1000);
-  }
-  resetMatch();
-  isAndroid = false;
-  setWordLists();
-  setDesignBox();
-  buildFixedObjects(stage);
-  buildAnswerGrid(stage);
-  BuildText();
-  buildClockFace(stage);
-  MakeTutorialPath();
-  OpenOnboard();
-  if (strip) strip.alpha = 0.5;
-  if (firstOfRun) {
-    runSetUpDone = true;
-    Ticker.shared.add((ticker) => OnboardTick(ticker.deltaTime));
-  }
-  callback();
 }
 
 /** The level's letters and words in upper case; main words shortest first, then in the locale's order. */
@@ -168,7 +111,8 @@ export function LoadBG(callback: () => void): void {
   callback();
 }
 
-function buildFixedObjects(stage: Container): void {
+/** The board's fixed pieces: support, hint and shuffle buttons, coin pile and counter, gift, banners. */
+export function buildFixedObjects(stage: Container): void {
   const [L, T, W, H] = gameRect;
   const lang = globals.Language;
 
@@ -176,12 +120,12 @@ function buildFixedObjects(stage: Container): void {
 
   reveal = stage.addChild(catalogueSprite('RevealPregame', 0.5, 0.5, L + W - (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
   origRevealScale = reveal.scale.x;
-  onPress(reveal, () => RunHint());
+  onPress(reveal, () => matchHooks.runHint());
 
   rotate = stage.addChild(catalogueSprite('Rotate', 0.5, 0.5, L + (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
   origRotateScale = rotate.scale.x;
   origRotateScaleY = rotate.scale.y;
-  onPress(rotate, () => Rotate());
+  onPress(rotate, () => matchHooks.shuffle());
 
   const pileW = 0.22 * W;
   const pileH = (0.22 * W * 174) / 336;
@@ -226,7 +170,7 @@ function buildFixedObjects(stage: Container): void {
 }
 
 /** The answer grid: one row of empty cells per main word, in one column up to 7 words, else two. */
-function buildAnswerGrid(stage: Container): void {
+export function buildAnswerGrid(stage: Container): void {
   const [L, T, W, H] = gameRect;
   const list = globals.wordList;
   const n = list.length;
@@ -285,7 +229,7 @@ function buildAnswerGrid(stage: Container): void {
 }
 
 /** The clock face in its container at the top of the box; the clock's ticking is elsewhere. */
-function buildClockFace(stage: Container): void {
+export function buildClockFace(stage: Container): void {
   const [L, T, W, H] = gameRect;
   ClockContainer = new Container();
   ClockContainer.eventMode = 'none';

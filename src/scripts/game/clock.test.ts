@@ -4,8 +4,9 @@ import { createBoardShell } from '../../../test/fakes/board';
 import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { StopWatch } from './StopWatch';
-import { CLOCK_RED, ClockTick, EndOnboard, OnboardTick, ReplayTick, RunCountdownLong, StartTimer, clockFace } from './clock';
-import { OpenOnboard, onboardContainer, tbkg } from './tutorial';
+import { CLOCK_RED, ClockTick, ReplayTick, StartTimer, clockFace } from './clock';
+import { setMatchHooks } from './hooks';
+import { EndOnboard, OnboardTick, OpenOnboard, RunCountdownLong, onboardContainer, tbkg } from './tutorial';
 
 const h = vi.hoisted(() => ({
   board: {} as Record<string, any>,
@@ -42,22 +43,22 @@ vi.mock('./input', () => ({
   strip: undefined,
 }));
 vi.mock('./reveal', () => ({ SetHint: (kind: string) => h.setHint.push(kind) }));
-vi.mock('./matchend', () => ({
-  GetCurrentLevel: () => 2,
-  WinGame: () => {
+vi.mock('./rank', () => ({ GetCurrentLevel: () => 2 }));
+vi.mock('./ghost', () => ({ CheckGhost: (t: number) => h.checkGhost.push(t) }));
+vi.mock('./record', () => ({
+  SetGhost: () => h.setGhost++,
+  SendGhost: () => {},
+}));
+vi.mock('./matchstate', () => ({
+  BringToFront: (obj: Container) => obj.parent?.setChildIndex(obj, obj.parent.children.length - 1),
+}));
+setMatchHooks({
+  endMatch: () => {
     if (globals.didWin) return;
     globals.didWin = true;
     h.winGame++;
   },
-}));
-vi.mock('./ghost', () => ({
-  CheckGhost: (t: number) => h.checkGhost.push(t),
-  SetGhost: () => h.setGhost++,
-  SendGhost: () => {},
-}));
-vi.mock('./match', () => ({
-  BringToFront: (obj: Container) => obj.parent?.setChildIndex(obj, obj.parent.children.length - 1),
-}));
+});
 
 let intervals: { mock: { calls: unknown[][] } };
 let env: ReturnType<typeof createBoardShell>;

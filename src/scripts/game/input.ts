@@ -8,14 +8,16 @@ import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
 import { catalogueTexture, fontFamily, gamePage, gameRect, isTouchDevice } from '../utils/game_utils';
 import { gameStage } from './board';
-import { myword } from './wheel';
-import { BOX_FOUND, BOX_REPEAT, BOX_WRONG, UnClickity } from './scoring';
-import { SendGhost, SetGhost } from './ghost';
-import { hand } from './tutorial';
-import { BringToFront } from './match';
+import { matchHooks } from './hooks';
+import { BringToFront, myword } from './matchstate';
+import { SendGhost, SetGhost } from './record';
 
 /** The word box colour while a path is being built. */
 export const BUILDING_COLOR = 0x3847ac;
+/** Word box colours of the check's verdicts. */
+export const BOX_FOUND = 0xa9dc00;
+export const BOX_WRONG = 0xef526b;
+export const BOX_REPEAT = 0xfcb836;
 
 /** The finger trail of this match. */
 export let strip: MeshRope | undefined;
@@ -30,7 +32,7 @@ let listening: PagePointerKind | undefined;
 const controls: Point[] = [];
 let controlCount = 0;
 
-const handlers: PagePointerHandlers = { press: Moveity, move: Moveity, release: (e) => UnClickity(e) };
+const handlers: PagePointerHandlers = { press: Moveity, move: Moveity, release: (e) => matchHooks.release(e) };
 
 /** Starts following the page's touches (or the mouse, on a device without touch). */
 export function addPointerHandlers(): void {
@@ -60,7 +62,7 @@ export function Clickity(_eventName: string, tile: number): void {
     SetGhost();
     SendGhost();
     globals.letterarr.length = 0;
-    if (hand?.parent) hand.alpha = 0;
+    matchHooks.hideTutorialHand();
     globals.tutorialState = 4;
     if (strip) strip.alpha = 1;
   }

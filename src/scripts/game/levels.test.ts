@@ -18,11 +18,12 @@ import {
   shownName,
   wantedOpponentScore,
 } from './levels';
+import { setMatchHooks } from './hooks';
+import { loadStartCoins } from './scoring';
 
 const mocks = vi.hoisted(() => ({ loadLevel2: vi.fn((cb: () => void) => cb()), oval: { name: 'Oval1' } }));
-vi.mock('./board', () => ({ loadLevel2: mocks.loadLevel2, ClockContainer: undefined }));
-vi.mock('./ghost', () => ({ SendGhost: vi.fn(), SetGhost: vi.fn() }));
 vi.mock('../utils/game_utils', () => ({ catalogueTexture: () => mocks.oval, resize: vi.fn() }));
+setMatchHooks({ layOutMatch: mocks.loadLevel2, readStartCoins: loadStartCoins });
 
 function serviceAnswer(over: Partial<LevelResponse> = {}): LevelResponse {
   return {

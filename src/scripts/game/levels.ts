@@ -11,9 +11,8 @@ import { currentPage, sendRequest } from '../request';
 import { platform } from '../social';
 import { catalogueTexture } from '../utils/game_utils';
 import { LoadingAnalytics, bidz } from '../Zenx';
-import { loadLevel2 } from './board';
-import { storedWholeNumber } from './match';
-import { loadStartCoins } from './scoring';
+import { matchHooks } from './hooks';
+import { storedWholeNumber } from './matchstate';
 
 /** One word of a level: a main word or an extra word. */
 export interface LevelWord {
@@ -390,7 +389,7 @@ export function levelReady(response: LevelResponse, fromService: boolean, callba
     first.UserName = shownName(name);
   }
   g.Language = response.level_data.Language;
-  loadLevel2(callback);
+  matchHooks.layOutMatch(callback);
 }
 
 /** No level came: the player goes back to the main menu and is told the connection failed. */
@@ -416,7 +415,7 @@ export function loadLevel(callback: () => void): void {
   const run = ++levelRun;
   requestWait?.end();
   const current = () => run === levelRun;
-  loadStartCoins(() => {
+  matchHooks.readStartCoins(() => {
     if (!current()) return;
     ZI.LoadLanguage((lang) => {
       if (!current()) return;

@@ -6,16 +6,7 @@ import { ZBuild } from '../../ZBuild';
 import { globals, resetGlobals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { StopWatch } from './StopWatch';
-import {
-  BringToFront,
-  ExitAnalytics,
-  GameScriptStart,
-  StartTavrel,
-  playAgain,
-  resetGameScript,
-  resetMatch,
-  storedWholeNumber,
-} from './match';
+import { ExitAnalytics, GameScriptStart, StartTavrel, playAgain, resetGameScript } from './match';
 
 const mocks = vi.hoisted(() => ({ loadLevel: vi.fn(), SendGhost: vi.fn(), resize: vi.fn(), clock: { current: undefined as unknown } }));
 vi.mock('./board', () => ({
@@ -23,7 +14,7 @@ vi.mock('./board', () => ({
     return mocks.clock.current;
   },
 }));
-vi.mock('./ghost', () => ({ SendGhost: mocks.SendGhost }));
+vi.mock('./record', () => ({ SendGhost: mocks.SendGhost }));
 vi.mock('./levels', () => ({ loadLevel: mocks.loadLevel, dropGhostPhoto: () => {} }));
 vi.mock('../utils/game_utils', () => ({ resize: mocks.resize }));
 
@@ -83,32 +74,6 @@ describe('the start of a match', () => {
     made.zi.kv.flush();
     expect(mocks.loadLevel).toHaveBeenCalledTimes(1);
   });
-
-  it.each([
-    ['523.75', 523],
-    ['12abc', 12],
-    ['', -1],
-    ['abc', -1],
-    [undefined, -1],
-  ])('reads %j as %i', (text, n) => {
-    expect(storedWholeNumber(text, -1)).toBe(n);
-  });
-});
-
-describe('the match set-up', () => {
-  it('starts the second match of a run from an empty record while the progress carries over', () => {
-    Object.assign(globals, { score: 700, GhostScore: 450, didWin: true, isTutorial: false, TotalTrophies: 40, PlayerAvgScore: 610, PlayerTotalPlays: 3, level: 'SCALP' });
-    globals.myGhost.Words.push({ Word: 'CAP', Time: '4.00' });
-    globals.stopWatch.Start();
-    const before = globals.stopWatch;
-    resetMatch();
-    expect([globals.score, globals.GhostScore, globals.playedGhost]).toEqual([0, 0, -1]);
-    expect([globals.didWin, globals.isTutorial, globals.RevealInventory]).toEqual([false, true, 3]);
-    expect(globals.myGhost).toEqual({ BIDZ: '', UserName: 'You', Score: 0, Words: [], Hints: [], Reingage: {}, ExitTime: 0, Tutorial: [], Result: 'Incomplete', BestPlay: 0 });
-    expect(globals.stopWatch).not.toBe(before);
-    expect(globals.stopWatch.ElapsedSeconds()).toBe(0);
-    expect([globals.TotalTrophies, globals.PlayerAvgScore, globals.PlayerTotalPlays, globals.level]).toEqual([40, 610, 3, 'SCALP']);
-  });
 });
 
 describe('leaving a game-over page', () => {
@@ -138,21 +103,6 @@ describe('leaving a game-over page', () => {
     mocks.clock.current = clock;
     playAgain();
     expect(clock.rotation).toBe(0.3);
-  });
-});
-
-describe('BringToFront', () => {
-  it('moves an object to the end of its parent, once; the last child and a parentless object stay', () => {
-    const parent = new Container();
-    const [a, b, c] = [new Container(), new Container(), new Container()];
-    parent.addChild(a, b, c);
-    BringToFront(a);
-    expect(parent.children).toEqual([b, c, a]);
-    BringToFront(a);
-    expect(parent.children).toEqual([b, c, a]);
-    const loose = new Container();
-    expect(() => BringToFront(loose)).not.toThrow();
-    expect(loose.parent).toBeNull();
   });
 });
 

@@ -1,19 +1,48 @@
-// One match's life: the game script's start-up, the start of a match when the gameplay page
-// opens, the state every match set-up starts from, the way back from a game-over page, and the
-// exit analytics of the page's unloading.
-import type { Container } from 'pixi.js';
+// One match's life, on top of the rest of the game: the game script's start-up, the start of a
+// match when the gameplay page opens, the match's layout in its order, the way back from a
+// game-over page, and the exit analytics of the page's unloading. It also fills in the hooks by
+// which the game's lower parts set off what stands above them (hooks.ts).
+//
+// The game's parts, from the bottom up (each imports only from the ones before it): the match's
+// state and data (StopWatch, hooks, matchstate, record, rank, levels), the board's build
+// (background, board), the input and the wheel, the bubbles, scoring and reveal, the replay and
+// the clock, the pre-match phase (tutorial), and the match's end (matchend) and life (this module).
+// The reminder scheduler (notifications) stands apart: it imports no part of the game.
+import { type Container, Ticker } from 'pixi.js';
 import { ZBuild } from '../../ZBuild';
+import { loopCounter } from '../../loopcounter';
 import { getPlatform } from '../../platform';
 import { type PageLife, createBrowserPageLife } from '../../platform/pagelife';
 import { requireShell } from '../../rk/rkentrypoint';
-import { globals, matchStartValues } from '../globals';
+import { globals } from '../globals';
 import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
-import { resize } from '../utils/game_utils';
-import { ClockContainer } from './board';
-import { SendGhost } from './ghost';
+import { CheckAndroid } from '../social';
+import { gamePage, resize, setDesignBox } from '../utils/game_utils';
+import { BubbleTick, CreateBubbles } from './BubbleAnimation';
+import { BOARD_RESOURCES, ClockContainer, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists } from './board';
+import { setMatchHooks } from './hooks';
+import { addPointerHandlers, strip } from './input';
 import { dropGhostPhoto, loadLevel } from './levels';
+import { WinGame } from './matchend';
+import { resetMatch, storedWholeNumber } from './matchstate';
+import { SendGhost } from './record';
+import { RunHint } from './reveal';
+import { UnClickity, loadStartCoins } from './scoring';
 import { StopWatch } from './StopWatch';
+import { OnboardTick, OpenOnboard, hideHand } from './tutorial';
+import { BuildText, MakeTutorialPath, Rotate } from './wheel';
+
+// What the lower parts set off, from the time the game's scripts are loaded.
+setMatchHooks({
+  layOutMatch: (callback) => loadLevel2(callback),
+  readStartCoins: (done) => loadStartCoins(done),
+  release: (event) => UnClickity(event),
+  hideTutorialHand: () => hideHand(),
+  runHint: () => RunHint(),
+  shuffle: () => Rotate(),
+  endMatch: () => WinGame(),
+});
 
 /** API version with which the game initialises the social network's web SDK. */
 export const GAME_SOCIAL_API_VERSION = 'v2.9';
@@ -21,12 +50,6 @@ export const GAME_SOCIAL_API_VERSION = 'v2.9';
 export const SOCIAL_SDK_DELAY_MS = 3000;
 /** The keys a match start reads, in one request. */
 export const START_KEYS = ['trophys', 'coins', 'levelsplayed', 'AvgScore', 'language'] as const;
-
-/** The leading whole number of a stored text ("523.75" gives 523), or `fallback` when it gives none. */
-export function storedWholeNumber(text: string | undefined, fallback: number): number {
-  const n = typeof text === 'string' ? parseInt(text, 10) : NaN;
-  return Number.isFinite(n) ? n : fallback;
-}
 
 let started = false;
 let stopUnload: (() => void) | undefined;
@@ -97,13 +120,53 @@ export function StartTavrel(): void {
   });
 }
 
+/** Whether the device said it was Android at the last set-up (the board takes the common form regardless). */
+export let isAndroid = false;
+
+let runSetUpDone = false;
+
 /**
- * The state a match set-up starts from: every per-match value back to its start, a new, unstarted
- * match clock and a new match record. The level, the opponent and the player's progress stay.
+ * Lays out one match once the gameplay page is ready, then runs `callback`. While the page's
+ * catalogue lacks a name the set-up tries again every 300 ms.
  */
-export function resetMatch(): void {
-  Object.assign(globals, matchStartValues());
-  globals.stopWatch = new StopWatch();
+export function loadLevel2(callback: () => void = () => {}): void {
+  const page = gamePage();
+  if (!page || !page.hasLoadedResources(BOARD_RESOURCES as string[])) {
+    loopCounter('loadLevel2');
+    setTimeout(() => loadLevel2(callback), 300);
+    return;
+  }
+  const stage = page.stage;
+  if (!stage) {
+    // the page was left before its match could be laid out: there is nothing to build on
+    console.error('loadLevel2: the gameplay page is not on screen');
+    return;
+  }
+  globals.foundLongest = false;
+  isAndroid = CheckAndroid();
+  LoadBG(() => {});
+  addPointerHandlers();
+  const firstOfRun = !runSetUpDone;
+  if (firstOfRun) {
+    CreateBubbles();
+    setTimeout(() => Ticker.shared.add(BubbleTick), 1000);
+  }
+  resetMatch();
+  isAndroid = false;
+  setWordLists();
+  setDesignBox();
+  buildFixedObjects(stage);
+  buildAnswerGrid(stage);
+  BuildText();
+  buildClockFace(stage);
+  MakeTutorialPath();
+  OpenOnboard();
+  if (strip) strip.alpha = 0.5;
+  if (firstOfRun) {
+    runSetUpDone = true;
+    Ticker.shared.add((ticker) => OnboardTick(ticker.deltaTime));
+  }
+  callback();
 }
 
 /** Stamps the record with the time it was left and hands it on. */
@@ -154,9 +217,3 @@ export function ClearStage(): void {
   stage?.removeChildren();
 }
 
-/** Draws the object above its siblings; an object without a parent is left alone. */
-export function BringToFront(obj: Container | undefined | null): void {
-  const parent = obj?.parent;
-  if (!obj || !parent) return;
-  parent.setChildIndex(obj, parent.children.length - 1);
-}

@@ -3,7 +3,7 @@ import { Container } from 'pixi.js';
 import { createTestShell } from '../../../test/fakes/shell';
 import { RKTween } from '../../rk/rktween';
 import { globals, resetGlobals } from '../globals';
-import { DAILY_BOARD, GetCurrentLevel, GetTrophys, RequiredTrophiesForLevel, WinGame, dayKey, getDOY, getWeek, readTimeScore } from './matchend';
+import { DAILY_BOARD, GetTrophys, WinGame, dayKey, getDOY, getWeek, readTimeScore } from './matchend';
 
 const mocks = vi.hoisted(() => ({
   stage: { current: undefined as unknown },
@@ -30,7 +30,7 @@ vi.mock('./board', () => ({
   bonusText: undefined,
   bonusText2: undefined,
 }));
-vi.mock('./ghost', () => ({ SetGhost: mocks.SetGhost, SendGhost: mocks.SendGhost }));
+vi.mock('./record', () => ({ SetGhost: mocks.SetGhost, SendGhost: mocks.SendGhost }));
 vi.mock('./input', () => ({ removePointerHandlers: mocks.removePointerHandlers }));
 vi.mock('./levels', () => ({ loadLevel: vi.fn() }));
 vi.mock('../Zenx', () => ({ Analytics: mocks.Analytics }));
@@ -91,30 +91,6 @@ describe('the trophies of a match', () => {
   ])('bonus for %s', (_name, over, bonus) => {
     match(500, 500, over as Partial<typeof globals>);
     expect(GetTrophys()).toBe(bonus);
-  });
-});
-
-describe('the rank', () => {
-  it.each([
-    [100, 0],
-    [101, 1],
-    [500, 1],
-    [2500, 3],
-    [10000, 5],
-    [10001, 6],
-    [5_000_000, 6],
-  ])('%i trophies are rank %i', (trophies, rank) => {
-    globals.TotalTrophies = trophies;
-    expect(GetCurrentLevel()).toBe(rank);
-  });
-
-  it.each([
-    [-1, 0],
-    [0, 100],
-    [5, 10000],
-    [6, 100000],
-  ])('rank %i needs %i', (rank, needed) => {
-    expect(RequiredTrophiesForLevel(rank)).toBe(needed);
   });
 });
 

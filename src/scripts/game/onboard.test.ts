@@ -8,7 +8,8 @@ import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { tutorialLevel } from '../language/levels';
 import { StopWatch } from './StopWatch';
-import { ClockContainer, TimerText, loadLevel2 } from './board';
+import { ClockContainer, TimerText } from './board';
+import { loadLevel2 } from './match';
 import { GHOST_ROW_TINT } from './ghost';
 import * as tut from './tutorial';
 

@@ -24,7 +24,6 @@ vi.mock('./board', () => ({
 }));
 vi.mock('./wheel', () => ({ myword: '' }));
 vi.mock('./input', () => ({ ShowRoundBox: () => {}, ShowWord: () => {}, parkTrail: () => {} }));
-vi.mock('./matchend', () => ({ WinGame: () => {} }));
 vi.mock('./BubbleAnimation', () => ({}));
 
 let zi: FakeZI;

@@ -6,6 +6,7 @@ import { tilesFor } from '../../../test/spelling';
 import { RKTween } from '../../rk/rktween';
 import { gameRect, setDesignBox } from '../utils/game_utils';
 import { globals, resetGlobals } from '../globals';
+import { setMatchHooks } from './hooks';
 import { AnimateScore, ChangeCoins, GetCoins, RunBonus, UnClickity, getScore } from './scoring';
 
 // The board pieces, the wheel, the word box, the bubbles and the match end are other parts of
@@ -56,16 +57,18 @@ vi.mock('./wheel', () => ({
   MyScoreText: 'my header',
   GhostScoreText: 'ghost header',
 }));
-vi.mock('./input', () => ({
+vi.mock('./input', async (importOriginal) => ({
+  ...(({ BOX_FOUND, BOX_WRONG, BOX_REPEAT }) => ({ BOX_FOUND, BOX_WRONG, BOX_REPEAT }))(await importOriginal<typeof import('./input')>()),
   ShowRoundBox: (color: number, text: string) => fake.boxes.push([color, text]),
   ShowWord: () => fake.showWord++,
   parkTrail: () => fake.parked++,
 }));
-vi.mock('./matchend', () => ({ WinGame: () => fake.wins++ }));
 vi.mock('./BubbleAnimation', () => ({
   BubbleMe: { Start: (...args: unknown[]) => fake.bubbles.push({ side: 'me', args }) },
   BubbleOther: { Start: (...args: unknown[]) => fake.bubbles.push({ side: 'other', args }) },
 }));
+
+setMatchHooks({ endMatch: () => fake.wins++ });
 
 let zi: FakeZI;
 let stage: Container;

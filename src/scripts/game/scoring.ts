@@ -9,8 +9,8 @@ import { Localize } from '../language/LanguageManager';
 import { catalogueTexture, fontFamily, gamePage, gameRect } from '../utils/game_utils';
 import { BubbleMe, BubbleOther } from './BubbleAnimation';
 import { FoundBonusText, Gift, GiftShadow, bonusText, coinText, colSplit, fonts, reveal } from './board';
-import { ShowRoundBox, ShowWord, parkTrail } from './input';
-import { WinGame } from './matchend';
+import { matchHooks } from './hooks';
+import { BOX_FOUND, BOX_REPEAT, BOX_WRONG, ShowRoundBox, ShowWord, parkTrail } from './input';
 import { GhostScoreText, MyScoreText, myword } from './wheel';
 
 /** Points per letter of a found word. */
@@ -19,11 +19,6 @@ export const POINTS_PER_LETTER = 50;
 export const HINT_THRESHOLD = 25;
 /** The stored key of the coin balance. */
 export const COINS_KEY = 'coins';
-
-/** Word box colours of the check's verdicts. */
-export const BOX_FOUND = 0xa9dc00;
-export const BOX_WRONG = 0xef526b;
-export const BOX_REPEAT = 0xfcb836;
 
 /** Coins by the number of letters of the path; every other length earns 5. */
 const COINS_BY_LENGTH: ReadonlyMap<number, number> = new Map([
@@ -218,7 +213,7 @@ export function UnClickity(event?: { preventDefault?: () => void }): void {
       if (g.wordsFound - g.bonusGuessed === g.wordList.length) completePuzzle();
       playSound('score_word');
     }
-    if (g.wordsFound === g.wordList.length + g.bonusList.length) WinGame();
+    if (g.wordsFound === g.wordList.length + g.bonusList.length) matchHooks.endMatch();
     if (!matched) {
       if (length > 2) {
         g.myGhost.Words.push({ Wrong: word, Time: g.stopWatch.ElapsedSeconds() });

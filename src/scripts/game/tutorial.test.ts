@@ -4,8 +4,8 @@ import { createBoardShell } from '../../../test/fakes/board';
 import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { StopWatch } from './StopWatch';
-import { OnboardTick } from './clock';
 import * as tut from './tutorial';
+import { OnboardTick } from './tutorial';
 
 const h = vi.hoisted(() => ({
   board: {} as Record<string, any>,
@@ -35,13 +35,13 @@ vi.mock('./input', () => ({
   },
 }));
 vi.mock('./reveal', () => ({ SetHint: () => {} }));
-vi.mock('./matchend', () => ({ GetCurrentLevel: () => 0, WinGame: () => {} }));
-vi.mock('./ghost', () => ({
-  CheckGhost: () => {},
+vi.mock('./rank', () => ({ GetCurrentLevel: () => 0 }));
+vi.mock('./ghost', () => ({ CheckGhost: () => {} }));
+vi.mock('./record', () => ({
   SetGhost: () => h.log.push('SetGhost'),
   SendGhost: () => {},
 }));
-vi.mock('./match', () => ({
+vi.mock('./matchstate', () => ({
   BringToFront: (obj: Container) => obj.parent?.setChildIndex(obj, obj.parent.children.length - 1),
 }));
 

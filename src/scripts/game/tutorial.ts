@@ -1,19 +1,24 @@
-// The pre-match cover and the first-play tutorial. Every match starts under a cover laid over the
-// finished board. A player who has never finished a match gets four guided steps on top of it: a
-// hand traces the first word on the wheel, the hint button and the extra-word gift are pointed
-// out, and a last card's START leads into the countdown. A returning player goes straight to it.
+// The pre-match phase: the cover, the first-play tutorial and the countdown. Every match starts
+// under a cover laid over the finished board. A player who has never finished a match gets four
+// guided steps on top of it: a hand traces the first word on the wheel, the hint button and the
+// extra-word gift are pointed out, and a last card's START leads into the countdown. A returning
+// player goes straight to it. The countdown shows the versus screen and counts 3-2-1-GO; its end
+// starts the 90-second clock.
 import { BitmapText, Container, Sprite } from 'pixi.js';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
 import { ZI } from '../interface';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
-import { MakeCoords, catalogueSprite, fontFamily, gameRect, surfaceSize } from '../utils/game_utils';
+import { MakeCoords, catalogueSprite, catalogueTexture, fontFamily, gameRect, surfaceSize } from '../utils/game_utils';
 import { FoundBonusText, Gift, GiftShadow, Mountain, bonusText, circle, gameStage, onPress, rBox, reveal } from './board';
-import { RunCountdownLong } from './clock';
-import { SendGhost, SetGhost } from './ghost';
+import { StartTimer, jiggleClock } from './clock';
 import { BuildPoints, ShowWord, strip } from './input';
-import { BringToFront } from './match';
+import { showGhostPhotoIn } from './levels';
+import { BringToFront } from './matchstate';
+import { GetCurrentLevel } from './rank';
+import { SendGhost, SetGhost } from './record';
+import { SetHint } from './reveal';
 
 /** Tint of the tutorial's caption. */
 export const TUTORIAL_TEXT_TINT = 0x3847ac;
@@ -44,6 +49,8 @@ export let c3Scale = 1;
 let mascotX = 0;
 // Step 2 has been asked for and its 0.6 s wait has not ended: a tap then opens it at once.
 let step2Pending = false;
+// The pre-match container whose countdown has started: a countdown runs once per match.
+let countdownFor: Container | undefined;
 
 function live<T extends Container>(obj: T | undefined): obj is T {
   return !!obj && !obj.destroyed;
@@ -52,7 +59,6 @@ function live<T extends Container>(obj: T | undefined): obj is T {
 function toFront(obj: Container | undefined): void {
   if (live(obj)) BringToFront(obj);
 }
-
 
 function curse(str: string, size: number, tint: number): BitmapText {
   const t = new BitmapText({ text: str, style: { fontFamily: fontFamily('Curse'), fontSize: size, align: 'center' } });
@@ -87,6 +93,11 @@ function figuresToFront(withCaption: boolean): void {
   if (withCaption) toFront(tscore);
 }
 
+/** A press of the tutorial's tile has been taken: the demonstrating hand goes. */
+export function hideHand(): void {
+  if (hand?.parent) hand.alpha = 0;
+}
+
 function emptyPath(): void {
   globals.letterarr.length = 0;
 }
@@ -94,6 +105,14 @@ function emptyPath(): void {
 function clearTutorialObjects(): void {
   c1 = c2 = c3 = tmast = hand = tutOverlay = startButton = undefined;
   tscore = skipity = startb = undefined;
+}
+
+/** The pre-match cover's box: the 640:1136 box fitted to the surface, its left and top edges. */
+interface CoverBox {
+  X: number;
+  Y: number;
+  W: number;
+  H: number;
 }
 
 /**
@@ -106,27 +125,42 @@ export function OpenOnboard(): void {
     console.error('OpenOnboard: the gameplay page is not on screen');
     return;
   }
-  const [Rw, Rh] = surfaceSize();
-  const [W, H] = MakeCoords(640 / 1136, 1, 1);
-  const X = (Rw - W) / 2;
-  const Y = (Rh - H) / 2;
   const container = new Container();
-  onboardContainer = container;
-  step2Pending = false;
-  clearTutorialObjects();
-  tbkg = stage.addChild(catalogueSprite('BkgPregame', 0, 0, 0, 0, Rw, Rh));
-
+  const box = layCover(stage, container);
   if (globals.hasPlayedTutorial) {
     stage.addChild(container);
     globals.tutorialState = 7;
     RunCountdownLong();
     return;
   }
+  recordTutorialStart();
+  wheelAboveCover();
+  stage.addChild(container);
+  addClouds(container, box);
+  addGuide(container, box);
+  addSkipAndTapCatcher(stage, box);
+  showFirstStep();
+}
 
+/** A new pre-match container for the match, no tutorial objects yet, and the cover on the stage. */
+function layCover(stage: Container, container: Container): CoverBox {
+  const [Rw, Rh] = surfaceSize();
+  const [W, H] = MakeCoords(640 / 1136, 1, 1);
+  onboardContainer = container;
+  step2Pending = false;
+  clearTutorialObjects();
+  tbkg = stage.addChild(catalogueSprite('BkgPregame', 0, 0, 0, 0, Rw, Rh));
+  return { X: (Rw - W) / 2, Y: (Rh - H) / 2, W, H };
+}
+
+function recordTutorialStart(): void {
   globals.myGhost.Tutorial.push({ Event: 'Start' });
   SetGhost();
   SendGhost();
+}
 
+/** The support, the wheel's tiles and letters, the trail and the first answer row come above the cover. */
+function wheelAboveCover(): void {
   toFront(circle);
   for (let i = 0; i < globals.containers.length; i++) {
     toFront(globals.containers[i]);
@@ -134,8 +168,10 @@ export function OpenOnboard(): void {
   }
   toFront(strip);
   toFront(globals.answers[0]);
+}
 
-  stage.addChild(container);
+/** The three clouds, grown from nothing one after another. */
+function addClouds(container: Container, { X, Y, W, H }: CoverBox): void {
   const u = W / 640;
   c1 = container.addChild(catalogueSprite('TutCloud2', 0.5, 0.5, X + 0.68 * W + 8 * u, Y + 0.42 * H - 8 * u, 16 * u, 16 * u));
   c1Scale = c1.scale.x;
@@ -147,16 +183,23 @@ export function OpenOnboard(): void {
   RKTween.to(null, c1.scale, 0.5, { x: c1Scale, y: c1Scale, delay: 0.5 });
   RKTween.to(null, c2.scale, 0.5, { x: c2Scale, y: c2Scale, delay: 0.75 });
   RKTween.to(null, c3.scale, 0.75, { x: c3Scale, y: c3Scale, delay: 1 });
+}
+
+/** The mascot, the hand and the first step's caption in the big cloud, hidden. */
+function addGuide(container: Container, { X, Y, W, H }: CoverBox): void {
   tmast = container.addChild(catalogueSprite('TutMaster1', 0, 1, X + 0.7 * W, Y + 0.6 * H, ((157 * 1.25) / 640) * W, ((237 * 1.25) / 640) * W));
   hand = container.addChild(catalogueSprite('TutHandUp', 0, 1, X + 0.54 * W, Y + 0.85 * H, 0.3 * W, (87 / 120) * 0.3 * W));
   handScale = hand.scale.x;
   const captionSize = (globals.Language === 'de' ? 35 / 800 : 40 / 800) * W;
   tscore = curse(Localize('Connect the letters\nto build words', globals.Language), captionSize, TUTORIAL_TEXT_TINT);
   tscore.anchor.set(0.5, 0.55);
-  tscore.position.set(c3.x, c3.y);
+  tscore.position.set(c3!.x, c3!.y);
   tscore.alpha = 0;
   container.addChild(tscore);
+}
 
+/** SKIP, hidden, and the invisible tap catcher under it that moves the tutorial on. */
+function addSkipAndTapCatcher(stage: Container, { X, Y, W, H }: CoverBox): void {
   // "SKIP" is the same word in every language
   skipity = curse('SKIP', (60 / 800) * W, 0xffffff);
   skipity.position.set(X + 0.8 * W, Y + 0.1 * H);
@@ -169,9 +212,12 @@ export function OpenOnboard(): void {
   onPress(tutOverlay, onOverlay);
   stage.addChild(tutOverlay);
   stage.addChild(skipity);
+}
 
-  RKTween.to(null, tscore, 0.75, { alpha: 1, delay: 1.25 });
-  RKTween.to(null, skipity, 0.75, { alpha: 1, delay: 1.25 });
+/** The first step's caption and SKIP fade in. */
+function showFirstStep(): void {
+  RKTween.to(null, tscore!, 0.75, { alpha: 1, delay: 1.25 });
+  RKTween.to(null, skipity!, 0.75, { alpha: 1, delay: 1.25 });
   ZI.zanalytics.GameEvent('tutorial1', { step: 'guess_word' });
 }
 
@@ -499,4 +545,145 @@ export function RunHand(): void {
       h.alpha = 0;
     },
   );
+}
+
+// The countdown: the versus screen and 3-2-1-GO over the cover, then the clock.
+
+/** A white, centred text in the font "Curse" at a pixel size, at (x, y). */
+function curseText(str: string, size: number, x: number, y: number): BitmapText {
+  const t = curse(str, size, 0xffffff);
+  t.position.set(x, y);
+  return t;
+}
+
+/** A catalogue image centred at (x, y), `size` pixels square. */
+function avatar(texture: Sprite['texture'], x: number, y: number, size: number): Sprite {
+  const s = new Sprite(texture);
+  s.anchor.set(0.5, 0.5);
+  s.position.set(x, y);
+  s.width = size;
+  s.height = size;
+  return s;
+}
+
+/** Sends the tutorial's figures off the screen as the countdown begins. */
+function sendTutorialAway(ch: number): void {
+  if (live(tmast)) RKTween.to(null, tmast, 0.85, { x: 1.75 * ch });
+  if (live(hand)) RKTween.to(null, hand, 0.85, { alpha: 0 });
+  for (const cloud of [c1, c2, c3]) if (live(cloud)) RKTween.to(null, cloud.scale, 0.5, { x: 0, y: 0 });
+  if (live(tscore)) RKTween.to(null, tscore, 0.5, { alpha: 0 });
+  for (const start of [startb, startButton]) if (live(start)) RKTween.to(null, start.scale, 0.5, { x: 0, y: 0 });
+}
+
+/**
+ * The versus screen and the 3-2-1-GO countdown over the pre-match cover; 4.2 s later the
+ * pre-match phase ends and the clock starts. Runs once per match: a second call is ignored.
+ */
+export function RunCountdownLong(): void {
+  const container = onboardContainer;
+  if (!live(container) || countdownFor === container) return;
+  countdownFor = container;
+  const shell = requireShell();
+  const [cw, ch] = surfaceSize();
+
+  ShowWord();
+  SetHint('RevealPregame');
+  globals.isCountdown = true;
+  sendTutorialAway(ch);
+  coverToFront(container);
+
+  // what the countdown adds to the container, destroyed at its end
+  const made: Container[] = [];
+  const add = <T extends Container>(obj: T): T => {
+    container.addChild(obj);
+    made.push(obj);
+    return obj;
+  };
+  showVersus(add, cw, ch);
+  countDown(shell, add(countdownNumber(cw, ch)));
+  if (live(tbkg)) RKTween.to(null, tbkg, 0.2, { alpha: 0, delay: 3.9 });
+  RKTween.to(null, container, 0.2, { alpha: 0, delay: 3.9 });
+  RKTween.after(4.2, () => {
+    for (const obj of made) if (!obj.destroyed) obj.destroy();
+    EndOnboard();
+  });
+}
+
+/** The cover, lit, and the pre-match container above it. */
+function coverToFront(container: Container): void {
+  if (live(tbkg)) {
+    tbkg.tint = 0xffffff;
+    BringToFront(tbkg);
+  }
+  BringToFront(container);
+}
+
+/** The versus screen: both players' pictures and names, and "MATCH STARTS IN". */
+function showVersus(add: <T extends Container>(obj: T) => T, cw: number, ch: number): void {
+  const lang = globals.Language;
+  const gx = gameRect[0];
+  const W = gameRect[2];
+  const vsY = 0.25 * ch;
+  const nameY = vsY + 0.15 * W;
+  const leftX = gx + 0.25 * W;
+  const rightX = gx + 0.75 * W;
+  add(curseText('VS', (55 / 640) * W, 0.5 * cw, vsY));
+  add(avatar(catalogueTexture('GOOther'), leftX, vsY, 0.2 * W));
+  const mine = globals.playerImage ?? catalogueTexture('Oval' + (GetCurrentLevel() + 1));
+  add(avatar(mine, leftX, vsY, 0.16 * W));
+  add(curseText(globals.playerName || Localize('You', lang), (35 / 640) * W, leftX, nameY));
+  const ghost = globals.ghost;
+  add(curseText(ghost.UserNameLong || ghost.UserName || 'Friend', (35 / 640) * W, rightX, nameY));
+  add(avatar(catalogueTexture('GOOther'), rightX, vsY, 0.2 * W));
+  const theirs = add(avatar(globals.ghostImage ?? catalogueTexture('Oval1'), rightX, vsY, 0.16 * W));
+  showGhostPhotoIn(theirs);
+  add(curseText(Localize('MATCH STARTS IN', lang), (45 / 640) * W, 0.5 * cw, 0.525 * ch));
+}
+
+/** The countdown's number, "3" to begin with. */
+function countdownNumber(cw: number, ch: number): BitmapText {
+  const num = new BitmapText({ text: '3', style: { fontFamily: fontFamily('RifficNum'), fontSize: (120 / 640) * gameRect[2] } });
+  num.anchor.set(0.5, 0.5);
+  num.tint = 0x87e0e3;
+  num.position.set(0.5 * cw, 0.65 * ch);
+  return num;
+}
+
+/** A beat now and at 2, 1 and GO!, each a second apart, the number growing into sight each time. */
+function countDown(shell: ReturnType<typeof requireShell>, num: BitmapText): void {
+  const lang = globals.Language;
+  const beat = (): void => {
+    shell.PlaySound('timer');
+    shell.PlayHaptic('heavy');
+  };
+  beat();
+  const showNext = (text: string): void => {
+    if (num.destroyed || !num.parent) return;
+    num.text = text;
+    num.scale.set(0, 0);
+    num.alpha = 0;
+    beat();
+    RKTween.to(null, num.scale, 0.8, { x: 1, y: 1, delay: 0.1 });
+    RKTween.to(null, num, 0.8, { alpha: 1, delay: 0.1 });
+  };
+  RKTween.after(0.9, () => showNext('2'));
+  RKTween.after(1.9, () => showNext('1'));
+  RKTween.after(2.9, () => showNext(Localize('GO!', lang)));
+}
+
+/** Ends the pre-match phase: the cover goes back on top, the clock starts, the tutorial flag clears. */
+export function EndOnboard(): void {
+  if (live(tbkg)) BringToFront(tbkg);
+  if (globals.isTutorial) ZI.zanalytics.GameEvent('tutorial5', { step: 'end' });
+  StartTimer();
+  globals.isTutorial = false;
+}
+
+/**
+ * The game's per-frame step on the shared frame ticker: the clock jiggle, then the tutorial's
+ * hand. `delta` is the frame's duration in sixtieths of a second.
+ */
+export function OnboardTick(delta: number): void {
+  jiggleClock(delta);
+  TutorialTick(delta);
 }

@@ -11,10 +11,11 @@ import { getRandomInt } from '../utils/global_utils';
 import { circle, gameStage, gameText, reveal, rotate, origRotateScale, origRotateScaleY } from './board';
 import { BuildTrail, Clickity, MakeAnswer } from './input';
 import { ghostPhotoAwaited, showGhostPhotoIn } from './levels';
-import { GetCurrentLevel } from './matchend';
+import { myword, setWheelLetters } from './matchstate';
+import { GetCurrentLevel } from './rank';
 
-/** The wheel's letters: letter i is the letter of tile i. */
-export let myword = '';
+/** The wheel's letters, kept with the match's state. */
+export { myword };
 export let MyScoreText: BitmapText;
 export let GhostScoreText: BitmapText;
 export let rotateText: BitmapText;
@@ -150,7 +151,7 @@ export function BuildText(): void {
 /** One tile per letter of the word, clockwise from the top, on an ellipse over the support. */
 function buildWheel(stage: Container): void {
   const W = gameRect[2];
-  myword = shuffle(globals.word);
+  setWheelLetters(shuffle(globals.word));
   const n = myword.length;
   const Sx = circle.x;
   const Sy = circle.y;

@@ -10,7 +10,7 @@ import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
 import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { globals } from '../../../src/scripts/globals';
-import { loadLevel2 } from '../../../src/scripts/game/board';
+import { loadLevel2 } from '../../../src/scripts/game/match';
 import { backgroundLayers } from '../../../src/scripts/game/background';
 import { gamePage } from '../../../src/scripts/utils/game_utils';
 import { Container, RenderTexture, Sprite, type Renderer } from 'pixi.js';

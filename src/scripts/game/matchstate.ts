@@ -1,0 +1,36 @@
+// The match's state helpers that every part of the game stands on: the state a match set-up
+// starts from, the wheel's letters, the reading of stored whole numbers, and the bringing of a
+// board object to the front.
+import type { Container } from 'pixi.js';
+import { globals, matchStartValues } from '../globals';
+import { StopWatch } from './StopWatch';
+
+/** The wheel's letters: letter i is the letter of tile i. Set as the wheel is laid out. */
+export let myword = '';
+
+/** The wheel's letters of the match being laid out. */
+export function setWheelLetters(letters: string): void {
+  myword = letters;
+}
+
+/** The leading whole number of a stored text ("523.75" gives 523), or `fallback` when it gives none. */
+export function storedWholeNumber(text: string | undefined, fallback: number): number {
+  const n = typeof text === 'string' ? parseInt(text, 10) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/**
+ * The state a match set-up starts from: every per-match value back to its start, a new, unstarted
+ * match clock and a new match record. The level, the opponent and the player's progress stay.
+ */
+export function resetMatch(): void {
+  Object.assign(globals, matchStartValues());
+  globals.stopWatch = new StopWatch();
+}
+
+/** Draws the object above its siblings; an object without a parent is left alone. */
+export function BringToFront(obj: Container | undefined | null): void {
+  const parent = obj?.parent;
+  if (!obj || !parent) return;
+  parent.setChildIndex(obj, parent.children.length - 1);
+}
