@@ -287,6 +287,14 @@ const within = (series: number[], from: number, share: number) => {
   return series.slice(from).every((v) => Math.abs(v - base) <= base * share);
 };
 
+// The heap may fall back now and then (the engine, for one, drops the bytecode of functions that have not
+// run for a while); what would add up is a rise, so the heap is held to no more than the share
+// above the median of the three readings it starts from.
+const noRise = (series: number[], from: number, share: number) => {
+  const base = [...series.slice(from, from + 3)].sort((a, b) => a - b)[1];
+  return series.slice(from).every((v) => v <= base * (1 + share));
+};
+
 const START = { levelsplayed: '4', trophys: '40', level: '1', nextlevel: '2', coins: '80', language: 'en', lastspin: '999999999' };
 
 async function openSoak(initial: Record<string, string> = START): Promise<{ app: App; cdp: CDPSession }> {
@@ -448,7 +456,7 @@ describe('a long run of matches and page round trips', () => {
       ['round trips', trips],
     ] as const) {
       expect(series(list, (s) => s.live), `live display objects after the ${what} stay within 5 %`).toSatisfy((v: number[]) => within(v, 2, 0.05));
-      expect(series(list, (s) => s.heap), `the heap without compiled code after the ${what} stays within 5 %`).toSatisfy((v: number[]) => within(v, 2, 0.05));
+      expect(series(list, (s) => s.heap), `the heap without compiled code after the ${what} rises no more than 5 %`).toSatisfy((v: number[]) => noRise(v, 2, 0.05));
       list.slice(2).forEach((s, k) => {
         const at = `${what} ${k + 3}`;
         expect(s.tickers, at).toEqual(list[2].tickers);
