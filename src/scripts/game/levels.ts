@@ -215,6 +215,8 @@ interface PhotoSpot {
   sprite: Sprite;
   width: number;
   height: number;
+  /** Called once the photo is in the picture. */
+  shown?: () => void;
 }
 
 /** The opponent photo being fetched for the level in play; undefined when none is awaited. */
@@ -227,10 +229,10 @@ export function ghostPhotoAwaited(): boolean {
 
 /**
  * Lets a picture of the opponent (the header's, the versus screen's) take the photo when it
- * comes, at the size it is drawn at now. Nothing when no photo is awaited.
+ * comes, at the size it is drawn at now, and then calls `shown`. Nothing when no photo is awaited.
  */
-export function showGhostPhotoIn(sprite: Sprite): void {
-  awaited?.spots.push({ sprite, width: sprite.width, height: sprite.height });
+export function showGhostPhotoIn(sprite: Sprite, shown?: () => void): void {
+  awaited?.spots.push({ sprite, width: sprite.width, height: sprite.height, shown });
 }
 
 /** The match is left: a photo still on its way is no longer taken. */
@@ -266,6 +268,7 @@ export function loadGhostImage(address: string): void {
         spot.sprite.texture = texture;
         spot.sprite.width = spot.width;
         spot.sprite.height = spot.height;
+        spot.shown?.();
       }
     },
     (err: unknown) => {

@@ -224,8 +224,12 @@ describe('score headers', () => {
     const disc = globals.ghostImage;
     expect(disc).toBeDefined();
     const [L, , W] = gameRect;
-    const avatar = stage.children.find((c) => c instanceof Sprite && c.texture === disc && Math.abs(c.x - (L + 0.73 * W)) < 1e-6) as Sprite;
+    const badge = stage.children.find((c) => c.children.some((k) => k instanceof Sprite && k.texture === disc && Math.abs(k.x - (L + 0.73 * W)) < 1e-6))!;
+    const avatar = badge.children[0] as Sprite;
     expect(avatar.mask).toBeTruthy();
+    // drawn from a texture of its own, which the photo draws again
+    expect(badge.isCachedAsTexture).toBe(true);
+    const redraw = vi.spyOn(badge, 'updateCacheTexture');
     // the opponent's side of the versus screen (the player's own disc may be the same image)
     const versus = onboardContainer!.children.filter((c): c is Sprite => c instanceof Sprite && c.texture === disc && c.x > L + 0.5 * W);
     expect(versus).toHaveLength(1);
@@ -235,6 +239,7 @@ describe('score headers', () => {
     expect(globals.ghostImage).toBe(photo);
     expect([avatar.texture, versus[0].texture]).toEqual([photo, photo]);
     expect([avatar.width, avatar.height, versus[0].width]).toEqual(sizes);
+    expect(redraw).toHaveBeenCalledOnce();
   });
 
   it('a photo that fails keeps the disc; without a header the versus screen shows "Oval1", not a stand-in', async () => {

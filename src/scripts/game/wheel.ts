@@ -116,12 +116,20 @@ export function BuildText(): void {
       globals.ghostImage = catalogueTexture('Oval' + getRandomInt(1, 19));
     }
     const avatar = picture(globals.ghostImage ?? catalogueTexture('Oval1'), 0.5, 0.05, L + 0.73 * W, T + (28 / 640) * W, (70 / 640) * W);
-    stage.addChild(avatar);
-    if (photoComing) showGhostPhotoIn(avatar);
     if (globals.ghostImage) {
+      // the picture in its circle is drawn once into a texture of its own and shown from it, so
+      // that the circle's stencil is not laid on every frame; a photo that comes draws it again
+      const badge = new Container();
+      badge.eventMode = 'none';
       const mask = new Graphics().circle(avatar.x, avatar.y + 0.45 * avatar.height, avatar.width / 2).fill(0xffffff);
-      stage.addChild(mask);
+      badge.addChild(avatar, mask);
       avatar.mask = mask;
+      stage.addChild(badge);
+      badge.cacheAsTexture(true);
+      if (photoComing) showGhostPhotoIn(avatar, () => badge.updateCacheTexture());
+    } else {
+      stage.addChild(avatar);
+      if (photoComing) showGhostPhotoIn(avatar);
     }
   }
 
