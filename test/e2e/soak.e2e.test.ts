@@ -287,12 +287,21 @@ const within = (series: number[], from: number, share: number) => {
   return series.slice(from).every((v) => Math.abs(v - base) <= base * share);
 };
 
-// The heap may fall back now and then (the engine, for one, drops the bytecode of functions that have not
-// run for a while); what would add up is a rise, so the heap is held to no more than the share
-// above the median of the three readings it starts from.
+// The heap after a page round trip settles at a level of its own for each visit to the main menu
+// (readings of one visit agree to a few kilobytes, while visits differ by up to 4 % either way,
+// without a trend), and it may fall back when the engine drops the bytecode of functions that
+// have not run for a while. What would add up is a rise, so
+// the heap is held to no reading more than the share above the median of the readings it starts
+// from, and to a later half whose median is no more than the share above the earlier half's.
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
 const noRise = (series: number[], from: number, share: number) => {
-  const base = [...series.slice(from, from + 3)].sort((a, b) => a - b)[1];
-  return series.slice(from).every((v) => v <= base * (1 + share));
+  const from3 = series.slice(from);
+  const base = median(from3);
+  const half = Math.floor(from3.length / 2);
+  return from3.every((v) => v <= base * (1 + share)) && median(from3.slice(half)) <= median(from3.slice(0, half)) * (1 + share);
 };
 
 const START = { levelsplayed: '4', trophys: '40', level: '1', nextlevel: '2', coins: '80', language: 'en', lastspin: '999999999' };
