@@ -157,6 +157,19 @@ describe('areas loaded later', () => {
     next.ShowRating();
     expect(platform.rating.prompts).toEqual([undefined]);
   });
+
+  it('answers the held operations as where the service is missing when the code cannot be fetched', async () => {
+    provideAreas(undefined);
+    loadAreasAfter(Promise.reject(new Error('offline')));
+    const zi = makeZI();
+    const video = vi.fn();
+    zi.ShowRewardedVideo('reward', video);
+    await zi.areasReady;
+    expect(video).toHaveBeenCalledWith(false, NOT_AVAILABLE);
+    const later = vi.fn();
+    zi.ShowRewardedVideo('reward', later);
+    expect(later).toHaveBeenCalledWith(false, NOT_AVAILABLE);
+  });
 });
 
 describe('IsReady and docReady', () => {

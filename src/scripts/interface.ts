@@ -175,7 +175,11 @@ export class ZInterface extends ZIStorage {
             areaFactory ??= createAreas;
             this.installAreas(createAreas);
           },
-          (err: unknown) => console.error('the services could not be loaded', err),
+          (err: unknown) => {
+            // the operations held so far answer as where the service is missing, and so do later ones
+            console.error('the services could not be loaded', err);
+            this.runHeld();
+          },
         );
     }
   }
@@ -186,6 +190,11 @@ export class ZInterface extends ZIStorage {
     this.pushArea = areas.pushArea;
     this.offerwall = areas.offerwall;
     this.shareArea = areas.shareArea;
+    this.runHeld();
+  }
+
+  /** Runs the operations held for the areas, in order; from now on they run at once. */
+  private runHeld(): void {
     const waiting = this.waitingForAreas ?? [];
     this.waitingForAreas = undefined;
     for (const run of waiting) run();
