@@ -467,7 +467,7 @@ export class RKEntryPoint {
         os: this.isandroid ? 'android' : this.isiOS ? 'ios' : 'other',
         openWindow: (url) => getPlatform().share.openWindow(url),
       });
-    });
+    }, (err: unknown) => console.error('the share sheet could not be loaded', err));
   }
 
   /** Does nothing on any platform. */
