@@ -7,6 +7,7 @@ import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { type HttpRequest, createXMLHTTPObject } from '../request';
 import { catalogueTexture, fontFamily } from '../utils/game_utils';
+import { upperCase } from '../../rk/rkcase';
 import { requireShell } from '../../rk/rkentrypoint';
 
 export type CardMode = 'best' | 'default' | 'share';
@@ -208,7 +209,7 @@ export class Card {
       const word = (key: 'word1' | 'word2' | 'word3') => {
         const w = model[key];
         if (!w) throw new Error('Card -> the model has no ' + key);
-        return makeText(key, Localize(w.text, globals.Language).toUpperCase(), w.font, w.align, WHITE, w);
+        return makeText(key, upperCase(Localize(w.text, globals.Language), globals.Language), w.font, w.align, WHITE, w);
       };
       parts.push(word('word1'), image(images.logo!, model.logo, 'logo')!, word('word2'), image(images.but!, model.but, 'but')!, word('word3'));
     } else {

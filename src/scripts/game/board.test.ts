@@ -100,6 +100,13 @@ describe('match set-up', () => {
     expect(globals.revealedLetters).toEqual([0, 0, 0, 0, 0]);
   });
 
+  it('writes a Turkish level in Turkish capitals: the dotted i keeps its dot, the dotless one has none', () => {
+    globals.Language = 'en';
+    globals.levelData = { ...level(['kil', 'kır', 'dil'], ['ilk'], 'kırdil'), Language: 'tr' };
+    setWordLists();
+    expect([globals.word, globals.wordList, globals.bonusList]).toEqual(['KIRDİL', ['DİL', 'KİL', 'KIR'], ['İLK']]);
+  });
+
   it('waits for the gameplay page, reporting each retry', () => {
     const made = createBoardShell();
     made.shell.pageList.delete('RKGamePlay');

@@ -2,6 +2,7 @@
 // shuffle buttons, coin and bonus counters, gift, banners), the answer grid and the clock face,
 // built anew on the gameplay page's stage for every match by the match's layout (match.ts).
 import { BitmapText, Container, Graphics, Sprite } from 'pixi.js';
+import { upperCase } from '../../rk/rkcase';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { Analytics } from '../Zenx';
@@ -83,18 +84,22 @@ export function clockText(totalSeconds: number): string {
   return '0' + Math.floor(totalSeconds / 60) + ':' + pad(totalSeconds % 60, 2);
 }
 
-/** The level's letters and words in upper case; main words shortest first, then in the locale's order. */
+/**
+ * The level's letters and words in upper case as the level's language writes them (a Turkish "i"
+ * keeps its dot); main words shortest first, then in the locale's order.
+ */
 export function setWordLists(): void {
   const data = globals.levelData;
-  globals.word = data.Word.toUpperCase();
+  const lang = data.Language || globals.Language;
+  globals.word = upperCase(data.Word, lang);
   globals.wordList = [];
   globals.bonusList = [];
   for (const entry of data.Words) {
-    entry.Word = entry.Word.toUpperCase();
+    entry.Word = upperCase(entry.Word, lang);
     globals.wordList.push(entry.Word);
   }
   for (const entry of data.BonusWords) {
-    entry.Word = entry.Word.toUpperCase();
+    entry.Word = upperCase(entry.Word, lang);
     globals.bonusList.push(entry.Word);
   }
   globals.wordList.sort((a, b) => a.length - b.length || a.localeCompare(b));

@@ -3,6 +3,7 @@
 // tick first checks that a match is running. The countdown that starts it is the pre-match
 // phase's (tutorial.ts).
 import type { Container } from 'pixi.js';
+import { sameWord } from '../../rk/rkcase';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
@@ -51,7 +52,7 @@ export function StartTimer(): void {
 /** The 100 ms tick: replays the opponent's entries whose time has come. */
 export function ReplayTick(): void {
   if (!globals.runTimer || globals.didWin) return;
-  if (globals.ghost.LevelID === globals.word && globals.ShouldGhost === 2) CheckGhost(elapsedWhole());
+  if (typeof globals.ghost.LevelID === 'string' && sameWord(globals.ghost.LevelID, globals.word) && globals.ShouldGhost === 2) CheckGhost(elapsedWhole());
 }
 
 /** The clock text for whole seconds left: minutes and seconds, two digits each ("01:15"). */

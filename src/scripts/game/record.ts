@@ -1,5 +1,6 @@
 // The player's own match record: brought up to date at the tutorial's steps, at the clock start
 // and at the match end, and handed to the host's hook each time.
+import { sameWord } from '../../rk/rkcase';
 import { globals } from '../globals';
 import { ZenxFetchTime, bidz, kaz } from '../Zenx';
 import { UpdateWebHook, platform } from '../social';
@@ -46,7 +47,7 @@ export function SetGhost(): void {
 
 function resultAgainst(): 'Win' | 'Lose' | 'Tie' | 'NoGhost' {
   const ghost = globals.ghost;
-  if (ghost.LevelID !== globals.word) return 'NoGhost';
+  if (typeof ghost.LevelID !== 'string' || !sameWord(ghost.LevelID, globals.word)) return 'NoGhost';
   const theirs = ghost.Score ?? 0;
   if (theirs < globals.score) return 'Win';
   if (theirs > globals.score) return 'Lose';

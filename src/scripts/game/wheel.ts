@@ -1,6 +1,7 @@
 // The letter wheel (the level word's letters in a random order on a circle over the support),
 // the two players' score headers, the button labels, the free SHUFFLE and the two shuffles.
 import { BitmapText, Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
+import { sameWordIgnoringCase } from '../../rk/rkcase';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
@@ -74,7 +75,7 @@ export function opponentName(userName: string | undefined, lang: string | undefi
 /** True when the opponent's record belongs to this level and has scored. */
 export function hasOpponent(): boolean {
   const g = globals.ghost;
-  return typeof g.Score === 'number' && g.Score > 0 && typeof g.LevelID === 'string' && g.LevelID.toUpperCase() === globals.word.toUpperCase();
+  return typeof g.Score === 'number' && g.Score > 0 && typeof g.LevelID === 'string' && sameWordIgnoringCase(g.LevelID, globals.word);
 }
 
 /**
