@@ -376,6 +376,11 @@ export class RKFitText extends BitmapText {
     this.fit();
   }
 
+  /** The factor the fit scales the text by (1: drawn at its full size). */
+  get fitScale(): number {
+    return this.fitFactor;
+  }
+
   /** Scales the text to fit `fitWidth`, from the size it has without the fit. */
   fit(): void {
     const limit = this.fitWidth;

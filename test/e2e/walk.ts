@@ -42,7 +42,8 @@ export const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
     page: 'WinGame',
     stored: { level: '2', nextlevel: '3', trophys: '336', levelsplayed: '1' },
     score: 2350,
-    ghost: { UserName: 'Mira', Score: 1700 },
+    // a name the match cut to eight characters ("Owen Ha.."): the page shows as much of the whole as fits
+    ghost: { UserName: 'Owen Ha..', UserNameLong: 'Owen Hart', Score: 1700 },
     OldTrophies: 320,
     TotalTrophies: 336,
   },
@@ -50,7 +51,7 @@ export const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
     page: 'LoseGame',
     stored: { level: '2', nextlevel: '3', trophys: '324', levelsplayed: '1' },
     score: 900,
-    ghost: { UserName: 'Kai', Score: 2400 },
+    ghost: { UserName: 'Nathan', UserNameLong: 'Nathan', Score: 2400 },
     OldTrophies: 336,
     TotalTrophies: 324,
   },
