@@ -172,9 +172,9 @@ function writeScores(page: GameOverPage): void {
 // ---- the names beside "VS" ----
 
 /** The least a name beside "VS" is scaled down to before it is shortened. */
-export const NAME_MIN_SCALE = 0.8;
+export const NAME_MIN_SCALE = 0.75;
 /** The clear space kept between "VS" and each name, in grid units (x). */
-const NAME_GAP = 0.18;
+const NAME_GAP = 0.12;
 /** What ends a shortened name. */
 export const NAME_CUT = '..';
 
