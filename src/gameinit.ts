@@ -7,6 +7,7 @@ import type * as Screens from './gamescreens';
 import { splashJson } from './gamedata/splash';
 import { getPlatform } from './platform';
 import type { RKAppDescriptor } from './rk/descriptors';
+import { setCapitalFaces } from './rk/rkcase';
 import { RKEntryPoint } from './rk/rkentrypoint';
 import { RKSplash } from './rk/rksplash';
 import { leadingWholeNumber } from './screens/stored';
@@ -170,9 +171,14 @@ export function startUp(): void {
   }, START_TIMES.language);
 }
 
+/** The bitmap faces that draw lowercase letters as capitals. */
+export const CAPITAL_FACES: readonly string[] = ['Curse'];
+
 /** Builds the run's facade, shell and screens, shows the splash page and waits for the device. */
 export function assemble(): { zi: ZInterface; app: RKEntryPoint } {
   const zi = createServices();
+  // the game's display face draws every letter as a capital
+  setCapitalFaces(CAPITAL_FACES);
   const shell = new RKEntryPoint(appDescriptor, { promoLists: promoJSON, deferSound: true });
   buildSplash(shell);
   RKApp.go();

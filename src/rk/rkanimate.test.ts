@@ -4,6 +4,7 @@ import { loopcount } from '../loopcounter';
 import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import { RKBasePage } from './rkbasepage';
 import { applyCase } from './rkanimate';
+import { capitalForms, setCapitalFaces } from './rkcase';
 import { RKTween } from './rktween';
 import { addImages, createLayoutShell, flush, pageOf, showPage, tweenFor, useQuietFakeTimers } from '../../test/fakes/layout';
 
@@ -366,6 +367,28 @@ describe('re-localising', () => {
     await flush();
     // "hint" comes from the English table, "ipucu" from no table: written as the player's language writes it
     expect(els.map((e) => e.text!.element!.text)).toEqual(['BİLDİRİMLER', 'SEVİYE ATLADIN!', 'HINT', 'İPUCU']);
+  });
+
+  it('a face that draws every letter as a capital shows a Turkish i with its dot, also in strings code writes later', async () => {
+    const t = createLayoutShell({ images: { 'card.png': [100, 50] }, fonts: ['Curse', 'Riffic'], table: { notify: 'Turn on notifications?' } });
+    t.zi.language = 'tr';
+    t.shell.localization.localizations.set('tr', new Map([['notify', 'Bildirimler açılsın mı?'], ['hint', 'ipucu']]));
+    setCapitalFaces(['Curse']);
+    try {
+      const text = (name: string, content: string, font: string): RKElementDescriptor => ({ name, sprite: 'card.png', x: 1, y: 1, width: 1, height: 1, text: { content, font } });
+      const els = [text('a', 'notify', 'Curse'), text('b', 'hint', 'Riffic'), text('c', 'missing', 'Curse')];
+      showPage(pageOf({ fonts: ['Curse', 'Riffic'], elements: [...els, { ...text('d', 'notify', 'Curse'), name: 'd' }] }));
+      await flush();
+      // the face's own lowercase shapes are capitals: only the i's change; a face with lowercase keeps them
+      expect(els.map((e) => e.text!.element!.text)).toEqual(['Bİldİrİmler açIlsIn mI?', 'ipucu', 'mİssİng']);
+      els[0].text!.element!.text = 'Kim';
+      expect(els[0].text!.element!.text).toBe('Kİm');
+      // in English the face's capitals are right as they are
+      t.zi.language = 'en';
+      expect(capitalForms('Turn on notifications?', 'en')).toBe('Turn on notifications?');
+    } finally {
+      setCapitalFaces([]);
+    }
   });
 });
 

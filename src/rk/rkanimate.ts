@@ -243,8 +243,8 @@ export function applyCase(text: string, caseName: string | undefined, lang?: str
 }
 
 /** The shown text for a string: the current language's table entry, in the case asked for in its language. */
-export function localizeString(text: string, caseName: string | undefined, done: (shown: string) => void): void {
-  requireShell().getLocalizedString(text, (shown, lang) => done(applyCase(shown, caseName, lang)));
+export function localizeString(text: string, caseName: string | undefined, done: (shown: string, lang: string) => void): void {
+  requireShell().getLocalizedString(text, (shown, lang) => done(applyCase(shown, caseName, lang), lang));
 }
 
 /** Asks the page's validation hook; without one the answer is yes at once. */

@@ -49,3 +49,31 @@ export function sameWord(a: string, b: string): boolean {
 export function sameWordIgnoringCase(a: string, b: string): boolean {
   return plainCapitals(a).toUpperCase() === plainCapitals(b).toUpperCase();
 }
+
+// ---- faces that draw every letter as a capital ----
+
+/** The bitmap faces (by family) whose lowercase letters are drawn as capitals. */
+const capitalFaces = new Set<string>();
+
+/** Names the bitmap faces that draw every letter as a capital; the assembly names the game's. */
+export function setCapitalFaces(families: Iterable<string>): void {
+  capitalFaces.clear();
+  for (const f of families) capitalFaces.add(f);
+}
+
+/**
+ * The letters of `text` in the forms that a face drawing every letter as a capital must show in
+ * the language `lang`: in Turkish and Azerbaijani "i" is drawn as the dotted "İ" and "ı" as "I",
+ * as their capitals are written; elsewhere the face's own capitals are right.
+ */
+export function capitalForms(text: string, lang?: string | null): string {
+  const locale = localeOf(lang);
+  if (locale !== 'tr' && locale !== 'az') return text;
+  return text.replace(/[iı]/g, (ch) => (ch === 'i' ? 'İ' : 'I'));
+}
+
+/** `text` as the face `family` shows it in the language `lang`. */
+export function faceText(text: string, family: string | readonly string[] | undefined, lang?: string | null): string {
+  const name = Array.isArray(family) ? family[0] : family;
+  return typeof name === 'string' && capitalFaces.has(name) ? capitalForms(text, lang) : text;
+}

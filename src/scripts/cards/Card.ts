@@ -7,7 +7,7 @@ import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { type HttpRequest, createXMLHTTPObject } from '../request';
 import { catalogueTexture, fontFamily } from '../utils/game_utils';
-import { upperCase } from '../../rk/rkcase';
+import { faceText, upperCase } from '../../rk/rkcase';
 import { requireShell } from '../../rk/rkentrypoint';
 
 export type CardMode = 'best' | 'default' | 'share';
@@ -116,7 +116,8 @@ function placeBox(sprite: Sprite, box: CardBox, label: string): Sprite {
 
 function makeText(label: string, text: string, font: string, align: string, tint: number, at: { anchor?: CardPoint; x: number; y: number }): BitmapText {
   const { size, family } = parseFont(font);
-  const bitmap = new BitmapText({ text, style: { fontFamily: family, fontSize: size, align: alignOf(align) } });
+  // the letters in the forms the face shows in the player's language
+  const bitmap = new BitmapText({ text: faceText(text, family, globals.Language), style: { fontFamily: family, fontSize: size, align: alignOf(align) } });
   bitmap.label = label;
   bitmap.tint = tint;
   bitmap.anchor.set(at.anchor?.x ?? 0.5, at.anchor?.y ?? 0.5);

@@ -7,16 +7,17 @@ import type { LevelRecord } from './levels';
 import { gameCoords, gameRect } from '../utils/game_utils';
 import * as board from './board';
 import { setWordLists } from './board';
+import { setCapitalFaces } from '../../rk/rkcase';
 import { loadLevel2 } from './match';
 
 function level(words: string[], bonus: string[] = [], word = 'LEVELS'): LevelRecord {
   return { Word: word, Words: words.map((Word) => ({ Word, Score: 0 })), BonusWords: bonus.map((Word) => ({ Word, Score: 0 })), Language: 'en' };
 }
 
-function setUp(opts: Parameters<typeof createBoardShell>[0] = {}, lvl: LevelRecord = level(['eel', 'see', 'less', 'level'], ['els'])) {
+function setUp(opts: Parameters<typeof createBoardShell>[0] = {}, lvl: LevelRecord = level(['eel', 'see', 'less', 'level'], ['els']), language = 'en') {
   const made = createBoardShell(opts);
   globals.levelData = lvl;
-  globals.Language = 'en';
+  globals.Language = language;
   globals.hasPlayedTutorial = true;
   globals.numCoins = 42;
   const done = vi.fn();
@@ -82,6 +83,16 @@ describe('match set-up', () => {
     const order = [board.rBox, board.bonusText, board.FoundBonusText, board.NotEnoughCoins, board.bonusText2].map((o) => stage.getChildIndex(o));
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(order[4] - order[0]).toBe(4);
+  });
+
+  it('a Turkish match shows its texts in the display face with the dotted capital of i', () => {
+    setCapitalFaces(['Curse']);
+    try {
+      setUp({}, { ...level(['kil', 'kir'], [], 'kilim'), Language: 'tr' }, 'tr');
+    } finally {
+      setCapitalFaces([]);
+    }
+    expect([board.NotEnoughCoins.text, board.bonusText2.text]).toEqual(['yeterlİ para değİl', 'EKSTRA SÖZLER']);
   });
 
   it('a level without bonus words counts 0/0', () => {

@@ -3,6 +3,7 @@
 // built anew on the gameplay page's stage for every match by the match's layout (match.ts).
 import { BitmapText, Container, Graphics, Sprite } from 'pixi.js';
 import { upperCase } from '../../rk/rkcase';
+import { RKFaceText } from '../../rk/rkfacetext';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { Analytics } from '../Zenx';
@@ -58,8 +59,9 @@ export function gameStage(): Container | undefined {
 }
 
 /** A bitmap text in one of the game's fonts at a pixel size, anchored at its centre unless told. */
+/** A text of the match in one of its fonts, its letters in the forms the face shows in the match's language. */
 export function gameText(str: string, font: string, size: number, tint = 0xffffff, ax = 0.5, ay = 0.5): BitmapText {
-  const t = new BitmapText({ text: str, style: { fontFamily: fontFamily(font), fontSize: size } });
+  const t = new RKFaceText({ text: str, style: { fontFamily: fontFamily(font), fontSize: size } }).setLanguage(() => globals.Language);
   t.anchor.set(ax, ay);
   t.tint = tint;
   return t;
