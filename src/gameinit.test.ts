@@ -4,6 +4,7 @@ import { ZBuild } from './ZBuild';
 import { adOptionsFor, appDescriptor, buildScreens, startUp } from './gameinit';
 import * as screens from './gamescreens';
 import { globals } from './scripts/globals';
+import { dayIndex } from './screens/wheel';
 
 describe('the assembly', () => {
   it.each([
@@ -136,12 +137,15 @@ describe('the screens and the start-up', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(t.current()).toBe('LoseGame');
     expect(t.shown()).toEqual([]);
+    // a day whose wheel was not seen is not used up
+    expect(t.zi.kv.data.has('lastspin')).toBe(false);
     // back on the main menu, they open once it has been shown for 3 s
     t.shell.goToPage('RKMainMenu');
     await vi.advanceTimersByTimeAsync(750 + 2990);
     expect(t.shown()).toEqual([]);
     await vi.advanceTimersByTimeAsync(20);
     expect(t.shown()).toEqual(['RewardSpin', 'purchaseyes']);
+    expect(t.zi.kv.data.get('lastspin')).toBe(String(dayIndex(new Date())));
   });
 
   it.each([
