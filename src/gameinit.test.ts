@@ -108,6 +108,8 @@ describe('the screens and the start-up', () => {
   function navigating(opts: Parameters<typeof built>[0]) {
     const t = built(opts);
     t.pages.mockRestore();
+    // no table is served in node: the screens' texts come from an empty one in place
+    t.shell.localization.localizations.set('en', new Map());
     t.loader.auto = true;
     t.loader.deliverAll();
     t.shell.go();
