@@ -46,6 +46,8 @@ export interface OpenOptions {
    * it wants it, whatever the machine's speed.
    */
   clock?: boolean;
+  /** Runs on the new page before it loads, e.g. to answer some of its requests (`page.route`). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** Pixels as RGBA bytes, row by row. */
@@ -167,6 +169,7 @@ export async function openApp(path: string, opts: OpenOptions = {}): Promise<App
   page.on('pageerror', (err) => errors.push(`${err.name}: ${err.message}`));
 
   if (opts.clock) await page.clock.install();
+  if (opts.beforeLoad) await opts.beforeLoad(page);
 
   const url = new URL(path, inject('baseURL') + '/').href;
   const timeout = opts.timeout ?? 30_000;
