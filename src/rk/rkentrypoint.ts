@@ -160,6 +160,10 @@ export class RKEntryPoint {
   readonly transitionStates: navigation.RKTransitionState[] = [];
   /** Page changes asked for while a transition runs: they go on after its swap, in order. */
   readonly pendingPageChanges: (() => void)[] = [];
+  /** Pages whose change is asked for and has not reached its swap: a second ask of one is dropped. */
+  readonly pageChangesUnderWay = new Set<string>();
+  /** Popups whose opening waits for their validation's answer. */
+  readonly popupsAskedFor = new Set<string>();
   onStartOverride = false;
   private onStartCallback: ((e: { event: 'onStart' }) => void) | undefined;
   theCurrentState: RKPage | RKTransitionPage | undefined;
