@@ -18,11 +18,11 @@ import { globals } from '../globals';
 import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
 import { CheckAndroid } from '../social';
-import { gamePage, resize, setDesignBox } from '../utils/game_utils';
+import { frameBoard, gamePage, resize, setDesignBox } from '../utils/game_utils';
 import { BubbleTick, CreateBubbles } from './BubbleAnimation';
 import { BOARD_RESOURCES, ClockContainer, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists } from './board';
 import { setMatchHooks } from './hooks';
-import { addPointerHandlers, strip } from './input';
+import { addPointerHandlers, strip, surfaceChanged } from './input';
 import { dropGhostPhoto, loadLevel } from './levels';
 import { WinGame } from './matchend';
 import { resetMatch, storedWholeNumber } from './matchstate';
@@ -142,6 +142,8 @@ export function loadLevel2(callback: () => void = () => {}): void {
     console.error('loadLevel2: the gameplay page is not on screen');
     return;
   }
+  // the board is laid out for the surface of now, also when the window changed since the page's layout
+  frameBoard(stage);
   globals.foundLongest = false;
   isAndroid = CheckAndroid();
   LoadBG(() => {});
@@ -150,6 +152,8 @@ export function loadLevel2(callback: () => void = () => {}): void {
   if (firstOfRun) {
     CreateBubbles();
     setTimeout(() => Ticker.shared.add(BubbleTick), 1000);
+    // a board fitted to a new surface takes no drag begun on the old one
+    requireShell().onSurfaceChange(surfaceChanged);
   }
   resetMatch();
   isAndroid = false;
