@@ -124,6 +124,8 @@ export function StartTavrel(): void {
 export let isAndroid = false;
 
 let runSetUpDone = false;
+/** The shells whose new surfaces the input hears of. */
+const surfaceHeard = new WeakSet<object>();
 
 /**
  * Lays out one match once the gameplay page is ready, then runs `callback`. While the page's
@@ -152,8 +154,12 @@ export function loadLevel2(callback: () => void = () => {}): void {
   if (firstOfRun) {
     CreateBubbles();
     setTimeout(() => Ticker.shared.add(BubbleTick), 1000);
-    // a board fitted to a new surface takes no drag begun on the old one
-    requireShell().onSurfaceChange(surfaceChanged);
+  }
+  // a board fitted to a new surface takes no drag begun on the old one
+  const shell = requireShell();
+  if (!surfaceHeard.has(shell)) {
+    surfaceHeard.add(shell);
+    shell.onSurfaceChange(surfaceChanged);
   }
   resetMatch();
   isAndroid = false;
