@@ -6,6 +6,13 @@ import { type Box, P, type Player, atRest, burst, centre, openPlayer, report, sp
 
 const stored = (app: App, key: string) => P<string | null>(app, `p.stored(${JSON.stringify(key)})`);
 const count = (list: string[], name: string) => list.filter((n) => n === name).length;
+
+/** The popup's showings and closes alternate: it is never shown again before it was closed. */
+function showsAndClosesAlternate(popups: string[], name: string): void {
+  const own = popups.filter((e) => e.endsWith(':' + name)).map((e) => e.slice(0, e.indexOf(':')));
+  expect(own[0], `${name} shown`).toBe('show');
+  own.forEach((e, i) => expect(e, `${name}: ${own.join(' ')}`).toBe(i % 2 === 0 ? 'show' : 'close'));
+}
 const pageErrors = (app: App) => app.errors.filter((e) => !/could not load|no catalogue image|404|Failed to load/.test(e));
 
 /** The main menu, shown and out from under the clouds, so that a tap reaches it. */
@@ -44,7 +51,8 @@ describe('a burst of eight taps', () => {
     await P(app, 'p.lastPromo()');
     await onMenu(app);
 
-    // the flag opens the language choice once (a later tap of the burst may land on its shade and close it)
+    // the flag opens the language choice once: a later tap of the burst lands on its shade and
+    // may close it, but it is not shown again while shown
     const language = await atRest(app, 'RKMainMenu', 'language');
     await burst(cdp, centre(language));
     await until(app, "p.screens.includes('language')");
@@ -52,14 +60,15 @@ describe('a burst of eight taps', () => {
     await until(app, "!p.openPopups().includes('language') || (p.box('language', 'langcard')?.width ?? 0) > 50");
     if ((await P<string[]>(app, 'p.openPopups()')).includes('language')) await app.page.keyboard.press('Escape');
     await onMenu(app);
-    expect(count((await report(app)).screens, 'language'), 'the language choice shown').toBe(1);
+    showsAndClosesAlternate((await report(app)).popups, 'language');
     // a burst on one of its flags changes the language and closes the choice once
     await app.tap(...centre(language));
     await until(app, "p.openPopups().includes('language')");
+    const shown = (await report(app)).popups.length - 1;
     await burst(cdp, centre(await atRest(app, 'language', 'language_es')));
     await until(app, "p.stored('language') === 'es' && !p.openPopups().includes('language')");
     await onMenu(app);
-    expect(count((await report(app)).screens, 'language')).toBe(2);
+    expect((await report(app)).popups.slice(shown)).toEqual(['show:language', 'close:language']);
 
     // the "VIEW" card plays one video and pays 10 once
     const card = (await P<Record<string, Box>>(app, "p.cards('RKMainMenu')"))['20coin'];

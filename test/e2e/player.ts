@@ -46,7 +46,10 @@ export async function until(app: App, expr: string, timeout = 60_000): Promise<v
 }
 
 export const report = (app: App) =>
-  P<Pick<PlayerReport, 'screens' | 'events' | 'videos' | 'exits' | 'asked'>>(app, '({ screens: p.screens, events: p.events, videos: p.videos, exits: p.exits, asked: p.asked })');
+  P<Pick<PlayerReport, 'screens' | 'popups' | 'events' | 'videos' | 'exits' | 'asked'>>(
+    app,
+    '({ screens: p.screens, popups: p.popups, events: p.events, videos: p.videos, exits: p.exits, asked: p.asked })',
+  );
 
 /** The box of a page's or popup's element once it is drawn and has come to rest (a popup fades or slides in). */
 export async function atRest(app: App, page: string, name: string): Promise<Box> {

@@ -15,6 +15,8 @@ type Shown = { destroyed: boolean; getBounds(): { x: number; y: number; width: n
 export interface PlayerReport {
   /** Every screen reported to analytics (pages, popups, the transition), in order. */
   screens: string[];
+  /** Each popup shown ("show:" and its name) and closed ("close:" and its name), in order. */
+  popups: string[];
   /** Every game event's name, in order. */
   events: string[];
   /** The placement of every rewarded video asked for, in order. */
@@ -83,6 +85,7 @@ const boxOf = (obj: Shown | undefined): Box | undefined => {
 
 const report: PlayerReport = {
   screens: [],
+  popups: [],
   events: [],
   videos: [],
   exits: [],
@@ -179,8 +182,10 @@ const analytics = ZI.zanalytics;
 const setPage = analytics.SetPage.bind(analytics);
 analytics.SetPage = (name: string) => {
   report.screens.push(name);
+  if (requireShell().popupList.has(name)) report.popups.push('show:' + name);
   setPage(name);
 };
+requireShell().onClosePopup((page) => report.popups.push('close:' + page.pageJSON.name));
 const gameEvent = analytics.GameEvent.bind(analytics);
 analytics.GameEvent = (name: string, ...rest: unknown[]) => {
   report.events.push(name);
