@@ -541,6 +541,11 @@ export class RKBasePage {
     return makeCoords2(shell.surfaceWidth, shell.surfaceHeight, first, second, wf, hf);
   }
 
+  /** The rectangle a layout fills on a W x H surface: the page rectangle. */
+  _frame(W: number, H: number): RKRect {
+    return pageRect(W, H);
+  }
+
   /** Sets `rect` (the centred page rectangle of the drawing surface) and `gridUnits`. */
   _computePageRect(): void {
     const shell = requireShell();

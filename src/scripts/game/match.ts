@@ -18,11 +18,11 @@ import { globals } from '../globals';
 import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
 import { CheckAndroid } from '../social';
-import { gamePage, resize, setDesignBox } from '../utils/game_utils';
+import { frameBoard, gamePage, resize, setDesignBox } from '../utils/game_utils';
 import { BubbleTick, CreateBubbles } from './BubbleAnimation';
 import { BOARD_RESOURCES, ClockContainer, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists } from './board';
 import { setMatchHooks } from './hooks';
-import { addPointerHandlers, strip } from './input';
+import { addPointerHandlers, strip, surfaceChanged } from './input';
 import { dropGhostPhoto, loadLevel } from './levels';
 import { WinGame } from './matchend';
 import { resetMatch, storedWholeNumber } from './matchstate';
@@ -114,6 +114,8 @@ export function StartTavrel(): void {
 export let isAndroid = false;
 
 let runSetUpDone = false;
+/** The shells whose new surfaces the input hears of. */
+const surfaceHeard = new WeakSet<object>();
 
 /**
  * Lays out one match once the gameplay page is ready, then runs `callback`. While the page's
@@ -132,6 +134,8 @@ export function loadLevel2(callback: () => void = () => {}): void {
     console.error('loadLevel2: the gameplay page is not on screen');
     return;
   }
+  // the board is laid out for the surface of now, also when the window changed since the page's layout
+  frameBoard(stage);
   globals.foundLongest = false;
   isAndroid = CheckAndroid();
   LoadBG(() => {});
@@ -140,6 +144,12 @@ export function loadLevel2(callback: () => void = () => {}): void {
   if (firstOfRun) {
     CreateBubbles();
     setTimeout(() => Ticker.shared.add(BubbleTick), 1000);
+  }
+  // a board fitted to a new surface takes no drag begun on the old one
+  const shell = requireShell();
+  if (!surfaceHeard.has(shell)) {
+    surfaceHeard.add(shell);
+    shell.onSurfaceChange(surfaceChanged);
   }
   resetMatch();
   isAndroid = false;
