@@ -150,6 +150,8 @@ export class RKFileQueue {
    */
   walk(obj: object, skipBlocks = true): void {
     for (const [key, value] of Object.entries(obj)) {
+      // the display objects the layout writes into a shown screen's descriptor are no data of it
+      if (key === 'image' || key === 'element') continue;
       if (key === 'sprite' && (value === null || typeof value !== 'object')) {
         if (typeof value === 'string' && value !== '') this.image(value);
       } else if (key === 'extrasprites' && value !== null && typeof value === 'object') {

@@ -73,15 +73,17 @@ describe('construction', () => {
   });
 
   it.each([
-    ['cannot start', () => Promise.reject(new Error('no WebGL'))],
-    ['starts without a canvas', async () => {}],
-  ])('logs a renderer that %s, and goes on', async (_case, initRenderer) => {
+    ['cannot start', () => Promise.reject(new Error('no WebGL')), 'no WebGL'],
+    ['starts without a canvas', async () => {}, expect.any(String)],
+  ])('logs a renderer that %s, reports it to the crash reporter, and goes on', async (_case, initRenderer, why) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { shell, platform } = createTestShell({ initRenderer });
     await shell.ready;
     expect(shell.rendererReady).toBe(false);
     expect(platform.device.canvases).toEqual([]);
     expect(errors).toHaveBeenCalledWith('the renderer could not start', expect.anything());
+    expect(platform.crash.notices.map((e) => e.message.split(': ')[0])).toEqual(['the renderer could not start']);
+    expect(platform.crash.notices[0].message.slice('the renderer could not start: '.length)).toEqual(why);
     errors.mockRestore();
   });
 

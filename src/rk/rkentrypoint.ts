@@ -191,7 +191,7 @@ export class RKEntryPoint {
    */
   surfaceWidth: number;
   surfaceHeight: number;
-  /** Settles once the renderer has started (or failed to, which is logged). */
+  /** Settles once the renderer has started (or failed to, which is logged and reported to the crash reporter). */
   readonly ready: Promise<void>;
   /** True once the renderer draws and its canvas is on the page. */
   rendererReady = false;
@@ -381,6 +381,11 @@ export class RKEntryPoint {
       boundTextLayouts();
     } catch (err) {
       console.error('the renderer could not start', err);
+      try {
+        getPlatform().crash.notify(new Error('the renderer could not start: ' + (err instanceof Error ? err.message : String(err))));
+      } catch {
+        // a failing reporter changes nothing here
+      }
       return;
     }
     this._resize();

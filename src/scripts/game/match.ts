@@ -1,7 +1,7 @@
 // One match's life, on top of the rest of the game: the game script's start-up, the start of a
-// match when the gameplay page opens, the match's layout in its order, the way back from a
-// game-over page, and the exit analytics of the page's unloading. It also fills in the hooks by
-// which the game's lower parts set off what stands above them (hooks.ts).
+// match when the gameplay page opens, the match's layout in its order, and the way back from a
+// game-over page. It also fills in the hooks by which the game's lower parts set off what stands
+// above them (hooks.ts).
 //
 // The game's parts, from the bottom up (each imports only from the ones before it): the match's
 // state and data (StopWatch, hooks, matchstate, record, rank, levels), the board's build
@@ -52,13 +52,12 @@ export const SOCIAL_SDK_DELAY_MS = 3000;
 export const START_KEYS = ['trophys', 'coins', 'levelsplayed', 'AvgScore', 'language'] as const;
 
 let started = false;
-let stopUnload: (() => void) | undefined;
 let stopLoaded: (() => void) | undefined;
 
 /**
  * The game script's start-up, once per run: the two stopwatches (the time since start-up runs
  * from now), the drawing surface sized now and again after 1 s and 2 s, the social network's web
- * SDK 3 s later, the load time and the exit analytics.
+ * SDK 3 s later, and the load time. (The exit analytics are the assembly's, set from the start.)
  */
 export function GameScriptStart(life: PageLife = createBrowserPageLife()): void {
   if (started) return;
@@ -73,14 +72,12 @@ export function GameScriptStart(life: PageLife = createBrowserPageLife()): void 
   stopLoaded = life.onLoaded((ms) => {
     globals.LoadTime = ms;
   });
-  stopUnload = life.onUnload(ExitAnalytics);
 }
 
 /** Undoes the start-up's listeners so that a test can start the script again. */
 export function resetGameScript(): void {
-  stopUnload?.();
   stopLoaded?.();
-  stopUnload = stopLoaded = undefined;
+  stopLoaded = undefined;
   started = false;
 }
 
@@ -98,13 +95,6 @@ function loadSocialSdk(): void {
   } catch (e) {
     console.error('the social network SDK could not be loaded', e);
   }
-}
-
-/** The exit analytics: "ExitApp" with the seconds since start-up, and "TutorialExit" too before the match's clock starts. */
-export function ExitAnalytics(): void {
-  const data = { Time: globals.pageTimer.ElapsedSeconds() };
-  ZI.zanalytics.GameEvent('ExitApp', data);
-  if (globals.isTutorial) ZI.zanalytics.GameEvent('TutorialExit', data);
 }
 
 /** The gameplay page's open hook: reads the player's progress, then takes the level. */
