@@ -4,6 +4,7 @@
 import { BitmapText, Container, Graphics, Sprite } from 'pixi.js';
 import { upperCase } from '../../rk/rkcase';
 import { RKFaceText } from '../../rk/rkfacetext';
+import { coverSurface } from '../../rk/rksurface';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { Analytics } from '../Zenx';
@@ -113,7 +114,10 @@ export function LoadBG(callback: () => void): void {
   const stage = gameStage();
   if (stage) {
     const [Rw, Rh] = surfaceSize();
+    const before = stage.children.length;
     showBackground(stage, Rw, Rh);
+    // the background covers the whole surface, also a new one when the window changes
+    for (const layer of stage.children.slice(before)) coverSurface(stage, layer);
   }
   callback();
 }
