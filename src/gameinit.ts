@@ -9,7 +9,6 @@ import { splashJson } from './gamedata/splash';
 import { getPlatform } from './platform';
 import { type PageLife, createBrowserPageLife } from './platform/pagelife';
 import type { RKAppDescriptor } from './rk/descriptors';
-import { setCapitalFaces } from './rk/rkcase';
 import { RKEntryPoint } from './rk/rkentrypoint';
 import { RKSplash } from './rk/rksplash';
 import { leadingWholeNumber } from './screens/stored';
@@ -216,9 +215,6 @@ export function startUp(): void {
   }, START_TIMES.language);
 }
 
-/** The bitmap faces that draw lowercase letters as capitals. */
-export const CAPITAL_FACES: readonly string[] = ['Curse'];
-
 /** The exit analytics: "ExitApp" with the seconds since start-up, and "TutorialExit" too before a match's clock starts. */
 export function ExitAnalytics(): void {
   const data = { Time: globals.pageTimer.ElapsedSeconds() };
@@ -232,8 +228,6 @@ export function ExitAnalytics(): void {
  */
 export function assemble(life: PageLife = createBrowserPageLife()): { zi: ZInterface; app: RKEntryPoint } {
   const zi = createServices();
-  // the game's display face draws every letter as a capital
-  setCapitalFaces(CAPITAL_FACES);
   const shell = new RKEntryPoint(appDescriptor, { promoLists: promoJSON, deferSound: true });
   buildSplash(shell);
   RKApp.go();

@@ -4,7 +4,8 @@ import { loopcount } from '../loopcounter';
 import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import { RKBasePage } from './rkbasepage';
 import { applyCase } from './rkanimate';
-import { capitalForms, setCapitalFaces } from './rkcase';
+import { setTextForms } from './rkcase';
+import { capitalForms, useCapitalFaces } from '../scripts/utils/letters';
 import { RKTween } from './rktween';
 import { addImages, createLayoutShell, flush, pageOf, showPage, tweenFor, useQuietFakeTimers } from '../../test/fakes/layout';
 
@@ -375,7 +376,7 @@ describe('re-localising', () => {
     const t = createLayoutShell({ images: { 'card.png': [100, 50] }, fonts: ['Curse', 'Riffic'], table: { notify: 'Turn on notifications?' } });
     t.zi.language = 'tr';
     t.shell.localization.localizations.set('tr', new Map([['notify', 'Bildirimler açılsın mı?'], ['hint', 'ipucu']]));
-    setCapitalFaces(['Curse']);
+    useCapitalFaces();
     try {
       const text = (name: string, content: string, font: string): RKElementDescriptor => ({ name, sprite: 'card.png', x: 1, y: 1, width: 1, height: 1, text: { content, font } });
       const els = [text('a', 'notify', 'Curse'), text('b', 'hint', 'Riffic'), text('c', 'missing', 'Curse')];
@@ -389,7 +390,7 @@ describe('re-localising', () => {
       t.zi.language = 'en';
       expect(capitalForms('Turn on notifications?', 'en')).toBe('Turn on notifications?');
     } finally {
-      setCapitalFaces([]);
+      setTextForms(undefined);
     }
   });
 });

@@ -7,7 +7,8 @@ import type { LevelRecord } from './levels';
 import { gameCoords, gameRect } from '../utils/game_utils';
 import * as board from './board';
 import { setWordLists } from './board';
-import { setCapitalFaces } from '../../rk/rkcase';
+import { setTextForms } from '../../rk/rkcase';
+import { useCapitalFaces } from '../utils/letters';
 import { loadLevel2 } from './match';
 
 function level(words: string[], bonus: string[] = [], word = 'LEVELS'): LevelRecord {
@@ -86,11 +87,11 @@ describe('match set-up', () => {
   });
 
   it('a Turkish match shows its texts in the display face with the dotted capital of i', () => {
-    setCapitalFaces(['Curse']);
+    useCapitalFaces();
     try {
       setUp({}, { ...level(['kil', 'kir'], [], 'kilim'), Language: 'tr' }, 'tr');
     } finally {
-      setCapitalFaces([]);
+      setTextForms(undefined);
     }
     expect([board.NotEnoughCoins.text, board.bonusText2.text]).toEqual(['yeterlİ para değİl', 'EKSTRA SÖZLER']);
   });

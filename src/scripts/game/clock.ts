@@ -3,12 +3,12 @@
 // tick first checks that a match is running. The countdown that starts it is the pre-match
 // phase's (tutorial.ts).
 import type { Container } from 'pixi.js';
-import { sameWord } from '../../rk/rkcase';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
 import { catalogueTexture } from '../utils/game_utils';
 import { pad } from '../utils/global_utils';
+import { sameWord } from '../utils/letters';
 import { Clock, ClockContainer, ClockHand, TimerText } from './board';
 import { CheckGhost } from './ghost';
 import { matchHooks } from './hooks';

@@ -1,6 +1,7 @@
 // The opponent's replay: while the clock runs, the opponent's recorded words are played back at
 // the seconds they were found (the player's own record is in record.ts).
-import { sameWord, upperCase } from '../../rk/rkcase';
+import { upperCase } from '../../rk/rkcase';
+import { sameWord } from '../utils/letters';
 import { globals } from '../globals';
 import { AnimateScore, RunBonus, getScore } from './scoring';
 

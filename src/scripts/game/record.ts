@@ -1,9 +1,9 @@
 // The player's own match record: brought up to date at the tutorial's steps, at the clock start
 // and at the match end, and handed to the host's hook each time.
-import { sameWord } from '../../rk/rkcase';
 import { globals } from '../globals';
 import { ZenxFetchTime, bidz, kaz } from '../Zenx';
 import { UpdateWebHook, platform } from '../social';
+import { sameWord } from '../utils/letters';
 
 /** Copies the match's state into the player's record and hands the record to the host's hook. */
 export function SetGhost(): void {

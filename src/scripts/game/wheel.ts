@@ -1,7 +1,6 @@
 // The letter wheel (the level word's letters in a random order on a circle over the support),
 // the two players' score headers, the button labels, the free SHUFFLE and the two shuffles.
 import { BitmapText, Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
-import { sameWordIgnoringCase } from '../../rk/rkcase';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
@@ -9,6 +8,7 @@ import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
 import { catalogueTexture, eventName, gamePage, gameRect } from '../utils/game_utils';
 import { getRandomInt } from '../utils/global_utils';
+import { sameWordIgnoringCase } from '../utils/letters';
 import { circle, gameStage, gameText, reveal, rotate, origRotateScale, origRotateScaleY } from './board';
 import { BuildTrail, Clickity, MakeAnswer } from './input';
 import { ghostPhotoAwaited, showGhostPhotoIn } from './levels';
