@@ -31,7 +31,8 @@ import {
   swapSpriteTo,
 } from './rklayout';
 import { RKShowing } from './rkshowing';
-import { type RKEntryPoint, type RKQueuedFile, type RKResource, requireShell, rkentrypoint } from './rkentrypoint';
+import type { RKEntryPoint, RKQueuedFile, RKResource } from './rkentrypoint';
+import { requireShell, rkentrypoint } from './rkrunningshell';
 
 export interface RKRect {
   x: number;

@@ -6,7 +6,7 @@ import { getPlatform } from '../platform';
 import { ZI } from '../scripts/interface';
 import { type RKActionDescriptor, type RKElementDescriptor, type RKReward, buttonActionKind } from './descriptors';
 import type { RKBasePage } from './rkbasepage';
-import { requireShell } from './rkentrypoint';
+import { requireShell } from './rkrunningshell';
 import { isPageChangeUnderWay, isPopupOpening } from './rknavigation';
 import { RKTween } from './rktween';
 

@@ -28,7 +28,8 @@ import {
 } from './descriptors';
 import type { RKBasePage, RKShowing } from './rkbasepage';
 import type { RKComponentDescriptor } from './rkcomponent';
-import { type RKEntryPoint, requireShell, rkentrypoint } from './rkentrypoint';
+import type { RKEntryPoint } from './rkentrypoint';
+import { requireShell, rkentrypoint } from './rkrunningshell';
 import { RKFaceText } from './rkfacetext';
 import { type RKSize, coverSurface, frameStage, layoutSurfaceOf } from './rksurface';
 
