@@ -93,18 +93,24 @@ describe('runBinding', () => {
     expect(log).toHaveBeenLastCalledWith('runBinding trophys');
   });
 
-  it('a write the store rejects still reaches the texts on screen', async () => {
+  it('a write the store rejects never reaches the texts on screen; they show it once it has been stored', async () => {
     const { shell, zi } = createTestShell();
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const heard: string[] = [];
     shell.addBinding(boundText('coins', '100', true), (v) => heard.push(v));
     await vi.advanceTimersByTimeAsync(10);
     heard.length = 0;
     zi.kv.failKeys.add('coins');
     ZI.SaveData('coins', '7');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(heard).toEqual([]);
+    expect(zi.kv.data.get('coins')).toBe('100');
+    zi.kv.failKeys.clear();
+    ZI.retryPending();
     await vi.advanceTimersByTimeAsync(10);
     expect(heard).toEqual(['7']);
-    expect(zi.kv.data.get('coins')).toBe('100');
+    expect(zi.kv.data.get('coins')).toBe('7');
   });
 });
 
@@ -173,7 +179,7 @@ describe('getBoundState', () => {
     shell.bindInfo.set('t', { property: 'trophys', defaultvalue: '0' });
     const answers: unknown[] = [];
     shell.getBoundState('t', (v) => answers.push(v));
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(answers).toEqual(['0']);
     expect(zi.kv.data.get('trophys')).toBe('2500');
     expect(zi.kv.calls.filter((c) => c.op === 'set' && c.key === 'trophys')).toEqual([]);

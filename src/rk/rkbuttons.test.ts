@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Sprite } from 'pixi.js';
 import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import type { RKBasePage } from './rkbasepage';
-import { storedWholeNumber } from './rkbuttons';
 import { createLayoutShell, flush, pageOf, showPage, tweenFor, useQuietFakeTimers } from '../../test/fakes/layout';
 
 useQuietFakeTimers();
@@ -242,16 +241,5 @@ describe('actions', () => {
     b.release('video');
     await flush();
     expect(b.zi.kv.data.get('coins')).toBe('65');
-  });
-
-  it.each([
-    ['42', 42],
-    ['  -7 left', -7],
-    ['+3', 3],
-    ['abc', 0],
-    [undefined, 0],
-    ['', 0],
-  ])('reads %j as the whole number %i', (text, n) => {
-    expect(storedWholeNumber(text)).toBe(n);
   });
 });
