@@ -146,6 +146,11 @@ export class FakeZI extends ZIStorage {
     setTimeout(() => callback(rewarded, total), 0);
   }
 
+  /** The leaderboards this build answers with failure. */
+  SetleaderBoard(_name: string, _score: number, _data: unknown, callback?: (success: boolean, result: Record<string, never>) => void) {
+    callback?.(false, {});
+  }
+
   GetTestValue(name: string, defaultValue: string, callback: (value: string) => void) {
     callback(this.testValues.get(name) ?? defaultValue);
   }

@@ -87,12 +87,15 @@ function matchStore(then?: UpdateDone): UpdateDone {
   stores.left++;
   let told = false;
   return (value, stored, pending) => {
-    then?.(value, stored, pending);
-    if (told) return;
-    told = true;
-    if (pending) stores.failed = true;
-    if (--stores.left > 0) return;
-    for (const listener of stores.listeners.splice(0)) listener(!stores.failed);
+    try {
+      then?.(value, stored, pending);
+    } finally {
+      if (!told) {
+        told = true;
+        if (pending) stores.failed = true;
+        if (--stores.left === 0) for (const listener of stores.listeners.splice(0)) listener(!stores.failed);
+      }
+    }
   };
 }
 
