@@ -478,7 +478,9 @@ export class ZOfferwall {
       if (ids.has(id)) continue;
       ids.add(id);
       if (this.acknowledgedRewards.has(id)) {
+        // its acknowledgement may not have arrived: it is sent again, the reward is not paid again
         console.warn('offerwall: a reward already credited was listed again; it was not credited twice');
+        this.acknowledge(id, reward);
         continue;
       }
       if (journal.has(id)) {

@@ -647,3 +647,32 @@ describe('credits that land exactly once', () => {
     },
   );
 });
+
+describe('a credit whose journal cannot be stored for a while', () => {
+  it('lands once, and no try that has ended writes the key afterwards', async () => {
+    const store = new FakeKeyValueStore({ coins: '100' });
+    const { set } = store;
+    let journalWrites = 0;
+    // the credit's first journal write lands; its next three fail, so the credit waits
+    store.set = (key, value, ok, fail) => {
+      if (key === 'offerwallCredits' && ++journalWrites >= 2 && journalWrites <= 4) return void setTimeout(() => fail(new Error('full')), 0);
+      set.call(store, key, value, ok, fail);
+    };
+    const { zi } = make({ keyvalue: store, recoverCredits: true });
+    const answers: unknown[] = [];
+    zi.creditOnce('tx-1', new Map([['coins', 50]]), (stored, pending) => answers.push([stored, pending]));
+    await vi.runAllTimersAsync();
+    expect([store.data.get('coins'), answers]).toEqual(['100', [[false, true]]]);
+    // the next store call takes the credit up again, and later changes of the key follow it
+    zi.addToStoredNumber('coins', 7, 0);
+    await vi.runAllTimersAsync();
+    zi.addToStoredNumber('coins', 1, 0);
+    await vi.runAllTimersAsync();
+    expect(store.data.get('coins')).toBe('158');
+    expect(answers).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    expect(store.calls.filter((c) => c.op === 'set' && c.key === 'coins').map((c) => c.value)).toEqual(['150', '157', '158']);
+  });
+});

@@ -662,7 +662,14 @@ export class ZIStorage {
 
   /** The journal has changed in memory: cb(true) once the store holds this change; cb(false) first, while it keeps failing. */
   #journalChanged(cb: (ok: boolean) => void): void {
-    this.#journalWaiters.push({ seq: ++this.#journalSeq, cb, told: false });
+    const waiter = { seq: ++this.#journalSeq, cb, told: false };
+    this.#journalWaiters.push(waiter);
+    if (this.#journalWriteStalled) {
+      // the journal is waiting for the next try: this change is pending with it
+      waiter.told = true;
+      later(() => this.#guard(() => cb(false)));
+      return;
+    }
     this.#flushJournal();
   }
 
@@ -758,9 +765,11 @@ export class ZIStorage {
         end({ ok: false, value: this.#known.get(key) });
         return;
       }
+      // this try hears the journal's store once: an answer after the try has ended must not write
+      const journalStored = (then: (stored: boolean) => void) => this.#journalChanged(once(then));
       const markDone = (step: CreditStep, wrote: string | undefined) => {
         step.done = true;
-        this.#journalChanged((stored) => end(stored ? { ok: true, value: wrote ?? text, stored: wrote !== undefined, wrote } : { ok: false, value: wrote ?? text }));
+        journalStored((stored) => end(stored ? { ok: true, value: wrote ?? text, stored: wrote !== undefined, wrote } : { ok: false, value: wrote ?? text }));
       };
       const write = (step: CreditStep) =>
         this.#set('SaveData', key, step.next, (stored) => (stored ? markDone(step, step.next) : end({ ok: false, value: text })));
@@ -776,13 +785,14 @@ export class ZIStorage {
         }
         const recorded: CreditStep = { prior: text ?? null, next: String(sum) };
         entry.steps.set(key, recorded);
-        this.#journalChanged((stored) => (stored ? write(recorded) : end({ ok: false, value: text })));
+        journalStored((stored) => (stored ? write(recorded) : end({ ok: false, value: text })));
       } else if (step.done) {
         markDone(step, undefined);
       } else if (text === step.next) {
         markDone(step, text);
       } else if ((text ?? null) === step.prior) {
-        write(step);
+        // the key is written only once the journal holding its texts has been stored
+        journalStored((stored) => (stored ? write(step) : end({ ok: false, value: text })));
       } else {
         // changed since by something else: whether the credit landed before cannot be told
         console.error(`creditOnce: "${key}" changed before an unfinished credit was taken up; it is counted as made`);
