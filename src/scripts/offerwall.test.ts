@@ -372,7 +372,8 @@ describe('GotRewarded', () => {
       [false, 0],
       [false, 0],
     ]);
-    expect(t.ops().filter((op) => op === 'UserCompletedRewards')).toHaveLength(1);
+    // each listing of the reward gets its acknowledgement again, and no second credit
+    expect(t.sent.filter((x) => x.op === 'UserCompletedRewards').map((x) => x.body.Transaction)).toEqual(['tx-1', 'tx-1', 'tx-1']);
   });
 
   it('goes on with the next pass when a pass gets no answer', async () => {
@@ -545,9 +546,10 @@ describe('GotRewarded', () => {
     expect(t.store.data.get('coins')).toBe('100');
     t.store.failReadKeys.clear();
     expect(await got(t)).toEqual([[true, 0]]);
+    expect(t.ops().filter((op) => op === 'UserCompletedRewards')).toHaveLength(1);
+    // listed once more: acknowledged again, not paid again
     expect(await got(t)).toEqual([[false, 0]]);
     expect([t.store.data.get('coins'), t.store.data.get('gems')]).toEqual(['110', '5']);
-    expect(t.ops().filter((op) => op === 'UserCompletedRewards')).toHaveLength(1);
   });
 
   it('never answers when the pending rewards get no answer', async () => {
