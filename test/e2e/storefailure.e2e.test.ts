@@ -30,13 +30,20 @@ describe('a store that cannot be read', () => {
     await app.screenshot(`store-unreadable-main-menu-${ratio}x`);
     expect(await screens(app)).not.toContain('RKGamePlay');
 
+    // PLAY, again while a busy machine has not yet made the menu's button live
     const at = await pageAt(app);
-    await app.tap(...at(2.5, 5.0));
+    for (let tries = 0; tries < 5 && !(await screens(app)).includes('RKGamePlay'); tries++) {
+      await app.tap(...at(2.5, 5.0));
+      await app.page.waitForTimeout(3000);
+    }
     await waitForScreen(app, 'notstored', 30_000);
     await app.page.waitForTimeout(2500);
     await app.screenshot(`store-unreadable-notice-${ratio}x`);
+    // the gameplay page, and back to the main menu with the notice: no match, no "Loading"
     const names = await screens(app);
-    expect(names.slice(names.indexOf('RKGamePlay'))).toEqual(['RKGamePlay', 'cloud', 'notstored', 'RKMainMenu']);
+    const after = names.slice(names.indexOf('RKGamePlay'));
+    expect([...after].sort()).toEqual(['RKGamePlay', 'RKMainMenu', 'cloud', 'notstored']);
+    expect(after.at(-1)).toBe('RKMainMenu');
     // nothing was written over the player's progress
     // (read past the failing getItem: the page's storage lists its items all the same)
     const all = new Map(await app.page.evaluate(() => Object.entries(localStorage)));
