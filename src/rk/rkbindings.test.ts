@@ -154,6 +154,27 @@ describe('a bound text on a page', () => {
     expect(text.element!.text).toBe('70');
     expect(shell.bindingsCallbacks.get('coins')!.size).toBe(1);
   });
+  it('tries a credit the store could not take again at the next showing of a page, and shows it', async () => {
+    const { shell, loader, zi } = createTestShell({ zi: { initial: { coins: '40' } } });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    loader.auto = true;
+    const menu = new RKMainMenu(coinsPage('RKMainMenu'), true);
+    const game = new RKGamePlay({ name: 'RKGamePlay', grid: [5, 7], elements: [] }, true);
+    shell.addpage(menu, game);
+    shell.go();
+    await vi.advanceTimersByTimeAsync(310);
+    const text = menu.elements![0].text!;
+    zi.kv.failWriteKeys.add('coins');
+    ZI.addToStoredNumber('coins', 15, 0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([zi.kv.data.get('coins'), text.element!.text]).toEqual(['40', '40']);
+    zi.kv.failWriteKeys.clear();
+    // the gameplay page makes no store call of its own: its showing alone tries the credit again
+    shell.goToPage('RKGamePlay');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(zi.kv.data.get('coins')).toBe('55');
+  });
 });
 
 describe('getBoundState', () => {

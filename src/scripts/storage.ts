@@ -262,11 +262,6 @@ export class ZIStorage {
     return this.#queues.size > 0 || this.#gateWaiting.length > 0 || this.#journalSeq !== this.#journalStoredSeq;
   }
 
-  /** The text last read from or stored under key in this run; undefined when none is known. */
-  lastKnown(key: string): StoredText {
-    return this.#known.get(key);
-  }
-
   // ---- the app-group store (iOS); elsewhere these keys live in the native store ----
 
   SaveDataGroup(key: string, dat: string, callback: () => void): void {
