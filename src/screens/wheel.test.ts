@@ -60,13 +60,19 @@ describe('the reward wheel', () => {
     ['today', String(dayIndex(new Date(2026, 4, 10))), false],
     ['no number', 'soon', false],
     ['0', '0', false],
+    ['absent, but unreadable', null, false],
   ])('the daily check with "lastspin" %s', async (_case, stored, opens) => {
-    const t = wheelShell(stored === undefined ? {} : { lastspin: stored });
+    const t = wheelShell(stored === undefined || stored === null ? {} : { lastspin: stored });
+    if (stored === null) {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      t.zi.kv.failReadKeys.add('lastspin');
+    }
     const open = vi.spyOn(t.shell, 'openPopup').mockImplementation(() => {});
     dailySpinCheck(undefined, (name, ms) => setTimeout(() => t.shell.openPopup(name), ms));
     await flush();
-    expect(t.zi.kv.data.get('lastspin')).toBe(opens ? String(dayIndex(new Date(2026, 4, 10))) : stored);
-    await vi.advanceTimersByTimeAsync(2990);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(t.zi.kv.data.get('lastspin')).toBe(opens ? String(dayIndex(new Date(2026, 4, 10))) : (stored ?? undefined));
+    await vi.advanceTimersByTimeAsync(2390);
     expect(open).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(20);
     expect(open.mock.calls).toEqual(opens ? [['RewardSpin']] : []);

@@ -37,10 +37,12 @@ export function GIgetRandomInt(min: number, max: number): number {
 /**
  * Offers the wheel once per day: when "lastspin" is absent or older than today, today's index is
  * stored and the wheel opens 3000 ms later, over the main menu (`openOverMainMenu`). A stored value
- * that reads as no number or 0 counts as today.
+ * that reads as no number or 0 counts as today. A read that fails is no absent value: the wheel is
+ * not offered (its day and its coins could not be kept).
  */
 export function dailySpinCheck(now: () => Date = () => new Date(), open: (name: string, ms: number) => void = openOverMainMenu): void {
-  ZI.LoadData('lastspin', (stored) => {
+  ZI.LoadStored('lastspin', (stored, read) => {
+    if (!read) return;
     const today = dayIndex(now());
     const last = stored === undefined || stored === null ? undefined : readWholeNumber(stored) || today;
     if (last !== undefined && last >= today) return;

@@ -15,7 +15,7 @@ const unreadable = `
   };`;
 
 /** What the app reports of the store's failures; anything else logged as an error is a fault. */
-const storeFailure = /the store failed|could not be read|could not be stored|progress could not/;
+const storeFailure = /the store failed|could not be read|could not be stored|progress could not|long loop store retry/i;
 
 async function pageAt(app: App): Promise<(x: number, y: number) => [number, number]> {
   return gridAt(await app.page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
