@@ -404,7 +404,8 @@ export class ZOfferwall {
         (reply) => {
           const rewards = isRecord(reply) && Array.isArray(reply.Rewards) ? reply.Rewards : [];
           this.host.readCreditJournal((journal) => {
-            this.forgetTakenCredits(journal, rewards);
+            // only a reply that lists the pending rewards tells which acknowledgements were taken
+            if (isRecord(reply)) this.forgetTakenCredits(journal, rewards);
             if (!reply || rewards.length === 0) {
               answer(false, 0);
               end();
