@@ -180,6 +180,7 @@ export class ZInterface extends ZIStorage {
           (err: unknown) => {
             // the operations held so far answer as where the service is missing, and so do later ones
             console.error('the services could not be loaded', err);
+            this.creditJournalUnavailable();
             this.runHeld();
           },
         );

@@ -11,6 +11,7 @@ import {
 } from './offerwall';
 import { sendRequest } from './request';
 import { ZIStorage } from './storage';
+import './creditjournal';
 
 const BASE = 'https://ow.test';
 

@@ -4,6 +4,7 @@ import { FakeAppGroupStore } from '../../test/fakes/appgroup';
 import { ZBuild } from '../ZBuild';
 import type { KeyValueStore } from '../platform/keyvalue';
 import { type OSName, type StoredText, ZIStorage, type ZIStorageDeps, languageFromTag, osFromUserAgent } from './storage';
+import './creditjournal';
 
 const LANGS = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'];
 

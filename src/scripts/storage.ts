@@ -13,7 +13,7 @@ import { crashReporter, loopCounter } from '../loopcounter';
 import type { AppGroupStore } from '../platform/appgroup';
 import type { CrashReporter } from '../platform/crash';
 import type { KeyValueStore } from '../platform/keyvalue';
-import { StoredKeys, readStoredMap, readWholeNumber, storedMapText } from './storedkeys';
+import { StoredKeys, readStoredMap, readWholeNumber } from './storedkeys';
 
 export type OSName = 'android' | 'ios' | 'other';
 
@@ -71,10 +71,10 @@ export const STORE_RETRY_MS: readonly number[] = [100, 400];
 export type UpdateDone = (value: StoredText, stored: boolean, pending: boolean) => void;
 
 /** How one try of a queued change ended; `wrote` is the text the store took, if any. */
-type TryEnd = { ok: true; value: StoredText; stored: boolean; wrote?: string } | { ok: false; value: StoredText };
+export type TryEnd = { ok: true; value: StoredText; stored: boolean; wrote?: string } | { ok: false; value: StoredText };
 
 /** One change waiting in its key's queue. */
-interface QueuedChange {
+export interface QueuedChange {
   readonly key: string;
   /** One try: read when needed, change, write; ends once. */
   readonly tryOnce: (end: (result: TryEnd) => void) => void;
@@ -83,12 +83,6 @@ interface QueuedChange {
   stalled: boolean;
   /** Its caller has been told that it is pending. */
   toldPending: boolean;
-}
-
-/** One credit of the journal: what it adds to each key, and for each key the texts before and after. */
-interface CreditEntry {
-  sums: Map<string, number>;
-  steps: Map<string, CreditStep>;
 }
 
 /** Whether a credit of the journal has landed on every key. */
@@ -122,18 +116,12 @@ export class ZIStorage {
   readonly #recoverCredits: boolean;
   /** Changes held until the journal has been read (with `recoverCredits`). */
   readonly #gateWaiting: QueuedChange[] = [];
-  /** The credit journal as last read or changed here; the stored text follows it. */
-  readonly #journal = new Map<string, CreditEntry>();
-  #journalState: 'unread' | 'reading' | 'stalled' | 'read' = 'unread';
+  /** The credit journal: whether it has been read (or waits for its code), its text as read, and its object once taken up. */
+  #journalState: 'unread' | 'reading' | 'stalled' | 'waiting' | 'read' = 'unread';
+  #journalText: StoredText = undefined;
+  #journalImpl: CreditJournalLike | undefined;
+  #journalMissing = false;
   readonly #journalReaders: (() => void)[] = [];
-  /** Changes made to the journal, and how many of them the store has taken. */
-  #journalSeq = 0;
-  #journalStoredSeq = 0;
-  #journalWriting = false;
-  #journalWriteStalled = false;
-  readonly #journalWaiters: { seq: number; cb: (ok: boolean) => void; told: boolean }[] = [];
-  /** Credits being made in this run, with who waits for them. */
-  readonly #creditRuns = new Map<string, { listeners: ((stored: boolean, pending: boolean) => void)[]; toldPending: boolean; left: number }>();
 
   constructor(deps: ZIStorageDeps) {
     this.#store = deps.keyvalue;
@@ -259,7 +247,7 @@ export class ZIStorage {
 
   /** Whether a change is waiting in any key's queue (running, queued or pending). */
   hasPendingChanges(): boolean {
-    return this.#queues.size > 0 || this.#gateWaiting.length > 0 || this.#journalSeq !== this.#journalStoredSeq;
+    return this.#queues.size > 0 || this.#gateWaiting.length > 0 || (this.#journalImpl?.pending() ?? false);
   }
 
   // ---- the app-group store (iOS); elsewhere these keys live in the native store ----
@@ -394,91 +382,42 @@ export class ZIStorage {
 
   /**
    * Adds each sum to the whole number stored under its key (absent or no number: 0), exactly
-   * once for the id, also across a reload at any moment: the credit is written to the journal
-   * ("offerwallCredits") before any key is changed, and each key's text before and after is
-   * written there before that key is, so that the next run completes what this one left and
-   * never adds twice. done hears (true, false) once every key has taken its sum; (false, true)
-   * while a store call keeps failing (the credit goes on later, and done hears again); (false,
-   * false) when the id is already in the journal (see creditState) or a sum cannot be added.
+   * once for the id, also across a reload at any moment, through the credit journal
+   * ("offerwallCredits", see creditjournal.ts). done hears (true, false) once every key has taken
+   * its sum; (false, true) while a store call keeps failing (the credit goes on later, and done
+   * hears again); (false, false) when the id is already in the journal or a sum cannot be added.
    */
   creditOnce(id: string, sums: ReadonlyMap<string, number>, done: (stored: boolean, pending: boolean) => void): void {
-    this.#withJournal(() => {
-      if (this.#journal.has(id)) {
-        later(() => done(false, false));
-        return;
-      }
-      const entry: CreditEntry = { sums: new Map(), steps: new Map() };
-      for (const [key, sum] of sums) {
-        if (!Number.isSafeInteger(sum) || key === '' || key === JOURNAL_KEY) {
-          console.error('creditOnce: a credit that is not a whole number of a key was not made');
-          later(() => done(false, false));
-          return;
-        }
-        entry.sums.set(key, sum);
-      }
-      this.#journal.set(id, entry);
-      const run = this.#creditRun(id);
-      run.listeners.push(done);
-      let started = false;
-      this.#journalChanged((ok) => {
-        if (!ok) return this.#creditPending(id);
-        if (started) return;
-        started = true;
-        this.#runCredit(id, entry);
-      });
-    });
+    this.#withJournal((journal) => (journal ? journal.creditOnce(id, sums, done) : later(() => done(false, false))));
   }
 
-  /**
-   * Calls answer with every id of the journal and whether its credit has landed, once the
-   * journal has been read (and the credits a previous run left unfinished have been taken up).
-   */
+  /** Calls answer with every id of the journal and whether its credit has landed, once the journal has been read. */
   readCreditJournal(answer: (credits: Map<string, CreditState>) => void): void {
-    this.#withJournal(() => {
-      const out = new Map<string, CreditState>();
-      for (const [id, entry] of this.#journal) out.set(id, creditComplete(entry) ? 'credited' : 'crediting');
-      answer(out);
-    });
+    this.#withJournal((journal) => answer(journal ? journal.read() : new Map()));
   }
 
   /** done(stored, pending) once the credit of id has landed on every key; (false, false) when the journal does not hold it. */
   whenCredited(id: string, done: (stored: boolean, pending: boolean) => void): void {
-    this.#withJournal(() => {
-      const entry = this.#journal.get(id);
-      if (!entry) return later(() => done(false, false));
-      const run = this.#creditRuns.get(id);
-      if (run) {
-        run.listeners.push(done);
-        if (run.toldPending) later(() => done(false, true));
-        return;
-      }
-      if (creditComplete(entry)) later(() => done(true, false));
-      else {
-        this.#creditRun(id).listeners.push(done);
-        this.#runCredit(id, entry);
-      }
-    });
+    this.#withJournal((journal) => (journal ? journal.whenCredited(id, done) : later(() => done(false, false))));
   }
 
   /** Drops a landed credit from the journal (its transaction needs no more care); done(stored). */
   forgetCredit(id: string, done?: (stored: boolean) => void): void {
-    this.#withJournal(() => {
-      const entry = this.#journal.get(id);
-      if (!entry || this.#creditRuns.has(id)) {
-        done?.(false);
-        return;
-      }
-      this.#journal.delete(id);
-      let told = false;
-      this.#journalChanged((ok) => {
-        if (told) return;
-        told = true;
-        done?.(ok);
-      });
-    });
+    this.#withJournal((journal) => (journal ? journal.forget(id, done) : done?.(false)));
   }
 
-    // ---- the language preference ----
+  /**
+   * The journal's code could not be loaded: changes held for it go on without taking up what a
+   * previous run left unfinished (that stays in the store for a later run).
+   */
+  creditJournalUnavailable(): void {
+    if (this.#journalState !== 'waiting') return;
+    this.#report('the credit journal could not be taken up; its unfinished credits wait for a later run');
+    this.#journalMissing = true;
+    this.#openJournal(undefined);
+  }
+
+  // ---- the language preference ----
 
   /** Answers the current language: from memory, else the stored one, else the device's when supported. */
   LoadLanguage(callback: (lang: string | undefined) => void): void {
@@ -594,26 +533,47 @@ export class ZIStorage {
       }
     }
     if (this.#journalState === 'stalled') this.#readJournal();
-    if (this.#journalWriteStalled) {
-      this.#journalWriteStalled = false;
-      this.#flushJournal();
-    }
+    this.#journalImpl?.kick();
   }
 
   // the credit journal
 
-  /** Runs fn once the journal has been read. */
-  #withJournal(fn: () => void): void {
-    if (this.#journalState === 'read') {
-      fn();
+  /** Runs fn with the journal once it has been read and its code is there (undefined when that code cannot come). */
+  #withJournal(fn: (journal: CreditJournalLike | undefined) => void): void {
+    if (this.#journalState !== 'read') {
+      this.#journalReaders.push(() => this.#withJournal(fn));
+      this.#readJournal();
       return;
     }
-    this.#journalReaders.push(fn);
-    this.#readJournal();
+    const journal = this.#takeUpJournal();
+    if (journal || this.#journalMissing) fn(journal);
+    // the journal's code comes with the offerwall: until then its operations wait for it
+    else factoryWaiters.push(() => this.#withJournal(fn));
+  }
+
+  /** The journal's own object, made from the text read at the start, once its code is there. */
+  #takeUpJournal(): CreditJournalLike | undefined {
+    if (this.#journalImpl || !journalFactory) return this.#journalImpl;
+    this.#journalImpl = journalFactory(this.#journalHost(), this.#journalText);
+    this.#journalImpl.resume();
+    return this.#journalImpl;
+  }
+
+  #journalHost(): JournalHost {
+    return {
+      key: JOURNAL_KEY,
+      enqueue: (change) => this.#enqueue(change),
+      read: (key, answer) => this.#readStored('updateStored', key, answer),
+      write: (key, text, answer) => this.#set('SaveData', key, text, answer),
+      known: (key) => this.#known.get(key),
+      report: (message) => this.#report(message),
+      guard: (fn) => this.#guard(fn),
+      retried: () => this.#retryReport('store retry'),
+    };
   }
 
   #readJournal(tries = 0): void {
-    if (this.#journalState === 'read' || (this.#journalState === 'reading' && tries === 0)) return;
+    if (this.#journalState === 'read' || this.#journalState === 'waiting' || (this.#journalState === 'reading' && tries === 0)) return;
     this.#journalState = 'reading';
     this.#readStored('updateStored', JOURNAL_KEY, (ok, text) => {
       if (ok) {
@@ -638,162 +598,25 @@ export class ZIStorage {
     });
   }
 
-  /** The journal has been read: unfinished credits go on first, then everything held for it. */
+  /** The journal has been read: one that holds credits waits for its code, which takes them up first. */
   #journalRead(text: StoredText): void {
-    for (const [id, value] of readStoredMap(text)) {
-      const entry = creditEntryOf(value);
-      if (entry) this.#journal.set(id, entry);
-      else console.error('a credit of the journal is not readable and was dropped');
+    if (readStoredMap(text).size > 0 && !journalFactory) {
+      this.#journalState = 'waiting';
+      factoryWaiters.push(() => {
+        if (this.#journalState === 'waiting') this.#openJournal(text);
+      });
+      return;
     }
+    this.#openJournal(text);
+  }
+
+  /** Unfinished credits go on first, then everything held for the journal. */
+  #openJournal(text: StoredText): void {
+    this.#journalText = text;
     this.#journalState = 'read';
-    for (const [id, entry] of this.#journal) {
-      if (creditComplete(entry)) continue;
-      this.#creditRun(id);
-      this.#runCredit(id, entry);
-    }
+    if (readStoredMap(text).size > 0) this.#takeUpJournal();
     for (const change of this.#gateWaiting.splice(0)) this.#push(change);
     for (const fn of this.#journalReaders.splice(0)) this.#guard(fn);
-  }
-
-  /** The journal has changed in memory: cb(true) once the store holds this change; cb(false) first, while it keeps failing. */
-  #journalChanged(cb: (ok: boolean) => void): void {
-    const waiter = { seq: ++this.#journalSeq, cb, told: false };
-    this.#journalWaiters.push(waiter);
-    if (this.#journalWriteStalled) {
-      // the journal is waiting for the next try: this change is pending with it
-      waiter.told = true;
-      later(() => this.#guard(() => cb(false)));
-      return;
-    }
-    this.#flushJournal();
-  }
-
-  #flushJournal(): void {
-    if (this.#journalWriting || this.#journalWriteStalled || this.#journalStoredSeq >= this.#journalSeq) return;
-    this.#journalWriting = true;
-    this.#writeJournal(0);
-  }
-
-  #writeJournal(tries: number): void {
-    const upto = this.#journalSeq;
-    this.#set('SaveData', JOURNAL_KEY, journalText(this.#journal), (ok) => {
-      if (ok) {
-        this.#journalWriting = false;
-        this.#journalStoredSeq = upto;
-        const ready = this.#journalWaiters.filter((w) => w.seq <= upto);
-        this.#journalWaiters.splice(0, this.#journalWaiters.length, ...this.#journalWaiters.filter((w) => w.seq > upto));
-        for (const w of ready) this.#guard(() => w.cb(true));
-        this.#flushJournal();
-        return;
-      }
-      if (tries < STORE_RETRY_MS.length) {
-        setTimeout(() => {
-          this.#retryReport('store retry');
-          this.#writeJournal(tries + 1);
-        }, STORE_RETRY_MS[tries]);
-        return;
-      }
-      this.#journalWriting = false;
-      this.#journalWriteStalled = true;
-      this.#report(`the store failed for "${JOURNAL_KEY}"; the change is kept and tried again`);
-      for (const w of this.#journalWaiters) {
-        if (w.told) continue;
-        w.told = true;
-        this.#guard(() => w.cb(false));
-      }
-    });
-  }
-
-  #creditRun(id: string): { listeners: ((stored: boolean, pending: boolean) => void)[]; toldPending: boolean; left: number } {
-    let run = this.#creditRuns.get(id);
-    if (!run) {
-      run = { listeners: [], toldPending: false, left: 0 };
-      this.#creditRuns.set(id, run);
-    }
-    return run;
-  }
-
-  #creditPending(id: string): void {
-    const run = this.#creditRuns.get(id);
-    if (!run || run.toldPending) return;
-    run.toldPending = true;
-    for (const listener of run.listeners) this.#guard(() => listener(false, true));
-  }
-
-  #creditLanded(id: string): void {
-    const run = this.#creditRuns.get(id);
-    this.#creditRuns.delete(id);
-    for (const listener of run?.listeners ?? []) this.#guard(() => listener(true, false));
-  }
-
-  /** Credits each key of the entry that has not taken its sum yet, each in its key's queue. */
-  #runCredit(id: string, entry: CreditEntry): void {
-    const keys = [...entry.sums.keys()].filter((key) => !entry.steps.get(key)?.done);
-    const run = this.#creditRun(id);
-    run.left = keys.length;
-    if (keys.length === 0) {
-      later(() => this.#creditLanded(id));
-      return;
-    }
-    for (const key of keys) {
-      this.#enqueue({
-        key,
-        tryOnce: (end) => this.#creditStep(id, entry, key, end),
-        settled: (_value, _stored, pending) => {
-          if (pending) this.#creditPending(id);
-          else if (--run.left === 0) this.#creditLanded(id);
-        },
-        stalled: false,
-        toldPending: false,
-      });
-    }
-  }
-
-  /**
-   * One try of a key's part of a credit: the texts before and after are in the journal before the
-   * key is written, and the key is marked done there after; a try after a reload compares the key
-   * with those texts, so that it neither adds twice nor skips.
-   */
-  #creditStep(id: string, entry: CreditEntry, key: string, end: (result: TryEnd) => void): void {
-    this.#readStored('updateStored', key, (ok, text) => {
-      if (!ok) {
-        end({ ok: false, value: this.#known.get(key) });
-        return;
-      }
-      // this try hears the journal's store once: an answer after the try has ended must not write
-      const journalStored = (then: (stored: boolean) => void) => this.#journalChanged(once(then));
-      const markDone = (step: CreditStep, wrote: string | undefined) => {
-        step.done = true;
-        journalStored((stored) => end(stored ? { ok: true, value: wrote ?? text, stored: wrote !== undefined, wrote } : { ok: false, value: wrote ?? text }));
-      };
-      const write = (step: CreditStep) =>
-        this.#set('SaveData', key, step.next, (stored) => (stored ? markDone(step, step.next) : end({ ok: false, value: text })));
-      const step = entry.steps.get(key);
-      if (!step) {
-        const sum = (readWholeNumber(text) ?? 0) + (entry.sums.get(key) ?? 0);
-        if (!Number.isSafeInteger(sum)) {
-          console.error(`creditOnce: the credit cannot be added to "${key}"; it was left unchanged`);
-          const unchanged: CreditStep = { prior: text ?? null, next: text ?? '' };
-          entry.steps.set(key, unchanged);
-          markDone(unchanged, undefined);
-          return;
-        }
-        const recorded: CreditStep = { prior: text ?? null, next: String(sum) };
-        entry.steps.set(key, recorded);
-        journalStored((stored) => (stored ? write(recorded) : end({ ok: false, value: text })));
-      } else if (step.done) {
-        markDone(step, undefined);
-      } else if (text === step.next) {
-        markDone(step, text);
-      } else if ((text ?? null) === step.prior) {
-        // the key is written only once the journal holding its texts has been stored
-        journalStored((stored) => (stored ? write(step) : end({ ok: false, value: text })));
-      } else {
-        // changed since by something else: whether the credit landed before cannot be told
-        console.error(`creditOnce: "${key}" changed before an unfinished credit was taken up; it is counted as made`);
-        markDone(step, undefined);
-      }
-    });
   }
 
   // the store calls
@@ -906,46 +729,44 @@ export class ZIStorage {
 /** The stored key of the credit journal. */
 const JOURNAL_KEY = StoredKeys.offerwallCredits.key;
 
-/** One key's part of a credit: the texts before and after, and whether the key has taken it. */
-interface CreditStep {
-  prior: string | null;
-  next: string;
-  done?: boolean;
+/** What the credit journal (creditjournal.ts) uses of the storage: its queues and its store calls. */
+export interface JournalHost {
+  readonly key: string;
+  /** Queues a change of a key, as updateStored does. */
+  enqueue(change: QueuedChange): void;
+  read(key: string, answer: (ok: boolean, value: StoredText) => void): void;
+  write(key: string, text: string, answer: (ok: boolean) => void): void;
+  /** The text last read from or stored under key in this run. */
+  known(key: string): StoredText;
+  report(message: string): void;
+  guard(fn: () => void): void;
+  /** Told of every store call tried again. */
+  retried(): void;
 }
 
-function creditComplete(entry: CreditEntry): boolean {
-  for (const key of entry.sums.keys()) if (!entry.steps.get(key)?.done) return false;
-  return true;
+/** The credit journal of one storage, as its code (loaded with the offerwall) makes it. */
+export interface CreditJournalLike {
+  /** Takes up the credits a previous run left unfinished. */
+  resume(): void;
+  creditOnce(id: string, sums: ReadonlyMap<string, number>, done: (stored: boolean, pending: boolean) => void): void;
+  read(): Map<string, CreditState>;
+  whenCredited(id: string, done: (stored: boolean, pending: boolean) => void): void;
+  forget(id: string, done?: (stored: boolean) => void): void;
+  /** Tries again a write of the journal left pending. */
+  kick(): void;
+  pending(): boolean;
 }
 
-function isPlainRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+/** Makes the credit journal of a storage from the journal's stored text. */
+export type CreditJournalFactory = (host: JournalHost, text: StoredText) => CreditJournalLike;
 
-/** A credit as the journal stores it, checked; undefined when it is not one. */
-function creditEntryOf(v: unknown): CreditEntry | undefined {
-  if (!isPlainRecord(v) || !isPlainRecord(v.sums) || !isPlainRecord(v.steps)) return undefined;
-  const entry: CreditEntry = { sums: new Map(), steps: new Map() };
-  for (const [key, sum] of Object.entries(v.sums)) {
-    if (typeof sum !== 'number' || !Number.isSafeInteger(sum)) return undefined;
-    entry.sums.set(key, sum);
-  }
-  for (const [key, step] of Object.entries(v.steps)) {
-    if (!isPlainRecord(step) || typeof step.next !== 'string' || !(step.prior === null || typeof step.prior === 'string')) return undefined;
-    entry.steps.set(key, { prior: step.prior, next: step.next, done: step.done === true || undefined });
-  }
-  return entry;
-}
+let journalFactory: CreditJournalFactory | undefined;
+const factoryWaiters: (() => void)[] = [];
 
-/** The journal's stored text (keys such as "__proto__" stay plain keys). */
-function journalText(journal: ReadonlyMap<string, CreditEntry>): string {
-  const out = new Map<string, unknown>();
-  for (const [id, entry] of journal) {
-    const steps = new Map<string, unknown>();
-    for (const [key, step] of entry.steps) steps.set(key, step.done ? { prior: step.prior, next: step.next, done: true } : { prior: step.prior, next: step.next });
-    out.set(id, { sums: Object.fromEntries(entry.sums), steps: Object.fromEntries(steps) });
-  }
-  return storedMapText(out);
+/** Called by creditjournal.ts when it is loaded: the storages waiting for it go on. */
+export function provideCreditJournal(factory: CreditJournalFactory): void {
+  journalFactory = factory;
+  for (const waiter of factoryWaiters.splice(0)) waiter();
 }
 
 /** Objects and lists become JSON text, other values their text; undefined cannot be stored. */
