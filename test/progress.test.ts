@@ -26,7 +26,6 @@ import { ChangeCoins, loadStartCoins } from '../src/scripts/game/scoring';
 import { globals, resetGlobals } from '../src/scripts/globals';
 import { publishZI } from '../src/scripts/interface';
 import { ZOfferwall } from '../src/scripts/offerwall';
-import '../src/scripts/creditjournal';
 import { setPage } from '../src/scripts/request';
 import { type StoredText, type UpdateDone, ZIStorage } from '../src/scripts/storage';
 import { readWholeNumber } from '../src/scripts/storedkeys';

@@ -19,7 +19,6 @@ import { WinGame, keepStoredCoins } from '../src/scripts/game/matchend';
 import { ChangeCoins, loadStartCoins } from '../src/scripts/game/scoring';
 import { globals, resetGlobals } from '../src/scripts/globals';
 import { ZOfferwall } from '../src/scripts/offerwall';
-import '../src/scripts/creditjournal';
 import { setPage } from '../src/scripts/request';
 
 

@@ -3,8 +3,6 @@
 // facade holds their operations until it has arrived.
 import type { Platform } from '../platform';
 import { ZAds } from './ads';
-// the credit journal comes with the offerwall, whose rewards it keeps
-import './creditjournal';
 import type { AdsArea, OfferwallArea, PushArea, ShareArea, ZInterface } from './interface';
 import { provideAreas } from './interface';
 import { ZOfferwall } from './offerwall';

@@ -4,10 +4,9 @@
 // is marked done after; so the next run completes what this one left (before any other change of
 // those keys: the storage holds every change until the journal has been read) and never adds
 // twice. A credit stays in the journal until its transaction's acknowledgement has been taken.
-// It comes with the offerwall, after the start page's first frame; the storage waits for it only
-// when the journal holds credits.
-import { type CreditJournalLike, type JournalHost, type QueuedChange, STORE_RETRY_MS, type TryEnd, provideCreditJournal } from './storage';
-import type { CreditState, StoredText } from './storage';
+// It comes with the offerwall (offerwall.ts imports it), after the start page's first frame; the
+// storage waits for it only when the journal holds credits.
+import { type CreditJournalLike, type CreditState, type JournalHost, type QueuedChange, STORE_RETRY_MS, type StoredText, type TryEnd, provideCreditJournal } from './storage';
 import { readStoredMap, readWholeNumber, storedMapText } from './storedkeys';
 
 /** One key's part of a credit: the texts before and after, and whether the key has taken it. */

@@ -11,7 +11,6 @@ import {
 } from './offerwall';
 import { sendRequest } from './request';
 import { ZIStorage } from './storage';
-import './creditjournal';
 
 const BASE = 'https://ow.test';
 

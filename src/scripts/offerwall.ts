@@ -10,6 +10,8 @@
 // until the service has taken the acknowledgement, so a later pass only acknowledges it again.
 import { ZBuild } from '../ZBuild';
 import type { InAppBrowser } from '../platform/browser';
+// the credit journal comes with the offerwall, whose rewards it keeps
+import './creditjournal';
 import { parseQuery, urlParams as pageQueryParams } from './request';
 import type { CreditState, StoredText, UpdateDone } from './storage';
 import { StoredKeys, readWholeNumber } from './storedkeys';
