@@ -112,11 +112,13 @@ describe('the installed list', () => {
   });
 
   it('a store that does not keep the list starts the choice again only once, then answers', () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     zi.kv.failKeys.add(INSTALLED_APPS_KEY);
     randoms(0.99);
     expect(choose(controller(), ['share'])?.name).toBe('20coin');
     // each of the two reads is tried three times
     expect(installedReads()).toBe(6);
+    expect(warnings).toHaveBeenCalledWith(`LoadData: the read of "${INSTALLED_APPS_KEY}" failed`, 'Error: get failed');
   });
 });
 
