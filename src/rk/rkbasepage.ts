@@ -318,6 +318,8 @@ export class RKBasePage {
       return;
     }
     ZI.zanalytics.SetPage(this.pageJSON.name);
+    // a showing is also when progress that the store did not take yet is tried again
+    ZI.retryPending?.();
     console.log('MakeGO ' + this.pageJSON.name);
     this.isstarted = true;
     if (this.isactive) {
