@@ -31,6 +31,7 @@ import * as navigation from './rknavigation';
 import type { RKBasePage } from './rkbasepage';
 import { releaseTouchTracking, skipTouchMoves, type MoveEvents, type TrackingEvents } from './rkpointers';
 import { boundTextLayouts } from './rktextlayouts';
+import { skipFadedObjects } from './rkunseen';
 
 /** A loaded image (by file name) or bitmap font (by font name). */
 export type RKResource = Texture | AbstractBitmapFont<any>;
@@ -269,6 +270,8 @@ export class RKEntryPoint {
     const ratio = this.device.devicePixelRatio();
     this.surfaceWidth = Math.round(this.device.innerWidth() * ratio);
     this.surfaceHeight = Math.round(this.device.innerHeight() * ratio);
+    // what is faded out is not drawn, from the first object on
+    skipFadedObjects();
     this.app = new Application();
     this.ticker = new Ticker();
     setTweenTicker(this.ticker);
