@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
 
-describe('the match background, drawn once', () => {
-  it.each([1, 2, 3])('shows at pixel ratio %i what its four layers show, at the surface size', async (ratio) => {
+describe("the match's still picture", () => {
+  it.each([1, 2, 3])('shows at pixel ratio %i what its four layers and the fixed pieces it holds show, at the surface size', async (ratio) => {
     const app = await openApp('/board.html', { deviceScaleFactor: ratio, waitFor: 'window.__board.ready || window.__board.error' });
     const { page } = app;
     expect(await page.evaluate('window.__board.error')).toBeUndefined();
     await page.waitForFunction('window.__board.clockRunning()', undefined, { timeout: 10_000 });
     await page.waitForTimeout(600);
     await app.screenshot(`board-background-${ratio}x`);
-    const bg = await page.evaluate<{ picture?: [number, number]; surface: [number, number]; differ: number; most: number }>('window.__board.background()');
+    const bg = await page.evaluate<{ picture?: [number, number]; surface: [number, number]; held: string[]; differ: number; most: number }>('window.__board.background()');
     expect(bg.surface).toEqual([390 * ratio, 844 * ratio]);
     expect(bg.picture).toEqual(bg.surface);
+    expect(bg.held).toEqual(expect.arrayContaining(['support', 'pile', 'coin', 'mountain']));
     expect(bg.most).toBeLessThanOrEqual(1);
     await app.close();
   });

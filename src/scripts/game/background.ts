@@ -1,14 +1,14 @@
-// The match's background: full-screen images that stay still for the whole match. They are drawn
-// once into one picture of the surface's size, and the stage shows that picture, so that a frame
-// draws one sprite where it would draw every layer.
-import { Container, RenderTexture, Sprite, Texture } from 'pixi.js';
+// The match's still picture: the full-screen background layers and the pieces of the board that
+// do not move during the match, drawn once into one picture of the surface's size, so that a frame
+// draws one sprite where it would draw every layer and piece. The background's images then go
+// from the GPU until something draws them again.
+import { Container, Rectangle, Sprite } from 'pixi.js';
 import { requireShell } from '../../rk/rkentrypoint';
+import { releaseUnshown, sourcesOf } from '../../rk/rkresident';
+import { StillPicture, type StillRenderer } from '../../rk/rkstill';
 import { catalogueSprite } from '../utils/game_utils';
 
-/** What the drawing once needs of the renderer. */
-export interface StillRenderer {
-  render(options: { container: Container; target: RenderTexture; clear: boolean }): void;
-}
+export type { StillRenderer } from '../../rk/rkstill';
 
 /** The shell's renderer once it draws, else nothing. */
 function shellRenderer(): StillRenderer | undefined {
@@ -18,42 +18,10 @@ function shellRenderer(): StillRenderer | undefined {
   return typeof renderer?.render === 'function' ? (renderer as StillRenderer) : undefined;
 }
 
-/**
- * Draws `layers` (surface pixels, in drawing order) into one picture of `width` x `height` surface
- * pixels and answers a sprite at (0, 0) that shows it, or nothing while no renderer draws (the
- * caller then shows the layers themselves). The layers are destroyed, their images are not. The
- * picture is freed with its sprite: when the sprite leaves its parent (the page's clear detaches
- * it) or is destroyed.
- */
-export function drawStill(layers: Sprite[], width: number, height: number, renderer: StillRenderer | undefined): Sprite | undefined {
-  const w = Math.round(width);
-  const h = Math.round(height);
-  if (!renderer || w <= 0 || h <= 0) return undefined;
-  const target = RenderTexture.create({ width: w, height: h, resolution: 1 });
-  const group = new Container();
-  for (const layer of layers) group.addChild(layer);
-  try {
-    renderer.render({ container: group, target, clear: true });
-  } catch (err) {
-    console.error('the background could not be drawn once; its layers are drawn every frame', err);
-    for (const layer of layers) group.removeChild(layer);
-    group.destroy();
-    target.destroy(true);
-    return undefined;
-  }
-  group.destroy({ children: true });
-  const still = new Sprite(target);
-  // the background takes no presses
-  still.eventMode = 'none';
-  const free = (): void => {
-    still.off('removed', free);
-    still.off('destroyed', free);
-    if (!still.destroyed) still.texture = Texture.EMPTY;
-    target.destroy(true);
-  };
-  still.on('removed', free);
-  still.on('destroyed', free);
-  return still;
+/** The renderer's root container, once the shell has one. */
+function sceneRoot(): Container | undefined {
+  const shell = requireShell();
+  return shell.rendererReady ? shell.app.stage : undefined;
 }
 
 /** The background's layers for a surface of `Rw` x `Rh` pixels, in drawing order. */
@@ -66,10 +34,84 @@ export function backgroundLayers(Rw: number, Rh: number): Sprite[] {
   ];
 }
 
-/** Adds the background to the stage of a surface of `Rw` x `Rh` pixels: one picture where a renderer draws, else its layers. */
-export function showBackground(stage: Container, Rw: number, Rh: number, renderer = shellRenderer()): void {
+/** The match's still picture while it is shown. */
+let matchStill: StillPicture | undefined;
+
+/** The still picture of the match laid out last, while it is shown. */
+export function currentStill(): StillPicture | undefined {
+  return matchStill && !matchStill.isFreed ? matchStill : undefined;
+}
+
+/**
+ * Draws the background of a surface of `Rw` x `Rh` pixels into the picture, over nothing, and
+ * takes its images off the GPU when nothing else shows them. Answers false when it could not draw.
+ */
+function drawBackground(picture: StillPicture, Rw: number, Rh: number): boolean {
   const layers = backgroundLayers(Rw, Rh);
-  const still = drawStill(layers, Rw, Rh, renderer);
-  if (still) stage.addChild(still);
-  else for (const layer of layers) stage.addChild(layer);
+  const sources = sourcesOf(layers);
+  if (!picture.drawLayers(layers, true)) {
+    for (const layer of layers) layer.destroy();
+    return false;
+  }
+  releaseUnshown(sources, sceneRoot());
+  return true;
+}
+
+/**
+ * Adds the background to the stage of a surface of `Rw` x `Rh` pixels: the match's still
+ * picture where a renderer draws, else its layers. A picture of an earlier layout goes.
+ */
+export function showBackground(stage: Container, Rw: number, Rh: number, renderer = shellRenderer()): void {
+  if (matchStill && !matchStill.sprite.destroyed) matchStill.sprite.destroy();
+  matchStill = undefined;
+  if (renderer && Rw >= 1 && Rh >= 1) {
+    const picture = new StillPicture(renderer, { x: 0, y: 0, width: Rw, height: Rh });
+    if (drawBackground(picture, Rw, Rh)) {
+      // a piece of the board brought to the front over what lay above it shows on its own again:
+      // the picture goes back to the background alone
+      picture.onLift = (p) => {
+        drawBackground(p, Rw, Rh);
+        p.letGo();
+      };
+      stage.addChild(picture.sprite);
+      matchStill = picture;
+      return;
+    }
+    picture.sprite.destroy();
+  }
+  for (const layer of backgroundLayers(Rw, Rh)) stage.addChild(layer);
+}
+
+/** How far around a live object's bounds its animations may take it, as a share of its size. */
+const LIVE_MARGIN = 0.25;
+
+function grown(b: Rectangle, share: number): Rectangle {
+  return new Rectangle(b.x - b.width * share, b.y - b.height * share, b.width * (1 + 2 * share), b.height * (1 + 2 * share));
+}
+
+/**
+ * Draws into the match's still picture the pieces of `pieces` (objects that stay where they are
+ * for the whole match) that nothing drawn live lies under: a piece over a live object would come
+ * under it in the picture. The pieces drawn in are held out of the drawing; their images go from
+ * the GPU when nothing else shows them.
+ */
+export function drawBoardStill(stage: Container, pieces: readonly (Container | undefined)[]): void {
+  const picture = currentStill();
+  if (!picture || picture.sprite.parent !== stage) return;
+  const index = (obj: Container) => stage.children.indexOf(obj);
+  const candidates = pieces.filter((p): p is Container => !!p && !p.destroyed && p.parent === stage).sort((a, b) => index(a) - index(b));
+  const chosen = new Set<Container>();
+  for (const piece of candidates) {
+    const box = piece.getBounds().rectangle;
+    let clear = true;
+    for (let i = index(piece) - 1; i >= 0 && clear; i--) {
+      const below = stage.children[i];
+      if (below === picture.sprite || chosen.has(below)) continue;
+      const b = below.getBounds().rectangle;
+      if (b.width > 0 && b.height > 0 && grown(b, LIVE_MARGIN).intersects(box)) clear = false;
+    }
+    if (clear) chosen.add(piece);
+  }
+  const taken = picture.drawShown([...chosen]);
+  releaseUnshown(sourcesOf(taken), sceneRoot());
 }

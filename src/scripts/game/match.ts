@@ -20,7 +20,8 @@ import { Localize } from '../language/LanguageManager';
 import { CheckAndroid } from '../social';
 import { gamePage, resize, setDesignBox } from '../utils/game_utils';
 import { BubbleTick, CreateBubbles } from './BubbleAnimation';
-import { BOARD_RESOURCES, ClockContainer, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists } from './board';
+import { drawBoardStill } from './background';
+import { BOARD_RESOURCES, ClockContainer, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists, stillPieces } from './board';
 import { setMatchHooks } from './hooks';
 import { addPointerHandlers, strip } from './input';
 import { dropGhostPhoto, loadLevel } from './levels';
@@ -161,6 +162,7 @@ export function loadLevel2(callback: () => void = () => {}): void {
   buildClockFace(stage);
   MakeTutorialPath();
   OpenOnboard();
+  drawBoardStill(stage, stillPieces());
   if (strip) strip.alpha = 0.5;
   if (firstOfRun) {
     runSetUpDone = true;

@@ -11,9 +11,10 @@ import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { globals } from '../../../src/scripts/globals';
 import { loadLevel2 } from '../../../src/scripts/game/match';
-import { backgroundLayers } from '../../../src/scripts/game/background';
+import { backgroundLayers, currentStill } from '../../../src/scripts/game/background';
+import { GameCoin, Mountain, MountainCoin, circle, lBox, rBox } from '../../../src/scripts/game/board';
 import { gamePage } from '../../../src/scripts/utils/game_utils';
-import { Container, RenderTexture, Sprite, type Renderer } from 'pixi.js';
+import { Container, Graphics, RenderTexture, Sprite, type Renderer } from 'pixi.js';
 
 export interface BoardReport {
   ready: boolean;
@@ -26,11 +27,24 @@ export interface BoardReport {
   word(): string;
   clockRunning(): boolean;
   /**
-   * The background as the stage shows it against its layers drawn as they are: the size of the
-   * stage's bottom picture (undefined when that is no picture of its own), and how many pixels
-   * differ and by how much at most in a channel.
+   * The still picture as the stage shows it against the background's layers and the pieces it
+   * holds drawn as they are: the size of the stage's bottom picture (undefined when that is no
+   * picture of its own), the pieces it holds, and how many pixels differ and by how much at most
+   * in a channel.
    */
-  background(): { picture?: [number, number]; surface: [number, number]; differ: number; most: number };
+  background(): { picture?: [number, number]; surface: [number, number]; held: string[]; differ: number; most: number };
+}
+
+/** A piece of the board drawn on its own, as it stands on the stage. */
+function asItStands(obj: Container): Container {
+  const copy = obj instanceof Graphics ? new Graphics(obj.context) : new Sprite((obj as Sprite).texture);
+  if (copy instanceof Sprite) copy.anchor.copyFrom((obj as Sprite).anchor);
+  copy.position.copyFrom(obj.position);
+  copy.scale.copyFrom(obj.scale);
+  copy.rotation = obj.rotation;
+  copy.alpha = obj.alpha;
+  copy.tint = obj.tint;
+  return copy;
 }
 
 const query = new URLSearchParams(location.search);
@@ -50,7 +64,7 @@ const report: BoardReport = {
     const h = shell.surfaceHeight;
     const bottom = gamePage()!.stage!.children[0] as Sprite;
     const picture = bottom.texture instanceof RenderTexture ? ([bottom.texture.width, bottom.texture.height] as [number, number]) : undefined;
-    const draw = (parts: Sprite[]) => {
+    const draw = (parts: Container[]) => {
       const group = new Container();
       for (const p of parts) group.addChild(p);
       const target = RenderTexture.create({ width: w, height: h, resolution: 1 });
@@ -60,8 +74,11 @@ const report: BoardReport = {
       target.destroy(true);
       return pixels;
     };
+    const stage = gamePage()!.stage!;
+    const pieces = new Map<Container, string>([[circle, 'support'], [MountainCoin, 'pile'], [GameCoin, 'coin'], [lBox, 'coin box'], [Mountain, 'mountain'], [rBox, 'bonus box']]);
+    const held = (currentStill()?.holding ?? []).sort((a, b) => stage.getChildIndex(a) - stage.getChildIndex(b));
     const shown = draw([new Sprite(bottom.texture)]);
-    const live = draw(backgroundLayers(w, h));
+    const live = draw([...backgroundLayers(w, h), ...held.map(asItStands)]);
     let differ = 0;
     let most = 0;
     for (let i = 0; i < live.length; i += 4) {
@@ -69,7 +86,7 @@ const report: BoardReport = {
       if (d > 0) differ++;
       most = Math.max(most, d);
     }
-    return { picture, surface: [w, h], differ, most };
+    return { picture, surface: [w, h], held: held.map((o) => pieces.get(o) ?? o.constructor.name), differ, most };
   },
 };
 (window as unknown as { __board: BoardReport }).__board = report;

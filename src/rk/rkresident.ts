@@ -1,0 +1,65 @@
+// What stays on the GPU: the images that something on the screen draws, or is about to.
+//
+// An image is uploaded by the renderer the first time something draws it and stays uploaded for
+// as long as its file stays loaded, that is for the whole run. An image that nothing shows any
+// more is taken off the GPU (its loaded file stays in the shared table); the renderer uploads it
+// again on demand, the next time something draws it. Rendered pictures (render textures) have no
+// copy outside the GPU and are never taken off here.
+import { Container, Mesh, Sprite, type Texture, type TextureSource } from 'pixi.js';
+import { isUnseen, UNSEEN_STILL } from './rkunseen';
+
+/** The texture of a display object that draws one image, or nothing. */
+function textureOf(obj: Container): Texture | undefined {
+  if (obj instanceof Sprite || obj instanceof Mesh) return obj.texture ?? undefined;
+  return undefined;
+}
+
+/** Whether the renderer can upload the source again from a copy of its own (an image, a canvas). */
+function reloadable(source: TextureSource): boolean {
+  return source.uploadMethodId === 'image' && !!source.resource;
+}
+
+/** The image sources that `objects` draw. */
+export function sourcesOf(objects: Iterable<Container>): Set<TextureSource> {
+  const out = new Set<TextureSource>();
+  for (const obj of objects) {
+    const source = textureOf(obj)?.source;
+    if (source) out.add(source);
+  }
+  return out;
+}
+
+/**
+ * The image sources that something under `root` may draw: everything in the scene, shown, faded
+ * out (it may fade in) or hidden, but not what a still picture shows in its place.
+ */
+export function sourcesShownUnder(root: Container): Set<TextureSource> {
+  const out = new Set<TextureSource>();
+  const walk = (obj: Container): void => {
+    if (obj.destroyed) return;
+    if (!isUnseen(obj, UNSEEN_STILL)) {
+      const source = textureOf(obj)?.source;
+      if (source) out.add(source);
+    }
+    for (const child of obj.children) walk(child);
+  };
+  walk(root);
+  return out;
+}
+
+/**
+ * Takes off the GPU every source of `sources` that nothing under `root` may draw (and that the
+ * renderer can upload again). Answers the sources taken off.
+ */
+export function releaseUnshown(sources: Iterable<TextureSource>, root: Container | undefined): TextureSource[] {
+  // without a scene nothing was uploaded
+  if (!root) return [];
+  const shown = sourcesShownUnder(root);
+  const released: TextureSource[] = [];
+  for (const source of sources) {
+    if (source.destroyed || shown.has(source) || !reloadable(source)) continue;
+    source.unload();
+    released.push(source);
+  }
+  return released;
+}
