@@ -32,7 +32,8 @@ describe('a still picture', () => {
     expect(drawn).toMatchObject([{ children: layers, width: 780, height: 301, clear: true, tx: 0, ty: -120 }]);
     expect(layers.every((l) => l.destroyed && !l.texture?.destroyed)).toBe(true);
     expect(picture.sprite.texture).toBeInstanceOf(RenderTexture);
-    expect([picture.sprite.x, picture.sprite.y, picture.sprite.eventMode]).toEqual([0, 120, 'none']);
+    // drawn the way up the screen is drawn, it is shown turned over across the region
+    expect([picture.sprite.x, picture.sprite.y, picture.sprite.scale.y, picture.sprite.eventMode]).toEqual([0, 421, -1, 'none']);
 
     const stage = new Container();
     stage.addChild(picture.sprite);

@@ -12,11 +12,12 @@
 // else shows them (rkresident.ts). A picture is freed when its sprite leaves its container or is
 // destroyed, and every object it held is drawn again.
 import { Container, Graphics, RenderTexture, Sprite, Texture, type Matrix } from 'pixi.js';
+import { requireShell } from './rkentrypoint';
 import { UNSEEN_STILL, holdUnseen } from './rkunseen';
 
 /** What drawing once needs of the renderer. */
 export interface StillRenderer {
-  render(options: { container: Container; target: RenderTexture; clear: boolean; transform?: Matrix }): void;
+  render(options: { container: Container; target: RenderTexture; clear: boolean; transform?: Matrix; flipY?: boolean }): void;
 }
 
 /** A rectangle of whole pixels of the container a picture is shown in. */
@@ -28,6 +29,20 @@ export interface StillRegion {
 }
 
 const holders = new WeakMap<Container, StillPicture>();
+
+/** The shell's renderer once it draws, else nothing (the layers are then drawn as they are). */
+export function shellStillRenderer(): StillRenderer | undefined {
+  const shell = requireShell();
+  if (!shell.rendererReady) return undefined;
+  const renderer = (shell.app as { renderer?: Partial<StillRenderer> }).renderer;
+  return typeof renderer?.render === 'function' ? (renderer as StillRenderer) : undefined;
+}
+
+/** The renderer's root container once the renderer draws, else nothing. */
+export function sceneRoot(): Container | undefined {
+  const shell = requireShell();
+  return shell.rendererReady ? shell.app.stage : undefined;
+}
 
 /** A copy of a sprite or shape as it stands in its container, to draw it elsewhere; nothing for other objects. */
 function copyOf(obj: Container): Container | undefined {
@@ -67,8 +82,12 @@ export class StillPicture {
     this.renderer = renderer;
     this.region = { x: Math.round(region.x), y: Math.round(region.y), width: Math.max(1, Math.round(region.width)), height: Math.max(1, Math.round(region.height)) };
     this.target = RenderTexture.create({ width: this.region.width, height: this.region.height, resolution: 1 });
+    // the picture is drawn the way up the screen is drawn (an edge that falls on a pixel's centre
+    // then takes the same side as on the screen), which stores its rows bottom first: it is shown
+    // turned over
     this.sprite = new Sprite(this.target);
-    this.sprite.position.set(this.region.x, this.region.y);
+    this.sprite.scale.y = -1;
+    this.sprite.position.set(this.region.x, this.region.y + this.region.height);
     this.sprite.eventMode = 'none';
     this.sprite.label = 'still';
     const free = (): void => this.free();
@@ -104,10 +123,10 @@ export class StillPicture {
 
   /**
    * Draws `objects` (sprites and shapes of the container the picture is shown in, in drawing
-   * order) over what the picture shows, as they stand, and holds them out of the drawing. Other
-   * objects are passed over. Answers the objects it holds now.
+   * order) over what the picture shows (over nothing when `clear`), as they stand, and holds them
+   * out of the drawing. Other objects are passed over. Answers the objects it holds now.
    */
-  drawShown(objects: Container[]): Container[] {
+  drawShown(objects: Container[], clear = false): Container[] {
     const taken: Container[] = [];
     const copies: Container[] = [];
     for (const obj of objects) {
@@ -118,7 +137,7 @@ export class StillPicture {
       copies.push(copy);
     }
     if (taken.length === 0) return [];
-    if (!this.drawLayers(copies, false)) return [];
+    if (!this.drawLayers(copies, clear)) return [];
     for (const obj of taken) {
       this.held.add(obj);
       holders.set(obj, this);
@@ -149,7 +168,7 @@ export class StillPicture {
     if (this.freed) return false;
     const transform = group.localTransform.clone().translate(-this.region.x, -this.region.y);
     try {
-      this.renderer.render({ container: group, target: this.target, clear, transform });
+      this.renderer.render({ container: group, target: this.target, clear, transform, flipY: true });
       return true;
     } catch (err) {
       console.error('a still picture could not be drawn; what it would show is drawn every frame', err);

@@ -2,27 +2,10 @@
 // do not move during the match, drawn once into one picture of the surface's size, so that a frame
 // draws one sprite where it would draw every layer and piece. The background's images then go
 // from the GPU until something draws them again.
-import { Container, Rectangle, Sprite } from 'pixi.js';
-import { requireShell } from '../../rk/rkentrypoint';
+import { type Container, Rectangle, type Sprite } from 'pixi.js';
 import { releaseUnshown, sourcesOf } from '../../rk/rkresident';
-import { StillPicture, type StillRenderer } from '../../rk/rkstill';
+import { StillPicture, sceneRoot, shellStillRenderer } from '../../rk/rkstill';
 import { catalogueSprite } from '../utils/game_utils';
-
-export type { StillRenderer } from '../../rk/rkstill';
-
-/** The shell's renderer once it draws, else nothing. */
-function shellRenderer(): StillRenderer | undefined {
-  const shell = requireShell();
-  if (!shell.rendererReady) return undefined;
-  const renderer = (shell.app as { renderer?: Partial<StillRenderer> }).renderer;
-  return typeof renderer?.render === 'function' ? (renderer as StillRenderer) : undefined;
-}
-
-/** The renderer's root container, once the shell has one. */
-function sceneRoot(): Container | undefined {
-  const shell = requireShell();
-  return shell.rendererReady ? shell.app.stage : undefined;
-}
 
 /** The background's layers for a surface of `Rw` x `Rh` pixels, in drawing order. */
 export function backgroundLayers(Rw: number, Rh: number): Sprite[] {
@@ -61,7 +44,7 @@ function drawBackground(picture: StillPicture, Rw: number, Rh: number): boolean 
  * Adds the background to the stage of a surface of `Rw` x `Rh` pixels: the match's still
  * picture where a renderer draws, else its layers. A picture of an earlier layout goes.
  */
-export function showBackground(stage: Container, Rw: number, Rh: number, renderer = shellRenderer()): void {
+export function showBackground(stage: Container, Rw: number, Rh: number, renderer = shellStillRenderer()): void {
   if (matchStill && !matchStill.sprite.destroyed) matchStill.sprite.destroy();
   matchStill = undefined;
   if (renderer && Rw >= 1 && Rh >= 1) {

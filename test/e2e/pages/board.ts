@@ -42,6 +42,7 @@ function asItStands(obj: Container): Container {
   copy.position.copyFrom(obj.position);
   copy.scale.copyFrom(obj.scale);
   copy.rotation = obj.rotation;
+  copy.skew.copyFrom(obj.skew);
   copy.alpha = obj.alpha;
   copy.tint = obj.tint;
   return copy;
@@ -68,7 +69,8 @@ const report: BoardReport = {
       const group = new Container();
       for (const p of parts) group.addChild(p);
       const target = RenderTexture.create({ width: w, height: h, resolution: 1 });
-      renderer.render({ container: group, target, clear: true });
+      // drawn the way up the screen is drawn, so that what is compared is what the screen shows
+      renderer.render({ container: group, target, clear: true, flipY: true });
       const { pixels } = renderer.extract.pixels(target);
       group.destroy({ children: true });
       target.destroy(true);
@@ -77,7 +79,7 @@ const report: BoardReport = {
     const stage = gamePage()!.stage!;
     const pieces = new Map<Container, string>([[circle, 'support'], [MountainCoin, 'pile'], [GameCoin, 'coin'], [lBox, 'coin box'], [Mountain, 'mountain'], [rBox, 'bonus box']]);
     const held = (currentStill()?.holding ?? []).sort((a, b) => stage.getChildIndex(a) - stage.getChildIndex(b));
-    const shown = draw([new Sprite(bottom.texture)]);
+    const shown = draw([asItStands(bottom)]);
     const live = draw([...backgroundLayers(w, h), ...held.map(asItStands)]);
     let differ = 0;
     let most = 0;
