@@ -15,7 +15,7 @@ import { RKPopup } from './rk/rkpopup';
 import { RKTransition } from './rk/rktransition';
 import { type GameOverPage, createGameOverPages } from './screens/gameover';
 import { gameplayEntryCheck } from './screens/gameplay';
-import { drawTrophyBar, watchMainMenu } from './screens/mainmenu';
+import { drawMenuSky, drawTrophyBar, watchMainMenu } from './screens/mainmenu';
 import { attachLeaderPromo, createLeaderBoardPopups } from './screens/leaderboard';
 import {
   coinsRewardedOpen,
@@ -80,7 +80,10 @@ export function buildScreens(shell: RKEntryPoint): void {
   GamePlay.onGoValidate(gameplayEntryCheck);
   popupState.GloblalCoinsRewarded = 0;
   MainPage = new RKMainMenu(mainPageJson);
-  MainPage.onGo((page) => drawTrophyBar(page));
+  MainPage.onGo((page) => {
+    drawMenuSky(page);
+    drawTrophyBar(page);
+  });
   watchMainMenu(MainPage);
   cloudTransition = new RKTransition(transitionJson);
   cloudTransition.TransitionAnimation(cloudTransitionAnimation(cloudTransition));
