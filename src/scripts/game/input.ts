@@ -128,17 +128,26 @@ function trailMoved(): void {
 }
 
 /**
- * Hands the gameplay page's images to the GPU now, while the match is being set up under its
- * cover, so that none is first uploaded in the middle of a drag (a score bubble, a star).
- * Images already there are passed over by the renderer.
+ * The catalogue images that a match first draws after its set-up, in the middle of play: the
+ * score bubbles' parts, the hint button's two looks, the clock's last seconds and the all-words
+ * badge. What the set-up lays out goes to the GPU with the first frame under the cover.
+ */
+export const MATCH_LATER_IMAGES: readonly string[] = ['BlurCircle', 'BlurElipse', 'Elipse', 'Star', 'Coin', 'HintOff', 'RevealPregame', 'ClockRed', 'completepuzzle'];
+
+/**
+ * Hands the images that the match draws later to the GPU now, while the match is being set up
+ * under its cover, so that none is first uploaded in the middle of a drag (a score bubble, a
+ * star). Images already there are passed over by the renderer; the catalogue's other images
+ * (popups, sharing, the tutorial, the game-over pages) go when something draws them.
  */
 function warmUpImages(): void {
   const shell = requireShell();
   if (!shell.rendererReady) return;
   const textures = (shell.app.renderer as unknown as { texture?: { initSource?(source: TextureSource): void } }).texture;
   if (typeof textures?.initSource !== 'function') return;
-  for (const el of gamePage()?.basePage.pageJSON.elements ?? []) {
-    const image = typeof el.sprite === 'string' ? shell.resources.get(el.sprite) : undefined;
+  const page = gamePage();
+  for (const name of MATCH_LATER_IMAGES) {
+    const image = page?.resourceByName(name);
     if (image instanceof Texture && !image.destroyed) textures.initSource(image.source);
   }
 }
