@@ -8,6 +8,7 @@ import { type RKElementDescriptor, ownEntry } from './descriptors';
 import type { RKBasePage, RKShowing } from './rkbasepage';
 import { relocalizeText, textureOf } from './rklayout';
 import { requireShell, rkentrypoint } from './rkentrypoint';
+import { releaseUnshown, sourcesOf } from './rkresident';
 import { RKTween } from './rktween';
 
 /** Seconds of every enter and exit tween. */
@@ -185,6 +186,8 @@ export function clearAndReset(page: RKBasePage, preserveStage: boolean, showing:
     return;
   }
   // tweens are not ended: they run out, writing nothing once their targets have left the scene
+  // the images the showing drew, its components' among them
+  const images = sourcesOf(descendants(stage));
   const sprites: Sprite[] = [];
   for (const el of page.pageJSON.elements ?? []) {
     if (el.component !== undefined) console.log('comp');
@@ -214,6 +217,9 @@ export function clearAndReset(page: RKBasePage, preserveStage: boolean, showing:
   page._run = undefined;
   page.isstarted = false;
   page._endShowing();
+  // the images that only this showing drew leave the GPU; the renderer uploads them again when
+  // something draws them
+  releaseUnshown(images, rkentrypoint?.rendererReady ? rkentrypoint.app.stage : undefined);
 }
 
 /** Switches the shown `localizedimage` sprites to the language's image and looks the shown texts up again. */
