@@ -16,21 +16,19 @@ export const MENU_SKY = ['background', 'background2', 'background3', 'background
 /**
  * Draws the main menu's sky into one picture of the surface's size under the rest of the page,
  * which then stands for the layers (they stay in place, held out of the drawing); their images go
- * from the GPU when nothing else shows them. Only layers that lie at the bottom of the page, with
- * nothing under them, are drawn in. Nothing happens while no renderer draws.
+ * from the GPU when nothing else shows them. Only the layers that lead the page's elements are
+ * drawn in, since nothing lies under them. Nothing happens while no renderer draws.
  */
 export function drawMenuSky(page: RKBasePage, renderer: StillRenderer | undefined = shellStillRenderer()): void {
   const stage = page.stage;
   if (!stage || !renderer) return;
-  const sky = new Set<Container>();
-  for (const name of MENU_SKY) {
-    const image = page.elementByName(name)?.image;
-    if (image && image.parent === stage && !image.destroyed) sky.add(image);
-  }
+  // the layers that lead the page's elements: the layout's ordering pass keeps them at the bottom
   const layers: Container[] = [];
-  for (const child of stage.children) {
-    if (!sky.has(child)) break;
-    layers.push(child);
+  for (const el of page.pageJSON.elements ?? []) {
+    if (!(MENU_SKY as readonly string[]).includes(el.name)) break;
+    const image = el.image;
+    if (!image || image.parent !== stage || image.destroyed) break;
+    layers.push(image);
   }
   if (layers.length === 0) return;
   const shell = requireShell();
