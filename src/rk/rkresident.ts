@@ -19,6 +19,14 @@ function reloadable(source: TextureSource): boolean {
   return source.uploadMethodId === 'image' && !!source.resource;
 }
 
+/**
+ * Takes one image off the GPU now, whatever still holds it (something that is not to be seen
+ * again soon); it is uploaded again when something draws it. Rendered pictures stay.
+ */
+export function releaseImage(source: TextureSource | undefined): void {
+  if (source && !source.destroyed && reloadable(source)) source.unload();
+}
+
 /** The image sources that `objects` draw. */
 export function sourcesOf(objects: Iterable<Container>): Set<TextureSource> {
   const out = new Set<TextureSource>();
