@@ -1,13 +1,13 @@
 import { Container, Graphics, RenderTexture, Sprite, Texture } from 'pixi.js';
 import { describe, expect, it, vi } from 'vitest';
 import { testTexture } from '../../test/fakes/shell';
-import { type StillRenderer, StillPicture, liftFromStill, stillHolding } from './rkstill';
+import { type StillRenderer, StillPicture, liftFromStill, redrawStill, stillHolding } from './rkstill';
 
 /** What a drawn object looked like when it was drawn. */
 function look(obj: Container): unknown[] {
   if (obj instanceof Sprite) return [obj.texture, obj.anchor.x, obj.anchor.y, obj.x, obj.y, obj.scale.x, obj.scale.y];
   if (obj instanceof Graphics) return [obj.context, obj.x, obj.y];
-  return [];
+  return ['in', obj.x, obj.y, ...obj.children.map(look)];
 }
 
 /** A renderer that records what each drawing was given. */
@@ -56,14 +56,14 @@ describe('a still picture', () => {
     box.position.set(60, 60);
     const label = stage.addChild(new Container());
 
-    expect(picture.drawShown([disc, box, label])).toEqual([disc, box]);
+    expect(picture.drawShown([disc, box, label], stage)).toEqual([disc, box]);
     expect(drawn).toHaveLength(1);
     expect(drawn[0].clear).toBe(false);
     expect(drawn[0].looks).toEqual([look(disc), look(box)]);
     expect(drawn[0].children).not.toContain(disc);
     // the objects themselves stay where they were, not drawn, and a second drawing passes them over
     expect([disc.parent, box.parent, disc.culled, box.culled, label.culled]).toEqual([stage, stage, true, true, false]);
-    expect(picture.drawShown([disc])).toEqual([]);
+    expect(picture.drawShown([disc], stage)).toEqual([]);
     // held out through culling alone, which keeps an object's hit tests (rkunseen's tests)
     expect([disc.visible, disc.renderable, disc.eventMode]).toEqual([true, true, 'static']);
 
@@ -78,8 +78,8 @@ describe('a still picture', () => {
     const owned = new StillPicture(renderer, { x: 0, y: 0, width: 10, height: 10 });
     stage.addChild(plain.sprite, owned.sprite);
     const [a, b, c] = [0, 1, 2].map(() => stage.addChild(new Sprite(testTexture())));
-    plain.drawShown([a]);
-    owned.drawShown([b, c]);
+    plain.drawShown([a], stage);
+    owned.drawShown([b, c], stage);
     const lifts: StillPicture[] = [];
     owned.onLift = (p) => {
       lifts.push(p);
@@ -90,6 +90,46 @@ describe('a still picture', () => {
     expect([a.culled, b.culled, c.culled, lifts]).toEqual([false, false, false, [owned]]);
     liftFromStill(c); // nothing held any more
     expect(lifts).toHaveLength(1);
+  });
+
+  it('keeps what lies behind a set: a lifted object of it is let go and the rest drawn anew, a changed one drawn anew', () => {
+    const { drawn, renderer } = recorder();
+    const targets: RenderTexture[] = [];
+    const render = renderer.render;
+    renderer.render = (o) => {
+      targets.push(o.target);
+      render(o);
+    };
+    const stage = new Container();
+    const picture = new StillPicture(renderer, { x: 0, y: 0, width: 100, height: 100 });
+    stage.addChild(picture.sprite);
+    const row = stage.addChild(new Container());
+    row.position.set(10, 20);
+    const cells = [0, 1, 2].map((k) => {
+      const cell = row.addChild(new Sprite(testTexture()));
+      cell.position.set(k * 12, 0);
+      return cell;
+    });
+    expect(picture.drawShown(cells, stage, { keepBehind: true })).toEqual(cells);
+    // what lay behind was copied out of the picture first, then the cells drawn in their row's place
+    expect(drawn).toHaveLength(2);
+    expect(targets[0]).not.toBe(targets[1]);
+    // each copy sits in a copy of the row's place
+    expect(drawn[1].looks).toEqual(cells.map((c) => ['in', 10, 20, look(c)]));
+
+    liftFromStill(row.children[1]);
+    expect(drawn).toHaveLength(3);
+    // over what lay behind, put back in place, the two cells still held
+    const [eraser, behind, ...rest] = drawn[2].children;
+    expect([eraser.blendMode, behind instanceof Sprite, rest.length, targets[2]]).toEqual(['erase', true, 2, targets[1]]);
+    expect(cells.map((c) => c.culled)).toEqual([true, false, true]);
+
+    cells[0].tint = 0x555555;
+    redrawStill([cells[0]]);
+    expect([drawn.length, drawn[3].children.length]).toEqual([4, 4]);
+    liftFromStill(row);
+    expect(cells.map((c) => c.culled)).toEqual([false, false, false]);
+    expect(picture.holding).toEqual([]);
   });
 
   it('leaves the layers as they were when the drawing fails', () => {

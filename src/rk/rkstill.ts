@@ -2,15 +2,17 @@
 //
 // A frame then draws one sprite where it would draw every layer (a screen's background of four
 // full-width layers costs one screen of pixels instead of nearly three). A picture covers a
-// rectangle of whole pixels of the container it is shown in, which is the container of the objects
-// drawn into it, so that each pixel of the picture is the pixel the objects would give there.
-// Objects drawn into a picture stay where they are, held out of the drawing (rkunseen.ts): they
-// keep their bounds and their presses, and whatever reads or moves them still finds them. An
-// object that must be seen again on its own (brought to the front over what came above it) is
-// lifted out: the picture's owner draws the picture again without what it held, and every object
-// it held is drawn again as before. The images drawn into a picture go from the GPU when nothing
-// else shows them (rkresident.ts). A picture is freed when its sprite leaves its container or is
-// destroyed, and every object it held is drawn again.
+// rectangle of whole pixels of the container it is shown in, the container of the objects drawn
+// into it (or of their parents), so that each pixel of the picture is the pixel the objects would
+// give there. Objects drawn into a picture stay where they are, held out of the drawing
+// (rkunseen.ts): they keep their bounds and their presses, and whatever reads or moves them still
+// finds them. Objects are drawn in sets. An object of a set that must be seen on its own again
+// (brought to the front over what came above it, or faded with its parent) is lifted out: when
+// the set kept what lay behind it, that is put back and the rest of the set drawn anew; otherwise
+// the picture's owner draws the picture again without the set, or the set is let go. A set that
+// kept what lay behind it is also drawn anew when its objects change their look. A picture is
+// freed when its sprite leaves its container or is destroyed, and every object it held is drawn
+// again.
 import { Container, Graphics, RenderTexture, Sprite, Texture, type Matrix } from 'pixi.js';
 import { requireShell } from './rkentrypoint';
 import { UNSEEN_STILL, holdUnseen } from './rkunseen';
@@ -28,7 +30,24 @@ export interface StillRegion {
   height: number;
 }
 
-const holders = new WeakMap<Container, StillPicture>();
+/** How a set of objects drawn into a picture is drawn in and lifted out. */
+export interface StillSetOptions {
+  /** Keep what lies behind the set, so that it can be drawn anew or lifted out on its own. */
+  keepBehind?: boolean;
+  /** What lifting an object of a set that kept nothing does (without: the set is let go). */
+  onLift?: (picture: StillPicture) => void;
+}
+
+/** Objects drawn into a picture together. */
+interface StillSet {
+  /** In drawing order. */
+  members: Container[];
+  container: Container;
+  behind?: { region: StillRegion; texture: RenderTexture };
+  onLift?: (picture: StillPicture) => void;
+}
+
+const holders = new WeakMap<Container, { picture: StillPicture; set: StillSet }>();
 
 /** The shell's renderer once it draws, else nothing (the layers are then drawn as they are). */
 export function shellStillRenderer(): StillRenderer | undefined {
@@ -44,8 +63,22 @@ export function sceneRoot(): Container | undefined {
   return shell.rendererReady ? shell.app.stage : undefined;
 }
 
-/** A copy of a sprite or shape as it stands in its container, to draw it elsewhere; nothing for other objects. */
-function copyOf(obj: Container): Container | undefined {
+function copyLook(from: Container, to: Container): void {
+  to.position.copyFrom(from.position);
+  to.scale.copyFrom(from.scale);
+  to.pivot.copyFrom(from.pivot);
+  to.skew.copyFrom(from.skew);
+  to.rotation = from.rotation;
+  to.alpha = from.alpha;
+  to.tint = from.tint;
+  to.blendMode = from.blendMode;
+}
+
+/**
+ * A copy of a sprite or shape as it stands in `container` (inside copies of its parents' places
+ * up to it), to draw it elsewhere; nothing for other objects or objects outside `container`.
+ */
+function copyOf(obj: Container, container: Container): Container | undefined {
   let copy: Sprite | Graphics;
   if (obj instanceof Sprite) {
     copy = new Sprite(obj.texture);
@@ -56,26 +89,61 @@ function copyOf(obj: Container): Container | undefined {
   } else {
     return undefined;
   }
-  copy.position.copyFrom(obj.position);
-  copy.scale.copyFrom(obj.scale);
-  copy.pivot.copyFrom(obj.pivot);
-  copy.skew.copyFrom(obj.skew);
-  copy.rotation = obj.rotation;
-  copy.alpha = obj.alpha;
-  copy.tint = obj.tint;
-  copy.blendMode = obj.blendMode;
-  return copy;
+  copyLook(obj, copy);
+  let top: Container = copy;
+  let parent = obj.parent;
+  for (; parent && parent !== container; parent = parent.parent) {
+    const place = new Container();
+    copyLook(parent, place);
+    place.addChild(top);
+    top = place;
+  }
+  if (parent !== container) {
+    top.destroy({ children: true });
+    return undefined;
+  }
+  return top;
+}
+
+/** The whole pixels of `container` that `objects` cover. */
+function coveredBy(objects: Container[], container: Container): StillRegion {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  const m = container.worldTransform;
+  for (const obj of objects) {
+    const b = obj.getBounds();
+    for (const [x, y] of [[b.minX, b.minY], [b.maxX, b.maxY]]) {
+      const p = m.applyInverse({ x, y });
+      x0 = Math.min(x0, p.x);
+      y0 = Math.min(y0, p.y);
+      x1 = Math.max(x1, p.x);
+      y1 = Math.max(y1, p.y);
+    }
+  }
+  const x = Math.floor(x0);
+  const y = Math.floor(y0);
+  return { x, y, width: Math.max(1, Math.ceil(x1) - x), height: Math.max(1, Math.ceil(y1) - y) };
+}
+
+/** A sprite showing a texture drawn the way up the screen is drawn, over `region`. */
+function turnedOver(texture: Texture, region: StillRegion): Sprite {
+  const sprite = new Sprite(texture);
+  sprite.scale.y = -1;
+  sprite.position.set(region.x, region.y + region.height);
+  return sprite;
 }
 
 export class StillPicture {
-  /** The sprite that shows the picture, at the region's corner; it takes no presses. */
+  /** The sprite that shows the picture over its region; it takes no presses. */
   readonly sprite: Sprite;
   readonly region: StillRegion;
-  /** Called when an object the picture holds is lifted out; without one the holds are let go. */
+  /** Called when an object of a set without `onLift` or a kept background is lifted out; without one that set is let go. */
   onLift?: (picture: StillPicture) => void;
   private readonly target: RenderTexture;
   private readonly renderer: StillRenderer;
-  private readonly held = new Set<Container>();
+  private readonly sets: StillSet[] = [];
   private freed = false;
 
   constructor(renderer: StillRenderer, region: StillRegion) {
@@ -85,9 +153,7 @@ export class StillPicture {
     // the picture is drawn the way up the screen is drawn (an edge that falls on a pixel's centre
     // then takes the same side as on the screen), which stores its rows bottom first: it is shown
     // turned over
-    this.sprite = new Sprite(this.target);
-    this.sprite.scale.y = -1;
-    this.sprite.position.set(this.region.x, this.region.y + this.region.height);
+    this.sprite = turnedOver(this.target, this.region);
     this.sprite.eventMode = 'none';
     this.sprite.label = 'still';
     const free = (): void => this.free();
@@ -99,9 +165,9 @@ export class StillPicture {
     return this.freed;
   }
 
-  /** The objects the picture holds, in no order. */
+  /** The objects the picture holds, in drawing order within each set, sets in the order drawn. */
   get holding(): Container[] {
-    return [...this.held];
+    return this.sets.flatMap((s) => s.members);
   }
 
   /**
@@ -122,37 +188,92 @@ export class StillPicture {
   }
 
   /**
-   * Draws `objects` (sprites and shapes of the container the picture is shown in, in drawing
-   * order) over what the picture shows (over nothing when `clear`), as they stand, and holds them
-   * out of the drawing. Other objects are passed over. Answers the objects it holds now.
+   * Draws `objects` (sprites and shapes in `container`, the container the picture is shown in,
+   * in drawing order) over what the picture shows (over nothing when `clear`), as they stand, and
+   * holds them out of the drawing, as one set. Other objects, and objects another picture holds,
+   * are passed over. Answers the objects it holds now.
    */
-  drawShown(objects: Container[], clear = false): Container[] {
-    const taken: Container[] = [];
+  drawShown(objects: Container[], container: Container, options: StillSetOptions & { clear?: boolean } = {}): Container[] {
+    const members: Container[] = [];
     const copies: Container[] = [];
     for (const obj of objects) {
       if (obj.destroyed || holders.has(obj)) continue;
-      const copy = copyOf(obj);
+      const copy = copyOf(obj, container);
       if (!copy) continue;
-      taken.push(obj);
+      members.push(obj);
       copies.push(copy);
     }
-    if (taken.length === 0) return [];
-    if (!this.drawLayers(copies, clear)) return [];
-    for (const obj of taken) {
-      this.held.add(obj);
-      holders.set(obj, this);
+    if (members.length === 0) return [];
+    const set: StillSet = { members, container, onLift: options.onLift };
+    if (options.keepBehind) {
+      const region = coveredBy(members, container);
+      const texture = RenderTexture.create({ width: region.width, height: region.height, resolution: 1 });
+      if (!this.copyOut(region, texture)) {
+        texture.destroy(true);
+        for (const c of copies) c.destroy({ children: true });
+        return [];
+      }
+      set.behind = { region, texture };
+    }
+    if (!this.drawLayers(copies, options.clear === true)) {
+      set.behind?.texture.destroy(true);
+      return [];
+    }
+    this.sets.push(set);
+    for (const obj of members) {
+      holders.set(obj, { picture: this, set });
       holdUnseen(obj, UNSEEN_STILL, true);
     }
-    return taken;
+    return members;
+  }
+
+  /**
+   * `objects` of the picture's sets are to be seen on their own again: a set that kept what lay
+   * behind it puts that back and draws the rest anew; for any other set the owner's `onLift` (the
+   * set's, else the picture's) runs, or the set is let go.
+   */
+  lift(objects: Iterable<Container>): void {
+    const bySet = new Map<StillSet, Set<Container>>();
+    for (const obj of objects) {
+      const held = holders.get(obj);
+      if (!held || held.picture !== this) continue;
+      let lifted = bySet.get(held.set);
+      if (!lifted) bySet.set(held.set, (lifted = new Set()));
+      lifted.add(obj);
+    }
+    for (const [set, lifted] of bySet) {
+      if (!this.sets.includes(set)) continue;
+      if (set.behind) {
+        this.drawAnew(set, lifted);
+        continue;
+      }
+      const onLift = set.onLift ?? this.onLift;
+      if (onLift) onLift(this);
+      else this.letGoOf(set);
+    }
+  }
+
+  /**
+   * Held objects of `objects` changed their look: a set that kept what lay behind it is drawn
+   * anew as it now looks; the objects of any other set are lifted out.
+   */
+  redraw(objects: Iterable<Container>): void {
+    const sets = new Map<StillSet, Container[]>();
+    for (const obj of objects) {
+      const held = holders.get(obj);
+      if (!held || held.picture !== this) continue;
+      sets.set(held.set, [...(sets.get(held.set) ?? []), obj]);
+    }
+    for (const [set, changed] of sets) {
+      if (!this.sets.includes(set)) continue;
+      if (set.behind) this.drawAnew(set, new Set());
+      else this.lift(changed);
+    }
   }
 
   /** Lets every held object be drawn again on its own. */
   letGo(): void {
-    for (const obj of this.held) {
-      holders.delete(obj);
-      if (!obj.destroyed) holdUnseen(obj, UNSEEN_STILL, false);
-    }
-    this.held.clear();
+    for (const set of [...this.sets]) this.letGoOf(set);
   }
 
   /** Frees the picture (once): the held objects are drawn again, the picture's texture goes. */
@@ -162,6 +283,56 @@ export class StillPicture {
     this.letGo();
     if (!this.sprite.destroyed) this.sprite.texture = Texture.EMPTY;
     this.target.destroy(true);
+  }
+
+  private letGoOf(set: StillSet, members: Iterable<Container> = set.members): void {
+    const going = new Set(members);
+    for (const obj of going) {
+      holders.delete(obj);
+      if (!obj.destroyed) holdUnseen(obj, UNSEEN_STILL, false);
+    }
+    set.members = set.members.filter((m) => !going.has(m));
+    if (set.members.length === 0) {
+      set.behind?.texture.destroy(true);
+      this.sets.splice(this.sets.indexOf(set), 1);
+    }
+  }
+
+  /** Puts back what lay behind the set and draws its members but `lifted` as they now look; the lifted are let go. */
+  private drawAnew(set: StillSet, lifted: Set<Container>): void {
+    const behind = set.behind!;
+    const { x, y, width, height } = behind.region;
+    const eraser = new Graphics().rect(x, y, width, height).fill(0xffffff);
+    eraser.blendMode = 'erase';
+    const layers: Container[] = [eraser, turnedOver(behind.texture, behind.region)];
+    for (const obj of set.members) {
+      if (lifted.has(obj) || obj.destroyed) continue;
+      const copy = copyOf(obj, set.container);
+      if (copy) layers.push(copy);
+    }
+    if (!this.drawLayers(layers, false)) {
+      // the picture could not be mended: the set is drawn on its own from now on, and what it
+      // showed of it is covered by it
+      this.letGoOf(set);
+      return;
+    }
+    this.letGoOf(set, [...lifted, ...set.members.filter((m) => m.destroyed)]);
+  }
+
+  /** Copies the picture's pixels over `region` (of its container) into `texture`, as stored. */
+  private copyOut(region: StillRegion, texture: RenderTexture): boolean {
+    const group = new Container();
+    group.addChild(turnedOver(this.target, this.region));
+    const transform = group.localTransform.clone().translate(-region.x, -region.y);
+    try {
+      this.renderer.render({ container: group, target: texture, clear: true, transform, flipY: true });
+      return true;
+    } catch (err) {
+      console.error('a still picture could not keep what lies behind a set; the set is drawn every frame', err);
+      return false;
+    } finally {
+      group.destroy({ children: true });
+    }
   }
 
   private render(group: Container, clear: boolean): boolean {
@@ -179,17 +350,45 @@ export class StillPicture {
 
 /** The picture that holds `obj`, if one does. */
 export function stillHolding(obj: Container): StillPicture | undefined {
-  const picture = holders.get(obj);
-  return picture && !picture.isFreed ? picture : undefined;
+  const held = holders.get(obj);
+  return held && !held.picture.isFreed ? held.picture : undefined;
+}
+
+/** `obj` and everything under it that a still picture holds. */
+function heldUnder(obj: Container, out: Container[] = []): Container[] {
+  if (holders.has(obj)) out.push(obj);
+  for (const child of obj.children) heldUnder(child, out);
+  return out;
 }
 
 /**
- * An object held by a still picture is to be seen on its own again (it is brought to the front):
- * the picture's owner draws it anew without its objects, or lets them go.
+ * Objects that a still picture holds, or that hold such objects, are to be seen on their own
+ * again (brought to the front, faded): each picture lifts them out (`StillPicture.lift`).
  */
-export function liftFromStill(obj: Container | undefined | null): void {
-  const picture = obj ? stillHolding(obj) : undefined;
-  if (!picture) return;
-  if (picture.onLift) picture.onLift(picture);
-  else picture.letGo();
+export function liftFromStill(...objs: (Container | undefined | null)[]): void {
+  const byPicture = new Map<StillPicture, Container[]>();
+  for (const obj of objs) {
+    if (!obj || obj.destroyed) continue;
+    for (const held of heldUnder(obj)) {
+      const picture = stillHolding(held);
+      if (!picture) continue;
+      const list = byPicture.get(picture) ?? [];
+      list.push(held);
+      byPicture.set(picture, list);
+    }
+  }
+  for (const [picture, list] of byPicture) picture.lift(list);
+}
+
+/** Held objects changed their look (a tint): the pictures that hold them draw them anew where they can. */
+export function redrawStill(objs: Iterable<Container>): void {
+  const byPicture = new Map<StillPicture, Container[]>();
+  for (const obj of objs) {
+    const picture = stillHolding(obj);
+    if (!picture) continue;
+    const list = byPicture.get(picture) ?? [];
+    list.push(obj);
+    byPicture.set(picture, list);
+  }
+  for (const [picture, list] of byPicture) picture.redraw(list);
 }

@@ -33,7 +33,7 @@ export function drawMenuSky(page: RKBasePage, renderer: StillRenderer | undefine
   if (layers.length === 0) return;
   const shell = requireShell();
   const picture = new StillPicture(renderer, { x: 0, y: 0, width: shell.surfaceWidth, height: shell.surfaceHeight });
-  const held = picture.drawShown(layers, true);
+  const held = picture.drawShown(layers, stage, { clear: true });
   if (held.length === 0) {
     picture.sprite.destroy();
     return;

@@ -12,8 +12,16 @@ describe("the match's still picture", () => {
     const bg = await page.evaluate<{ picture?: [number, number]; surface: [number, number]; held: string[]; differ: number; most: number }>('window.__board.background()');
     expect(bg.surface).toEqual([390 * ratio, 844 * ratio]);
     expect(bg.picture).toEqual(bg.surface);
-    expect(bg.held).toEqual(expect.arrayContaining(['support', 'pile', 'coin', 'mountain']));
+    expect(bg.held).toEqual(expect.arrayContaining(['support', 'pile', 'coin', 'mountain', 'cell']));
     expect(bg.most).toBeLessThanOrEqual(1);
+    // an opponent's word tints a row: its cells are drawn anew in the picture
+    await page.evaluate('window.__board.tintRow(1)');
+    expect(await page.evaluate<{ most: number }>('window.__board.background()')).toMatchObject({ held: bg.held, most: 0 });
+    // every main word found: the rows fade, their cells leave the picture, the rest stays
+    await page.evaluate('window.__board.liftRows()');
+    const left = await page.evaluate<{ held: string[]; most: number }>('window.__board.background()');
+    expect(left.held).toEqual(bg.held.filter((h) => h !== 'cell'));
+    expect(left.most).toBeLessThanOrEqual(1);
     await app.close();
   });
 });

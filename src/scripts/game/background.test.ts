@@ -46,6 +46,29 @@ describe("the match's still picture", () => {
     expect([support.culled, pile.culled, picture.holding, stage.children.at(-1)]).toEqual([false, false, [], support]);
   });
 
+  it('draws the empty cells as a set that keeps what lies behind it: lifting a row puts that back, the background is not drawn again', () => {
+    const { stage } = createBoardShell();
+    const { drawn, renderer } = recorder();
+    showBackground(stage, 640, 1136, renderer);
+    const banner = piece(stage, 200, 505, 240); // live, under the last row
+    const rows = [100, 200, 500].map((y) => {
+      const row = stage.addChild(new Container());
+      row.position.set(200, y);
+      for (let k = 0; k < 3; k++) piece(row, 60 * k, 0, 50);
+      return row;
+    });
+    drawBoardStill(stage, [], rows.flatMap((r) => r.children));
+    // copied out from behind, then the two upper rows' cells drawn in
+    expect(drawn.slice(1)).toEqual([{ count: 1, clear: true }, { count: 6, clear: false }]);
+    expect(rows.map((r) => r.children.map((c) => c.culled))).toEqual([[true, true, true], [true, true, true], [false, false, false]]);
+    expect(banner.culled).toBe(false);
+
+    BringToFront(rows[0]);
+    // what lay behind, put back, and the other row's cells
+    expect(drawn.slice(3)).toEqual([{ count: 5, clear: false }]);
+    expect(rows.map((r) => r.children.every((c) => !c.culled))).toEqual([true, false, true]);
+  });
+
   it('shows the layers themselves while no renderer draws, and a new layout replaces the picture', () => {
     const { stage } = createBoardShell();
     showBackground(stage, 640, 1136, undefined);

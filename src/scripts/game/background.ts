@@ -72,29 +72,52 @@ function grown(b: Rectangle, share: number): Rectangle {
   return new Rectangle(b.x - b.width * share, b.y - b.height * share, b.width * (1 + 2 * share), b.height * (1 + 2 * share));
 }
 
+/** Whether something of `obj` (itself or under it) that is drawn live lies over `box`. */
+function liveOver(obj: Container, box: Rectangle, drawnIn: Set<Container>): boolean {
+  if (drawnIn.has(obj)) return false;
+  if (obj.renderPipeId) {
+    const b = obj.getBounds().rectangle;
+    if (b.width > 0 && b.height > 0 && grown(b, LIVE_MARGIN).intersects(box)) return true;
+  }
+  for (const child of obj.children) if (liveOver(child, box, drawnIn)) return true;
+  return false;
+}
+
+/** Whether anything drawn live before `piece` (in the stage's drawing order) lies under it. */
+function liveUnder(stage: Container, piece: Container, drawnIn: Set<Container>): boolean {
+  const box = piece.getBounds().rectangle;
+  for (let obj: Container = piece; obj !== stage && obj.parent; obj = obj.parent) {
+    const siblings = obj.parent.children;
+    for (let i = siblings.indexOf(obj) - 1; i >= 0; i--) if (liveOver(siblings[i], box, drawnIn)) return true;
+  }
+  return false;
+}
+
 /**
- * Draws into the match's still picture the pieces of `pieces` (objects that stay where they are
- * for the whole match) that nothing drawn live lies under: a piece over a live object would come
- * under it in the picture. The pieces drawn in are held out of the drawing; their images go from
- * the GPU when nothing else shows them.
+ * Draws into the match's still picture the fixed pieces of `pieces` (objects that stay as they
+ * are for the whole match, in the stage's drawing order) and the answer grid's empty cells, where
+ * nothing drawn live lies under them: a piece over a live object would come under it in the
+ * picture. What is drawn in is held out of the drawing; the pieces' images go from the GPU when
+ * nothing else shows them. The cells are drawn as a set of their own that keeps what lies behind
+ * it: when an opponent's word tints a row they are drawn anew, and when the grid fades or a row
+ * comes to the front they are lifted out without the picture being drawn again.
  */
-export function drawBoardStill(stage: Container, pieces: readonly (Container | undefined)[]): void {
+export function drawBoardStill(stage: Container, pieces: readonly (Container | undefined)[], cells: readonly Container[] = []): void {
   const picture = currentStill();
   if (!picture || picture.sprite.parent !== stage) return;
-  const index = (obj: Container) => stage.children.indexOf(obj);
-  const candidates = pieces.filter((p): p is Container => !!p && !p.destroyed && p.parent === stage).sort((a, b) => index(a) - index(b));
-  const chosen = new Set<Container>();
-  for (const piece of candidates) {
-    const box = piece.getBounds().rectangle;
-    let clear = true;
-    for (let i = index(piece) - 1; i >= 0 && clear; i--) {
-      const below = stage.children[i];
-      if (below === picture.sprite || chosen.has(below)) continue;
-      const b = below.getBounds().rectangle;
-      if (b.width > 0 && b.height > 0 && grown(b, LIVE_MARGIN).intersects(box)) clear = false;
+  const drawnIn = new Set<Container>([picture.sprite]);
+  const choose = (list: readonly (Container | undefined)[]) => {
+    const chosen: Container[] = [];
+    for (const obj of list) {
+      if (!obj || obj.destroyed || !obj.parent || liveUnder(stage, obj, drawnIn)) continue;
+      chosen.push(obj);
+      drawnIn.add(obj);
     }
-    if (clear) chosen.add(piece);
-  }
-  const taken = picture.drawShown([...chosen]);
+    return chosen;
+  };
+  const order = (obj: Container) => stage.children.indexOf(obj);
+  const fixed = pieces.filter((p): p is Container => !!p && p.parent === stage).sort((a, b) => order(a) - order(b));
+  const taken = picture.drawShown(choose(fixed), stage);
   releaseUnshown(sourcesOf(taken), sceneRoot());
+  picture.drawShown(choose(cells), stage, { keepBehind: true });
 }

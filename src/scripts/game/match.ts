@@ -162,7 +162,7 @@ export function loadLevel2(callback: () => void = () => {}): void {
   buildClockFace(stage);
   MakeTutorialPath();
   OpenOnboard();
-  drawBoardStill(stage, stillPieces());
+  drawBoardStill(stage, stillPieces(), globals.cells.flat());
   if (strip) strip.alpha = 0.5;
   if (firstOfRun) {
     runSetUpDone = true;

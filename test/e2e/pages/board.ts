@@ -14,6 +14,8 @@ import { loadLevel2 } from '../../../src/scripts/game/match';
 import { backgroundLayers, currentStill } from '../../../src/scripts/game/background';
 import { GameCoin, Mountain, MountainCoin, circle, lBox, rBox } from '../../../src/scripts/game/board';
 import { gamePage } from '../../../src/scripts/utils/game_utils';
+import { GHOST_ROW_TINT } from '../../../src/scripts/game/ghost';
+import { liftFromStill, redrawStill } from '../../../src/rk/rkstill';
 import { Container, Graphics, RenderTexture, Sprite, type Renderer } from 'pixi.js';
 
 export interface BoardReport {
@@ -33,22 +35,24 @@ export interface BoardReport {
    * in a channel.
    */
   background(): { picture?: [number, number]; surface: [number, number]; held: string[]; differ: number; most: number };
+  /** The opponent's word tints a row's cells, as the replay does. */
+  tintRow(row: number): void;
+  /** The grid's rows fade, as when every main word is found: their cells leave the still picture. */
+  liftRows(): void;
 }
 
-/** A piece of the board drawn on its own, as it stands on the stage. */
+/** A piece of the board drawn on its own, as it stands on the stage (the stage sits at the surface's origin). */
 function asItStands(obj: Container): Container {
   const copy = obj instanceof Graphics ? new Graphics(obj.context) : new Sprite((obj as Sprite).texture);
   if (copy instanceof Sprite) copy.anchor.copyFrom((obj as Sprite).anchor);
-  copy.position.copyFrom(obj.position);
-  copy.scale.copyFrom(obj.scale);
-  copy.rotation = obj.rotation;
-  copy.skew.copyFrom(obj.skew);
-  copy.alpha = obj.alpha;
+  copy.setFromMatrix(obj.worldTransform);
+  copy.alpha = obj.groupAlpha;
   copy.tint = obj.tint;
   return copy;
 }
 
 const query = new URLSearchParams(location.search);
+
 const words = (query.get('words') ?? 'ant,net,pen,tan,ten,lane,plan,plane,planet').split(',');
 
 const report: BoardReport = {
@@ -78,7 +82,10 @@ const report: BoardReport = {
     };
     const stage = gamePage()!.stage!;
     const pieces = new Map<Container, string>([[circle, 'support'], [MountainCoin, 'pile'], [GameCoin, 'coin'], [lBox, 'coin box'], [Mountain, 'mountain'], [rBox, 'bonus box']]);
-    const held = (currentStill()?.holding ?? []).sort((a, b) => stage.getChildIndex(a) - stage.getChildIndex(b));
+    // in the stage's drawing order: the pieces, then the cells row by row
+    const order = (o: Container) => (o.parent === stage ? [stage.getChildIndex(o), 0] : [stage.getChildIndex(o.parent!), o.parent!.getChildIndex(o)]);
+    const held = (currentStill()?.holding ?? []).sort((a, b) => order(a)[0] - order(b)[0] || order(a)[1] - order(b)[1]);
+    const cells = new Set(globals.cells.flat());
     const shown = draw([asItStands(bottom)]);
     const live = draw([...backgroundLayers(w, h), ...held.map(asItStands)]);
     let differ = 0;
@@ -88,8 +95,14 @@ const report: BoardReport = {
       if (d > 0) differ++;
       most = Math.max(most, d);
     }
-    return { picture, surface: [w, h], held: held.map((o) => pieces.get(o) ?? o.constructor.name), differ, most };
+    return { picture, surface: [w, h], held: held.map((o) => pieces.get(o) ?? (cells.has(o as Sprite) ? 'cell' : o.constructor.name)), differ, most };
   },
+  tintRow: (row) => {
+    const cells = globals.cells[row] ?? [];
+    for (const cell of cells) cell.tint = GHOST_ROW_TINT;
+    redrawStill(cells);
+  },
+  liftRows: () => liftFromStill(...globals.answers),
 };
 (window as unknown as { __board: BoardReport }).__board = report;
 
