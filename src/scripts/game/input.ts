@@ -5,6 +5,7 @@ import { BitmapText, Graphics, GraphicsContext, MeshRope, Point, Texture, type R
 import { getPlatform } from '../../platform';
 import type { PagePointerEvent, PagePointerHandlers, PagePointerKind } from '../../platform/pointer';
 import { requireShell } from '../../rk/rkentrypoint';
+import { UNSEEN_AWAY, holdUnseen } from '../../rk/rkunseen';
 import { globals } from '../globals';
 import { catalogueTexture, fontFamily, gamePage, gameRect, isTouchDevice } from '../utils/game_utils';
 import { gameStage } from './board';
@@ -118,13 +119,20 @@ export function BuildTrail(): void {
   // a mesh leaves the geometry it made when it is destroyed: the trail's goes with the trail
   const geometry = strip.geometry;
   strip.once('destroyed', () => geometry.destroy(true));
+  // made parked
+  holdUnseen(strip, UNSEEN_AWAY, true);
   stage?.addChild(strip);
   warmUpImages();
 }
 
-/** Lays the trail's vertices along its points after they have moved. */
-function trailMoved(): void {
-  if (strip && !strip.destroyed) (strip.geometry as RopeGeometry).update();
+/**
+ * Lays the trail's vertices along its points after they have moved; a trail parked above the
+ * surface is not drawn at all.
+ */
+function trailMoved(parked: boolean): void {
+  if (!strip || strip.destroyed) return;
+  (strip.geometry as RopeGeometry).update();
+  holdUnseen(strip, UNSEEN_AWAY, parked);
 }
 
 /**
@@ -156,7 +164,7 @@ function warmUpImages(): void {
 export function parkTrail(): void {
   const points = globals.points;
   for (let i = 0; i < points.length; i++) points[i].set(globals.trailLength * i, -100);
-  trailMoved();
+  trailMoved(true);
 }
 
 /** Lays the trail from the path's tiles, in path order, to the point (x, y). */
@@ -218,7 +226,7 @@ export function SetPoint(P: readonly { x: number; y: number }[], m: number = P.l
     }
   }
   for (let k = last + 1; k < count; k++) points[k].copyFrom(points[k - 1]);
-  trailMoved();
+  trailMoved(false);
 }
 
 /** Makes the match's word box, hidden, with its text. */
