@@ -132,6 +132,23 @@ describe('a still picture', () => {
     expect(picture.holding).toEqual([]);
   });
 
+  it('keeps what lies behind each set for that set alone: a set reaching into another\'s is not drawn in', () => {
+    const { renderer } = recorder();
+    const stage = new Container();
+    const picture = new StillPicture(renderer, { x: 0, y: 0, width: 100, height: 100 });
+    stage.addChild(picture.sprite);
+    const at = (x: number) => {
+      const s = stage.addChild(new Sprite(testTexture()));
+      s.position.set(x, 10);
+      return s;
+    };
+    const [a, near, far] = [at(0), at(1), at(60)];
+    expect(picture.drawShown([a], stage, { keepBehind: true })).toEqual([a]);
+    expect(picture.drawShown([near], stage, { keepBehind: true })).toEqual([]);
+    expect(picture.drawShown([far], stage, { keepBehind: true })).toEqual([far]);
+    expect([a.culled, near.culled, far.culled]).toEqual([true, false, true]);
+  });
+
   it('leaves the layers as they were when the drawing fails', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const layers = [new Sprite(testTexture())];

@@ -13,7 +13,7 @@
 // kept what lay behind it is also drawn anew when its objects change their look. A picture is
 // freed when its sprite leaves its container or is destroyed, and every object it held is drawn
 // again.
-import { Container, Graphics, RenderTexture, Sprite, Texture, type Matrix } from 'pixi.js';
+import { BitmapText, Container, Graphics, RenderTexture, Sprite, Texture, type Matrix } from 'pixi.js';
 import { requireShell } from './rkentrypoint';
 import { UNSEEN_STILL, holdUnseen } from './rkunseen';
 
@@ -75,17 +75,23 @@ function copyLook(from: Container, to: Container): void {
 }
 
 /**
- * A copy of a sprite or shape as it stands in `container` (inside copies of its parents' places
- * up to it), to draw it elsewhere; nothing for other objects or objects outside `container`.
+ * A copy of a sprite, shape or bitmap text as it stands in `container` (inside copies of its
+ * parents' places up to it), to draw it elsewhere; nothing for other objects or objects outside
+ * `container`.
  */
 function copyOf(obj: Container, container: Container): Container | undefined {
-  let copy: Sprite | Graphics;
+  let copy: Sprite | Graphics | BitmapText;
   if (obj instanceof Sprite) {
     copy = new Sprite(obj.texture);
     copy.anchor.copyFrom(obj.anchor);
     copy.roundPixels = obj.roundPixels;
   } else if (obj instanceof Graphics) {
     copy = new Graphics(obj.context);
+  } else if (obj instanceof BitmapText) {
+    // the text's own style, shared: the copy goes without it
+    copy = new BitmapText({ text: obj.text, style: obj.style });
+    copy.anchor.copyFrom(obj.anchor);
+    copy.roundPixels = obj.roundPixels;
   } else {
     return undefined;
   }
@@ -105,8 +111,14 @@ function copyOf(obj: Container, container: Container): Container | undefined {
   return top;
 }
 
-/** The whole pixels of `container` that `objects` cover. */
-function coveredBy(objects: Container[], container: Container): StillRegion {
+/**
+ * How far past an object's bounds what it draws may reach, as a share of its size: a bitmap
+ * text's glyphs are drawn with the padding of their atlas around them.
+ */
+const DRAWN_PAST_BOUNDS = 0.25;
+
+/** The whole pixels of `container` that `objects` cover, with what they may draw past their bounds, within `within`. */
+function coveredBy(objects: Container[], container: Container, within: StillRegion): StillRegion {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -114,7 +126,9 @@ function coveredBy(objects: Container[], container: Container): StillRegion {
   const m = container.worldTransform;
   for (const obj of objects) {
     const b = obj.getBounds();
-    for (const [x, y] of [[b.minX, b.minY], [b.maxX, b.maxY]]) {
+    const gx = b.width * DRAWN_PAST_BOUNDS;
+    const gy = b.height * DRAWN_PAST_BOUNDS;
+    for (const [x, y] of [[b.minX - gx, b.minY - gy], [b.maxX + gx, b.maxY + gy]]) {
       const p = m.applyInverse({ x, y });
       x0 = Math.min(x0, p.x);
       y0 = Math.min(y0, p.y);
@@ -122,9 +136,15 @@ function coveredBy(objects: Container[], container: Container): StillRegion {
       y1 = Math.max(y1, p.y);
     }
   }
-  const x = Math.floor(x0);
-  const y = Math.floor(y0);
-  return { x, y, width: Math.max(1, Math.ceil(x1) - x), height: Math.max(1, Math.ceil(y1) - y) };
+  const x = Math.max(within.x, Math.floor(x0));
+  const y = Math.max(within.y, Math.floor(y0));
+  const right = Math.min(within.x + within.width, Math.ceil(x1));
+  const bottom = Math.min(within.y + within.height, Math.ceil(y1));
+  return { x, y, width: Math.max(1, right - x), height: Math.max(1, bottom - y) };
+}
+
+function overlap(a: StillRegion, b: StillRegion): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
 /** A sprite showing a texture drawn the way up the screen is drawn, over `region`. */
@@ -188,10 +208,11 @@ export class StillPicture {
   }
 
   /**
-   * Draws `objects` (sprites and shapes in `container`, the container the picture is shown in,
+   * Draws `objects` (sprites, shapes and bitmap texts in `container`, the container the picture is shown in,
    * in drawing order) over what the picture shows (over nothing when `clear`), as they stand, and
    * holds them out of the drawing, as one set. Other objects, and objects another picture holds,
-   * are passed over. Answers the objects it holds now.
+   * are passed over. A set that keeps what lies behind it is not drawn in where that would reach
+   * into what another set keeps. Answers the objects it holds now.
    */
   drawShown(objects: Container[], container: Container, options: StillSetOptions & { clear?: boolean } = {}): Container[] {
     const members: Container[] = [];
@@ -206,7 +227,12 @@ export class StillPicture {
     if (members.length === 0) return [];
     const set: StillSet = { members, container, onLift: options.onLift };
     if (options.keepBehind) {
-      const region = coveredBy(members, container);
+      const region = coveredBy(members, container, this.region);
+      // what lies behind a set is kept for it alone: another set's kept region is not to be put back over it
+      if (this.sets.some((other) => other.behind && overlap(other.behind.region, region))) {
+        for (const c of copies) c.destroy({ children: true });
+        return [];
+      }
       const texture = RenderTexture.create({ width: region.width, height: region.height, resolution: 1 });
       if (!this.copyOut(region, texture)) {
         texture.destroy(true);

@@ -4,7 +4,7 @@
 // from the GPU until something draws them again.
 import { type Container, Rectangle, type Sprite } from 'pixi.js';
 import { releaseUnshown, sourcesOf } from '../../rk/rkresident';
-import { StillPicture, sceneRoot, shellStillRenderer } from '../../rk/rkstill';
+import { StillPicture, sceneRoot, shellStillRenderer, stillHolding } from '../../rk/rkstill';
 import { catalogueSprite } from '../utils/game_utils';
 
 /** The background's layers for a surface of `Rw` x `Rh` pixels, in drawing order. */
@@ -93,31 +93,49 @@ function liveUnder(stage: Container, piece: Container, drawnIn: Set<Container>):
   return false;
 }
 
+/** The pieces of `list` that nothing drawn live lies under, each added to `drawnIn` as it is chosen. */
+function chooseStill(stage: Container, list: readonly (Container | undefined)[], drawnIn: Set<Container>): Container[] {
+  const chosen: Container[] = [];
+  for (const obj of list) {
+    if (!obj || obj.destroyed || !obj.parent || liveUnder(stage, obj, drawnIn)) continue;
+    chosen.push(obj);
+    drawnIn.add(obj);
+  }
+  return chosen;
+}
+
+/** The objects of the match's still picture, so that a piece is not taken for a live object under another. */
+function stillDrawnIn(picture: StillPicture): Set<Container> {
+  return new Set<Container>([picture.sprite, ...picture.holding]);
+}
+
 /**
  * Draws into the match's still picture the fixed pieces of `pieces` (objects that stay as they
- * are for the whole match, in the stage's drawing order) and the answer grid's empty cells, where
- * nothing drawn live lies under them: a piece over a live object would come under it in the
- * picture. What is drawn in is held out of the drawing; the pieces' images go from the GPU when
- * nothing else shows them. The cells are drawn as a set of their own that keeps what lies behind
- * it: when an opponent's word tints a row they are drawn anew, and when the grid fades or a row
- * comes to the front they are lifted out without the picture being drawn again.
+ * are for the whole match, in the stage's drawing order: the board's and the headers'), the
+ * answer grid's empty cells and the wheel's letters, where nothing drawn live lies under them: a
+ * piece over a live object would come under it in the picture. What is drawn in is held out of
+ * the drawing; the pieces' images go from the GPU when nothing else shows them. The cells and the
+ * letters are sets that keep what lies behind them: when an opponent's word tints a row its cells
+ * are drawn anew; when the grid fades, a row comes to the front or the letters fly they are lifted
+ * out without the picture's background being drawn again.
  */
-export function drawBoardStill(stage: Container, pieces: readonly (Container | undefined)[], cells: readonly Container[] = []): void {
+export function drawBoardStill(stage: Container, pieces: readonly (Container | undefined)[], cells: readonly Container[] = [], letters: readonly Container[] = []): void {
   const picture = currentStill();
   if (!picture || picture.sprite.parent !== stage) return;
-  const drawnIn = new Set<Container>([picture.sprite]);
-  const choose = (list: readonly (Container | undefined)[]) => {
-    const chosen: Container[] = [];
-    for (const obj of list) {
-      if (!obj || obj.destroyed || !obj.parent || liveUnder(stage, obj, drawnIn)) continue;
-      chosen.push(obj);
-      drawnIn.add(obj);
-    }
-    return chosen;
-  };
+  const drawnIn = stillDrawnIn(picture);
   const order = (obj: Container) => stage.children.indexOf(obj);
   const fixed = pieces.filter((p): p is Container => !!p && p.parent === stage).sort((a, b) => order(a) - order(b));
-  const taken = picture.drawShown(choose(fixed), stage);
+  const taken = picture.drawShown(chooseStill(stage, fixed, drawnIn), stage);
   releaseUnshown(sourcesOf(taken), sceneRoot());
-  picture.drawShown(choose(cells), stage, { keepBehind: true });
+  picture.drawShown(chooseStill(stage, cells, drawnIn), stage, { keepBehind: true });
+  picture.drawShown(chooseStill(stage, letters, drawnIn), stage, { keepBehind: true });
+}
+
+/** The wheel's letters (landed after a shuffle) go back into the match's still picture, where nothing live lies under them. */
+export function holdStillLetters(stage: Container, letters: readonly Container[]): void {
+  const picture = currentStill();
+  if (!picture || picture.sprite.parent !== stage) return;
+  const free = letters.filter((l) => !stillHolding(l));
+  if (free.length === 0) return;
+  picture.drawShown(chooseStill(stage, free, stillDrawnIn(picture)), stage, { keepBehind: true });
 }

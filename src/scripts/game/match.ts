@@ -32,7 +32,7 @@ import { RunHint } from './reveal';
 import { UnClickity, loadStartCoins } from './scoring';
 import { StopWatch } from './StopWatch';
 import { OnboardTick, OpenOnboard, hideHand } from './tutorial';
-import { BuildText, MakeTutorialPath, Rotate } from './wheel';
+import { BuildText, MakeTutorialPath, Rotate, stillHeaderPieces } from './wheel';
 
 // What the lower parts set off, from the time the game's scripts are loaded.
 setMatchHooks({
@@ -162,7 +162,7 @@ export function loadLevel2(callback: () => void = () => {}): void {
   buildClockFace(stage);
   MakeTutorialPath();
   OpenOnboard();
-  drawBoardStill(stage, stillPieces(), globals.cells.flat());
+  drawBoardStill(stage, [...stillPieces(), ...stillHeaderPieces()], globals.cells.flat(), globals.text);
   if (strip) strip.alpha = 0.5;
   if (firstOfRun) {
     runSetUpDone = true;

@@ -14,9 +14,10 @@ import { loadLevel2 } from '../../../src/scripts/game/match';
 import { backgroundLayers, currentStill } from '../../../src/scripts/game/background';
 import { GameCoin, Mountain, MountainCoin, circle, lBox, rBox } from '../../../src/scripts/game/board';
 import { gamePage } from '../../../src/scripts/utils/game_utils';
+import { Rotate, isShuffling } from '../../../src/scripts/game/wheel';
 import { GHOST_ROW_TINT } from '../../../src/scripts/game/ghost';
 import { liftFromStill, redrawStill } from '../../../src/rk/rkstill';
-import { Container, Graphics, RenderTexture, Sprite, type Renderer } from 'pixi.js';
+import { BitmapText, Container, Graphics, RenderTexture, Sprite, type Renderer } from 'pixi.js';
 
 export interface BoardReport {
   ready: boolean;
@@ -39,12 +40,17 @@ export interface BoardReport {
   tintRow(row: number): void;
   /** The grid's rows fade, as when every main word is found: their cells leave the still picture. */
   liftRows(): void;
+  /** SHUFFLE, as its button does. */
+  shuffle(): void;
+  /** A shuffle's letters are in the air. */
+  shuffling(): boolean;
 }
 
 /** A piece of the board drawn on its own, as it stands on the stage (the stage sits at the surface's origin). */
 function asItStands(obj: Container): Container {
-  const copy = obj instanceof Graphics ? new Graphics(obj.context) : new Sprite((obj as Sprite).texture);
-  if (copy instanceof Sprite) copy.anchor.copyFrom((obj as Sprite).anchor);
+  const copy =
+    obj instanceof Graphics ? new Graphics(obj.context) : obj instanceof BitmapText ? new BitmapText({ text: obj.text, style: obj.style }) : new Sprite((obj as Sprite).texture);
+  if (copy instanceof Sprite || copy instanceof BitmapText) copy.anchor.copyFrom((obj as Sprite | BitmapText).anchor);
   copy.setFromMatrix(obj.worldTransform);
   copy.alpha = obj.groupAlpha;
   copy.tint = obj.tint;
@@ -85,7 +91,8 @@ const report: BoardReport = {
     // in the stage's drawing order: the pieces, then the cells row by row
     const order = (o: Container) => (o.parent === stage ? [stage.getChildIndex(o), 0] : [stage.getChildIndex(o.parent!), o.parent!.getChildIndex(o)]);
     const held = (currentStill()?.holding ?? []).sort((a, b) => order(a)[0] - order(b)[0] || order(a)[1] - order(b)[1]);
-    const cells = new Set(globals.cells.flat());
+    const cells = new Set<Container>(globals.cells.flat());
+    const letters = new Set<Container>(globals.text);
     const shown = draw([asItStands(bottom)]);
     const live = draw([...backgroundLayers(w, h), ...held.map(asItStands)]);
     let differ = 0;
@@ -95,7 +102,7 @@ const report: BoardReport = {
       if (d > 0) differ++;
       most = Math.max(most, d);
     }
-    return { picture, surface: [w, h], held: held.map((o) => pieces.get(o) ?? (cells.has(o as Sprite) ? 'cell' : o.constructor.name)), differ, most };
+    return { picture, surface: [w, h], held: held.map((o) => pieces.get(o) ?? (cells.has(o) ? 'cell' : letters.has(o) ? 'letter' : o.constructor.name)), differ, most };
   },
   tintRow: (row) => {
     const cells = globals.cells[row] ?? [];
@@ -103,6 +110,8 @@ const report: BoardReport = {
     redrawStill(cells);
   },
   liftRows: () => liftFromStill(...globals.answers),
+  shuffle: () => Rotate(),
+  shuffling: () => isShuffling,
 };
 (window as unknown as { __board: BoardReport }).__board = report;
 
