@@ -12,6 +12,7 @@ describe("the match's still picture", () => {
     const bg = await page.evaluate<{ picture?: [number, number]; surface: [number, number]; held: string[]; differ: number; most: number }>('window.__board.background()');
     expect(bg.surface).toEqual([390 * ratio, 844 * ratio]);
     expect(bg.picture).toEqual(bg.surface);
+    // (the clock's frame too, unless the pose its jiggle left it in lies over something live)
     expect(bg.held).toEqual(expect.arrayContaining(['support', 'pile', 'coin', 'mountain', 'cell', 'letter']));
     expect(bg.most).toBeLessThanOrEqual(1);
     // an opponent's word tints a row: its cells are drawn anew in the picture
@@ -30,6 +31,11 @@ describe("the match's still picture", () => {
     await app.screenshot(`board-landed-${ratio}x`);
     expect([...landed.held].sort()).toEqual([...left.held].sort());
     expect(landed.most).toBeLessThanOrEqual(1);
+    // the clock's frame jiggles with the clock, out of the picture, and goes back into it where
+    // the jiggle left it (unless that pose lies over something live)
+    await page.evaluate('window.__board.jiggle(true)');
+    await page.waitForFunction('!window.__board.jiggle(false)');
+    expect(await page.evaluate<{ most: number }>('window.__board.background()')).toMatchObject({ most: 0 });
     await app.close();
   });
 });

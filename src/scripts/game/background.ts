@@ -131,11 +131,15 @@ export function drawBoardStill(stage: Container, pieces: readonly (Container | u
   picture.drawShown(chooseStill(stage, letters, drawnIn), stage, { keepBehind: true });
 }
 
-/** The wheel's letters (landed after a shuffle) go back into the match's still picture, where nothing live lies under them. */
-export function holdStillLetters(stage: Container, letters: readonly Container[]): void {
+/**
+ * Objects that were out of the match's still picture while they moved (the wheel's letters
+ * during a shuffle, the clock's frame while the clock jiggles) go back into it as a set that
+ * keeps what lies behind it, where nothing live lies under them.
+ */
+export function holdStillAgain(stage: Container, objects: readonly (Container | undefined)[]): void {
   const picture = currentStill();
   if (!picture || picture.sprite.parent !== stage) return;
-  const free = letters.filter((l) => !stillHolding(l));
+  const free = objects.filter((o): o is Container => !!o && !o.destroyed && !stillHolding(o));
   if (free.length === 0) return;
   picture.drawShown(chooseStill(stage, free, stillDrawnIn(picture)), stage, { keepBehind: true });
 }

@@ -28,6 +28,9 @@ vi.mock('./board', () => ({
   get ClockHand() {
     return h.board.ClockHand;
   },
+  get ClockBkg() {
+    return h.board.ClockBkg;
+  },
   get TimerText() {
     return h.board.TimerText;
   },

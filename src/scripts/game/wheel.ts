@@ -9,7 +9,7 @@ import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
 import { catalogueTexture, eventName, gamePage, gameRect } from '../utils/game_utils';
 import { getRandomInt } from '../utils/global_utils';
-import { holdStillLetters } from './background';
+import { holdStillAgain } from './background';
 import { circle, gameStage, gameText, reveal, rotate, origRotateScale, origRotateScaleY } from './board';
 import { BuildTrail, Clickity, MakeAnswer } from './input';
 import { ghostPhotoAwaited, showGhostPhotoIn } from './levels';
@@ -230,7 +230,7 @@ export function MakeTutorialPath(): void {
 function landed(): void {
   isShuffling = false;
   const stage = gameStage();
-  if (stage) holdStillLetters(stage, globals.text);
+  if (stage) holdStillAgain(stage, globals.text);
 }
 
 /** SHUFFLE: free; flies every letter to the wheel's centre and on to a new place. Refused before the clock runs. */

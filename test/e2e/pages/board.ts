@@ -12,7 +12,7 @@ import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { globals } from '../../../src/scripts/globals';
 import { loadLevel2 } from '../../../src/scripts/game/match';
 import { backgroundLayers, currentStill } from '../../../src/scripts/game/background';
-import { GameCoin, Mountain, MountainCoin, circle, lBox, rBox } from '../../../src/scripts/game/board';
+import { ClockBkg, GameCoin, Mountain, MountainCoin, circle, lBox, rBox } from '../../../src/scripts/game/board';
 import { gamePage } from '../../../src/scripts/utils/game_utils';
 import { Rotate, isShuffling } from '../../../src/scripts/game/wheel';
 import { GHOST_ROW_TINT } from '../../../src/scripts/game/ghost';
@@ -42,6 +42,8 @@ export interface BoardReport {
   liftRows(): void;
   /** SHUFFLE, as its button does. */
   shuffle(): void;
+  /** The clock jiggles, as in each of the last ten seconds; answers whether it still does. */
+  jiggle(start: boolean): boolean;
   /** A shuffle's letters are in the air. */
   shuffling(): boolean;
 }
@@ -87,7 +89,7 @@ const report: BoardReport = {
       return pixels;
     };
     const stage = gamePage()!.stage!;
-    const pieces = new Map<Container, string>([[circle, 'support'], [MountainCoin, 'pile'], [GameCoin, 'coin'], [lBox, 'coin box'], [Mountain, 'mountain'], [rBox, 'bonus box']]);
+    const pieces = new Map<Container, string>([[circle, 'support'], [MountainCoin, 'pile'], [GameCoin, 'coin'], [lBox, 'coin box'], [Mountain, 'mountain'], [rBox, 'bonus box'], [ClockBkg, 'clock frame']]);
     // in the stage's drawing order: the pieces, then the cells row by row
     const order = (o: Container) => (o.parent === stage ? [stage.getChildIndex(o), 0] : [stage.getChildIndex(o.parent!), o.parent!.getChildIndex(o)]);
     const held = (currentStill()?.holding ?? []).sort((a, b) => order(a)[0] - order(b)[0] || order(a)[1] - order(b)[1]);
@@ -111,6 +113,10 @@ const report: BoardReport = {
   },
   liftRows: () => liftFromStill(...globals.answers),
   shuffle: () => Rotate(),
+  jiggle: (start) => {
+    if (start) globals.ClockJiggle = true;
+    return globals.ClockJiggle;
+  },
   shuffling: () => isShuffling,
 };
 (window as unknown as { __board: BoardReport }).__board = report;
