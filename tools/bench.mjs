@@ -12,7 +12,8 @@
 //   textures resident in the main menu and the match (the bare page beside both, same drags).
 // It prints one table of medians with the ratios and the machine's load average before and after,
 // and writes them to test-results/bench.json.
-// BENCH_ONLY=tween, =load, =match or =gpu measures that alone, for a quick look (no table file); with
+// BENCH_ONLY=tween, =load, =match or =gpu measures that alone, for a quick look (no table file;
+// BENCH_ROUNDS may then be below 5, and BENCH_RATIOS=1,3 picks the pixel ratios); with
 // =match, BENCH_PROFILE=<file> also writes a CPU profile of the app's drags (open it in the
 // browser's developer tools) for every round, the round's number before the file's extension,
 // of an app built unminified.
@@ -39,8 +40,8 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, has
 // a later start, so that the main menu's PLAY leads into a match of the stand-in level service
 const LATER_START = { levelsplayed: '4', trophys: '40', level: '1', nextlevel: '2', coins: '80', language: 'en', lastspin: '999999999' };
 const WORDS = ['PLANT', 'PLANET', 'TAP', 'PLANT', 'PLANET', 'TAP'];
-/** The pixel ratios of the frame measures; the script-work rows are read at the phone's ratio. */
-const RATIOS = [1, 2, 3];
+/** The pixel ratios of the frame measures (BENCH_RATIOS for a quick look); the script-work rows are read at the phone's ratio. */
+const RATIOS = process.env.BENCH_RATIOS ? process.env.BENCH_RATIOS.split(',').map(Number) : [1, 2, 3];
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -250,7 +251,7 @@ async function appMatch(browser, base, { ratio = PHONE.deviceScaleFactor, gpu } 
       await cdp.send('Profiler.start');
     }
     const atRest = await probePage(page, 'window.__soak.root()');
-    const r = gpu ? await framesAndGpu(gpu, () => dragAll(page, cdp, drags)) : await dragAll(page, cdp, drags);
+    const r = gpu ? await framesAndGpu(gpu, () => dragAll(page, cdp, drags), page) : await dragAll(page, cdp, drags);
     // what the match has uploaded once its words have been played (the score bubbles' images among it)
     const { textureBytes, textureCount } = await probePage(page, 'window.__soak.root()');
     if (profile) {
@@ -281,7 +282,7 @@ async function bareMatch(browser, base, drags, { ratio = PHONE.deviceScaleFactor
     await page.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, undefined, { timeout: 30_000 });
     await sleep(1500);
     const atRest = await probePage(page, 'window.__bare.root()');
-    const r = gpu ? await framesAndGpu(gpu, () => dragAll(page, cdp, drags)) : await dragAll(page, cdp, drags);
+    const r = gpu ? await framesAndGpu(gpu, () => dragAll(page, cdp, drags), page) : await dragAll(page, cdp, drags);
     return { ...r, ratio, ...atRest };
   } finally {
     await context.close();
@@ -393,12 +394,12 @@ async function main() {
         runs.bare.match.push(bare);
         round.set(ratio, { app, bare });
       }
-      const { app, bare } = round.get(PHONE.deviceScaleFactor);
+      const { app, bare } = round.get(PHONE.deviceScaleFactor) ?? round.get(ratios[0]);
       if (only === 'match') {
         console.log(`round ${r + 1}: frame p50 ${app.p50.toFixed(2)} / ${bare.p50.toFixed(2)} ms, p95 ${app.p95.toFixed(2)} / ${bare.p95.toFixed(2)} ms (app / bare)`);
         continue;
       }
-      const frames = RATIOS.map((ratio) => `${ratio}x ${round.get(ratio).app.fps.toFixed(1)} / ${round.get(ratio).bare.fps.toFixed(1)} fps`);
+      const frames = ratios.map((ratio) => `${ratio}x ${round.get(ratio).app.fps.toFixed(1)} / ${round.get(ratio).bare.fps.toFixed(1)} fps, ${round.get(ratio).app.drawsPerFrame.toFixed(1)} / ${round.get(ratio).bare.drawsPerFrame.toFixed(1)} draws`);
       console.log(
         `round ${r + 1}/${ROUNDS}: ${a ? `first frame ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms, ` : ''}frame p95 ${app.p95.toFixed(2)} / ${bare.p95.toFixed(2)} ms, ${frames.join(', ')} (app / bare)`,
       );

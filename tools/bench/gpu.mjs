@@ -7,12 +7,14 @@
 //   it), a shape, text or mesh only above alpha 0 (the renderer passes over those);
 // - GPU-process CPU per frame: the CPU time of the browser's GPU process over a stretch of frames
 //   (read from the browser's process list), divided by the frames drawn;
-// - frames per second over the same stretch.
+// - frames per second over the same stretch, and the draw calls per frame (for a closer look; no
+//   row of the table).
 // Figures to compare with the bare page's in the same run, not a test.
 
 /** Init script: follows texture uploads and deletions of every WebGL context of the page. */
 export const TEXTURE_PROBE = `(() => {
   const sizes = new Map();
+  let draws = 0;
   const TEXEL = { 0x1908: 4, 0x8058: 4, 0x1907: 3, 0x8051: 3, 0x190a: 2, 0x1909: 1, 0x1906: 1, 0x8229: 1, 0x822b: 2, 0x881a: 8, 0x8814: 16, 0x88f0: 4, 0x81a5: 2, 0x81a6: 4, 0x8cac: 4, 0x8c43: 4 };
   const texel = (format) => TEXEL[format] ?? 4;
   const state = new WeakMap();
@@ -36,6 +38,9 @@ export const TEXTURE_PROBE = `(() => {
     const p = C.prototype;
     const activeTexture = p.activeTexture, bindTexture = p.bindTexture, deleteTexture = p.deleteTexture;
     const texImage2D = p.texImage2D, texStorage2D = p.texStorage2D, compressed = p.compressedTexImage2D, mip = p.generateMipmap;
+    const drawElements = p.drawElements, drawArrays = p.drawArrays;
+    p.drawElements = function (...a) { draws++; return drawElements.apply(this, a); };
+    p.drawArrays = function (...a) { draws++; return drawArrays.apply(this, a); };
     p.activeTexture = function (unit) { of(this).unit = unit - 0x84c0; return activeTexture.call(this, unit); };
     p.bindTexture = function (target, tex) { of(this).bound.set(of(this).unit + ':' + target, tex); return bindTexture.call(this, target, tex); };
     p.deleteTexture = function (tex) { sizes.delete(tex); return deleteTexture.call(this, tex); };
@@ -60,7 +65,7 @@ export const TEXTURE_PROBE = `(() => {
   window.__textures = () => {
     let bytes = 0;
     for (const levels of sizes.values()) for (const b of levels.values()) bytes += b;
-    return { bytes, count: sizes.size };
+    return { bytes, count: sizes.size, draws };
   };
 })();`;
 
@@ -118,29 +123,35 @@ export async function probePage(page, root) {
 }
 
 /** Around a stretch of frames (`run` answers how many frames it drew and over how many ms): frames per second and GPU-process CPU per frame. */
-export async function framesAndGpu(browserSession, run) {
+export async function framesAndGpu(browserSession, run, page) {
+  const draws = () => (page ? page.evaluate('window.__textures ? window.__textures().draws : 0') : 0);
+  const d0 = await draws();
   const before = await gpuSeconds(browserSession);
   const r = await run();
   const after = await gpuSeconds(browserSession);
+  const d1 = await draws();
   const frames = Math.max(1, r.frames);
-  return { ...r, fps: (r.frames * 1000) / r.ms, gpuMsPerFrame: ((after - before) * 1000) / frames };
+  return { ...r, fps: (r.frames * 1000) / r.ms, gpuMsPerFrame: ((after - before) * 1000) / frames, drawsPerFrame: (d1 - d0) / frames };
 }
 
-/** The bench's rows of these measures from the rounds' runs, medians of app and bare page. */
+/** The bench's rows of these measures from the rounds' runs, medians of app and bare page (rows without runs left out). */
 export function gpuRows(runs, median) {
   const m = (who, key, pick = (x) => x) => median(runs[who].map(pick).filter((x) => x !== undefined).map((x) => x[key]));
   const rows = [];
+  const row = (r) => {
+    if (Number.isFinite(r.app) && Number.isFinite(r.bare)) rows.push(r);
+  };
   const ratios = [...new Set(runs.app.map((x) => x.ratio))].sort();
   const at = (r) => (x) => (x.ratio === r ? x : undefined);
-  for (const r of ratios) rows.push({ measure: `frames per second while dragging, ratio ${r}`, app: m('app', 'fps', at(r)), bare: m('bare', 'fps', at(r)), goal: 0.8, higher: true });
-  for (const r of ratios) rows.push({ measure: `GPU-process CPU per frame while dragging, ratio ${r} (ms)`, app: m('app', 'gpuMsPerFrame', at(r)), bare: m('bare', 'gpuMsPerFrame', at(r)), goal: 1.3 });
+  for (const r of ratios) row({ measure: `frames per second while dragging, ratio ${r}`, app: m('app', 'fps', at(r)), bare: m('bare', 'fps', at(r)), goal: 0.8, higher: true });
+  for (const r of ratios) row({ measure: `GPU-process CPU per frame while dragging, ratio ${r} (ms)`, app: m('app', 'gpuMsPerFrame', at(r)), bare: m('bare', 'gpuMsPerFrame', at(r)), goal: 1.3 });
   const mib = (x) => x / 2 ** 20;
-  const two = (x) => (x.ratio === 2 ? x : undefined);
+  const two = at(2);
   const bareFill = m('bare', 'fill', two);
   const bareTex = mib(m('bare', 'textureBytes', two));
-  rows.push({ measure: 'pixels drawn per frame, main menu (screens)', app: m('app', 'fill', (x) => (x.ratio === 2 ? x.menu : undefined)), bare: bareFill, goal: 1.5 });
-  rows.push({ measure: 'pixels drawn per frame, match (screens)', app: m('app', 'fill', two), bare: bareFill, goal: 1.3 });
-  rows.push({ measure: 'textures resident, main menu, ratio 2 (MiB)', app: mib(m('app', 'textureBytes', (x) => (x.ratio === 2 ? x.menu : undefined))), bare: bareTex, goal: 3 });
-  rows.push({ measure: 'textures resident, match, ratio 2 (MiB)', app: mib(m('app', 'textureBytes', two)), bare: bareTex, goal: 8 });
+  row({ measure: 'pixels drawn per frame, main menu (screens)', app: m('app', 'fill', (x) => (x.ratio === 2 ? x.menu : undefined)), bare: bareFill, goal: 1.5 });
+  row({ measure: 'pixels drawn per frame, match (screens)', app: m('app', 'fill', two), bare: bareFill, goal: 1.3 });
+  row({ measure: 'textures resident, main menu, ratio 2 (MiB)', app: mib(m('app', 'textureBytes', (x) => (x.ratio === 2 ? x.menu : undefined))), bare: bareTex, goal: 3 });
+  row({ measure: 'textures resident, match, ratio 2 (MiB)', app: mib(m('app', 'textureBytes', two)), bare: bareTex, goal: 8 });
   return rows;
 }
