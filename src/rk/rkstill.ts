@@ -12,9 +12,11 @@
 // the picture's owner draws the picture again without the set, or the set is let go. A set that
 // kept what lay behind it is also drawn anew when its objects change their look. A picture is
 // freed when its sprite leaves its container or is destroyed, and every object it held is drawn
-// again.
+// again. When the drawing surface changes size, the shown screens are fitted to the new one
+// (rksurface.ts) piece by piece, which one picture cannot follow: a picture then gives way to what
+// it held (or its owner draws it anew as what still covers the surface) and takes nothing more.
 import { BitmapText, Container, Graphics, RenderTexture, Sprite, Texture, type Matrix } from 'pixi.js';
-import { requireShell } from './rkentrypoint';
+import { type RKEntryPoint, requireShell, rkentrypoint } from './rkentrypoint';
 import { UNSEEN_STILL, holdUnseen } from './rkunseen';
 
 /** What drawing once needs of the renderer. */
@@ -48,6 +50,19 @@ interface StillSet {
 }
 
 const holders = new WeakMap<Container, { picture: StillPicture; set: StillSet }>();
+/** The pictures not freed yet, told of a new drawing surface. */
+const shown = new Set<StillPicture>();
+const shellsHeard = new WeakSet<RKEntryPoint>();
+
+/** The shown pictures hear of each new drawing surface of the shell (once the screens were fitted to it). */
+function hearSurface(): void {
+  const shell = rkentrypoint;
+  if (!shell || shellsHeard.has(shell) || typeof shell.onSurfaceChange !== 'function') return;
+  shellsHeard.add(shell);
+  shell.onSurfaceChange(() => {
+    for (const picture of [...shown]) picture.surfaceChanged();
+  });
+}
 
 /** The shell's renderer once it draws, else nothing (the layers are then drawn as they are). */
 export function shellStillRenderer(): StillRenderer | undefined {
@@ -161,10 +176,18 @@ export class StillPicture {
   readonly region: StillRegion;
   /** Called when an object of a set without `onLift` or a kept background is lifted out; without one that set is let go. */
   onLift?: (picture: StillPicture) => void;
+  /**
+   * Called when the drawing surface has changed size and the screens were fitted to it: the
+   * owner draws anew what the picture is to go on showing and lets the rest go. Without one the
+   * picture gives way: it lets go of everything it held and its sprite goes.
+   */
+  onSurfaceChange?: (picture: StillPicture) => void;
   private readonly target: RenderTexture;
   private readonly renderer: StillRenderer;
   private readonly sets: StillSet[] = [];
   private freed = false;
+  /** Set once the surface changed: the picture takes no more sets. */
+  private closed = false;
 
   constructor(renderer: StillRenderer, region: StillRegion) {
     this.renderer = renderer;
@@ -179,6 +202,8 @@ export class StillPicture {
     const free = (): void => this.free();
     this.sprite.on('removed', free);
     this.sprite.on('destroyed', free);
+    shown.add(this);
+    hearSurface();
   }
 
   get isFreed(): boolean {
@@ -217,6 +242,7 @@ export class StillPicture {
   drawShown(objects: Container[], container: Container, options: StillSetOptions & { clear?: boolean } = {}): Container[] {
     const members: Container[] = [];
     const copies: Container[] = [];
+    if (this.closed) return [];
     for (const obj of objects) {
       if (obj.destroyed || holders.has(obj)) continue;
       const copy = copyOf(obj, container);
@@ -302,10 +328,23 @@ export class StillPicture {
     for (const set of [...this.sets]) this.letGoOf(set);
   }
 
+  /** The drawing surface changed size: the owner's `onSurfaceChange`, else the picture gives way. */
+  surfaceChanged(): void {
+    if (this.freed) return;
+    this.closed = true;
+    if (this.onSurfaceChange) {
+      this.onSurfaceChange(this);
+      return;
+    }
+    this.letGo();
+    if (!this.sprite.destroyed) this.sprite.destroy();
+  }
+
   /** Frees the picture (once): the held objects are drawn again, the picture's texture goes. */
   free(): void {
     if (this.freed) return;
     this.freed = true;
+    shown.delete(this);
     this.letGo();
     if (!this.sprite.destroyed) this.sprite.texture = Texture.EMPTY;
     this.target.destroy(true);

@@ -50,9 +50,10 @@ export function showBackground(stage: Container, Rw: number, Rh: number, rendere
   if (renderer && Rw >= 1 && Rh >= 1) {
     const picture = new StillPicture(renderer, { x: 0, y: 0, width: Rw, height: Rh });
     if (drawBackground(picture, Rw, Rh)) {
-      // a piece of the board brought to the front over what lay above it shows on its own again:
-      // the picture goes back to the background alone
-      picture.onLift = (p) => {
+      // a piece of the board brought to the front over what lay above it shows on its own again,
+      // and on a new surface the board is fitted to it as a whole while the background covers
+      // it: the picture goes back to the background alone
+      picture.onLift = picture.onSurfaceChange = (p) => {
         drawBackground(p, Rw, Rh);
         p.letGo();
       };
