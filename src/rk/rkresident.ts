@@ -5,13 +5,17 @@
 // more is taken off the GPU (its loaded file stays in the shared table); the renderer uploads it
 // again on demand, the next time something draws it. Rendered pictures (render textures) have no
 // copy outside the GPU and are never taken off here.
-import { Container, Mesh, Sprite, type Texture, type TextureSource } from 'pixi.js';
+import type { Container, Texture, TextureSource } from 'pixi.js';
 import { isUnseen, UNSEEN_STILL } from './rkunseen';
 
-/** The texture of a display object that draws one image, or nothing. */
+/**
+ * The texture of a display object that draws one image (a sprite, a mesh such as the finger
+ * trail), or nothing. Asked of the object itself, so that the start page's code need not carry
+ * the mesh's class.
+ */
 function textureOf(obj: Container): Texture | undefined {
-  if (obj instanceof Sprite || obj instanceof Mesh) return obj.texture ?? undefined;
-  return undefined;
+  const texture = (obj as { texture?: Texture | null }).texture;
+  return texture && typeof texture === 'object' && 'source' in texture ? texture : undefined;
 }
 
 /** Whether the renderer can upload the source again from a copy of its own (an image, a canvas). */
