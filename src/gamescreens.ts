@@ -30,6 +30,7 @@ import {
 import { cloudTransitionAnimation } from './screens/transition';
 import { RewardSpinPopup } from './screens/wheel';
 import { GameScriptStart, StartTavrel } from './scripts/game/match';
+import { useCapitalFaces } from './scripts/utils/letters';
 // the game's own scripts, in the start page's order (their module bodies only define)
 import './scripts/Zenx';
 import './scripts/game/StopWatch';
@@ -72,6 +73,8 @@ export { popupState };
 
 /** Builds the screens over the shell (whose splash page is registered) and registers them. */
 export function buildScreens(shell: RKEntryPoint): void {
+  // the screens' texts show the display face's letters in the forms of their language
+  useCapitalFaces();
   attachLeaderPromo();
   shell.componentOnGo('20coin', () => {});
 

@@ -415,7 +415,7 @@ export class RKBasePage {
   }
 
   /** The text in the current language, in the case asked for ("upper", "lower", else unchanged). */
-  _localizeString(text: string, caseName: string | undefined, done: (shown: string) => void): void {
+  _localizeString(text: string, caseName: string | undefined, done: (shown: string, lang: string) => void): void {
     localizeString(text, caseName, done);
   }
 

@@ -499,8 +499,8 @@ export class RKEntryPoint {
     this.localization.loadLocalization(code, callback);
   }
 
-  /** Calls back with the text to show for `text` in the current language. */
-  getLocalizedString(text: string | null | undefined, callback: (shown: string) => void): void {
+  /** Calls back with the text to show for `text` in the current language, and the language it is written in. */
+  getLocalizedString(text: string | null | undefined, callback: (shown: string, lang: string) => void): void {
     this.localization.getLocalizedString(text, callback);
   }
 
