@@ -9,7 +9,6 @@ import { lowerCase, upperCase } from './rkcase';
 import type { RKBasePage, RKShowing } from './rkbasepage';
 import { relocalizeText, textureOf } from './rklayout';
 import { requireShell, rkentrypoint } from './rkentrypoint';
-import { releaseUnshown, sourcesOf } from './rkresident';
 import { RKTween } from './rktween';
 
 /** Seconds of every enter and exit tween. */
@@ -188,7 +187,7 @@ export function clearAndReset(page: RKBasePage, preserveStage: boolean, showing:
   }
   // tweens are not ended: they run out, writing nothing once their targets have left the scene
   // the images the showing drew, its components' among them
-  const images = sourcesOf(descendants(stage));
+  const afterClear = clearingHook?.(descendants(stage));
   const sprites: Sprite[] = [];
   for (const el of page.pageJSON.elements ?? []) {
     if (el.component !== undefined) console.log('comp');
@@ -218,9 +217,20 @@ export function clearAndReset(page: RKBasePage, preserveStage: boolean, showing:
   page._run = undefined;
   page.isstarted = false;
   page._endShowing();
-  // the images that only this showing drew leave the GPU; the renderer uploads them again when
-  // something draws them
-  releaseUnshown(images, rkentrypoint?.rendererReady ? rkentrypoint.app.stage : undefined);
+  afterClear?.();
+}
+
+/**
+ * Hears of every page's clearing: called with what the showing held (everything under the page's
+ * container, its components' too) before the page is cleared, it answers what to do once it is.
+ */
+export type RKClearingHook = (held: readonly Container[]) => (() => void) | undefined;
+
+let clearingHook: RKClearingHook | undefined;
+
+/** Sets the hook that hears of every page's clearing (one per run; the images' release, rkresident.ts). */
+export function onPageClearing(hook: RKClearingHook | undefined): void {
+  clearingHook = hook;
 }
 
 /** Switches the shown `localizedimage` sprites to the language's image and looks the shown texts up again. */

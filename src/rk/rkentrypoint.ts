@@ -32,7 +32,6 @@ import type { RKBasePage } from './rkbasepage';
 import { releaseTouchTracking, skipTouchMoves, type MoveEvents, type TrackingEvents } from './rkpointers';
 import { boundTextLayouts } from './rktextlayouts';
 import { fitStage } from './rksurface';
-import { skipFadedObjects } from './rkunseen';
 
 /** How long the window's size must stay the same before the surface follows it, in ms. */
 export const RESIZE_SETTLE_MS = 250;
@@ -284,8 +283,6 @@ export class RKEntryPoint {
     const ratio = this.device.devicePixelRatio();
     this.surfaceWidth = Math.round(this.device.innerWidth() * ratio);
     this.surfaceHeight = Math.round(this.device.innerHeight() * ratio);
-    // what is faded out is not drawn, from the first object on
-    skipFadedObjects();
     this.app = new Application();
     this.ticker = new Ticker();
     setTweenTicker(this.ticker);

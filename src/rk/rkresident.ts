@@ -6,6 +6,8 @@
 // again on demand, the next time something draws it. Rendered pictures (render textures) have no
 // copy outside the GPU and are never taken off here.
 import type { Container, Texture, TextureSource } from 'pixi.js';
+import { onPageClearing } from './rkanimate';
+import { rkentrypoint } from './rkentrypoint';
 import { isUnseen, UNSEEN_STILL } from './rkunseen';
 
 /**
@@ -74,4 +76,16 @@ export function releaseUnshown(sources: Iterable<TextureSource>, root: Container
     released.push(source);
   }
   return released;
+}
+
+/**
+ * From now on a page's images leave the GPU when it is cleared, unless something still shows
+ * them (the splash's once the start-up has moved on, the clouds' after each page change, a
+ * screen's when it is left); the renderer uploads them again when something draws them.
+ */
+export function releaseWithPages(): void {
+  onPageClearing((held) => {
+    const images = sourcesOf(held);
+    return () => releaseUnshown(images, rkentrypoint?.rendererReady ? rkentrypoint.app.stage : undefined);
+  });
 }
