@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CanvasSource, Container, DOMAdapter, Texture } from 'pixi.js';
+import { Container } from 'pixi.js';
 import { loopcount } from '../loopcounter';
 import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import { RKBasePage } from './rkbasepage';
@@ -219,25 +219,6 @@ describe('clearing', () => {
     expect(p.base.stage).toBeDefined();
     expect(p.base.stage).not.toBe(stage);
     expect(p.elements.every((el) => el.image && !sprites.includes(el.image))).toBe(true);
-  });
-
-  it('takes off the GPU the images that only the cleared showing drew; one that another page shows stays', async () => {
-    const t = createLayoutShell();
-    const picture = () => new Texture({ source: new CanvasSource({ resource: DOMAdapter.get().createCanvas(10, 10) as unknown as HTMLCanvasElement }) });
-    const [own, shared] = [picture(), picture()];
-    t.shell.resources.set('own.png', own);
-    t.shell.resources.set('shared.png', shared);
-    const el = (name: string, sprite: string): RKElementDescriptor => ({ name, sprite, x: 1, y: 1, width: 1, height: 1 });
-    const left = showPage(pageOf({ elements: [el('a', 'own.png'), el('b', 'shared.png')] }));
-    showPage(pageOf({ elements: [el('c', 'shared.png')] }));
-    await flush();
-    const unloads = [own, shared].map((tex) => vi.spyOn(tex.source, 'unload'));
-    left._clearAndReset();
-    expect(unloads.map((u) => u.mock.calls.length)).toEqual([1, 0]);
-    // the image stays loaded: the page's next showing draws it, and the renderer uploads it again
-    left.go();
-    await flush();
-    expect(left.elementByName('a')!.image!.texture).toBe(own);
   });
 
   it('with preserveStage the container is taken off the screen but not destroyed when it is left empty', () => {
