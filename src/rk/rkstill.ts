@@ -233,9 +233,9 @@ export class StillPicture {
   }
 
   /**
-   * Draws `objects` (sprites, shapes and bitmap texts in `container`, the container the picture is shown in,
-   * in drawing order) over what the picture shows (over nothing when `clear`), as they stand, and
-   * holds them out of the drawing, as one set. Other objects, and objects another picture holds,
+   * Draws `objects` (sprites, shapes and bitmap texts in `container`, the container the picture
+   * is shown in, in drawing order) over what the picture shows (over nothing when `clear`), as
+   * they stand, and holds them out of the drawing, as one set. Other objects, and objects another picture holds,
    * are passed over. A set that keeps what lies behind it is not drawn in where that would reach
    * into what another set keeps. Answers the objects it holds now.
    */
@@ -269,6 +269,7 @@ export class StillPicture {
     }
     if (!this.drawLayers(copies, options.clear === true)) {
       set.behind?.texture.destroy(true);
+      for (const c of copies) c.destroy({ children: true });
       return [];
     }
     this.sets.push(set);
