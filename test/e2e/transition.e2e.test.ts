@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { countPixels, decodePng, openApp, storedScript } from './harness';
 
-// The clouds of a page change cover the whole drawing surface when the pages swap beneath them.
+// The clouds of a page change cover the whole drawing surface when the pages swap beneath them,
+// drawn once into one picture that travels with them.
 describe.concurrent('the cloud transition at 390x844', () => {
   it.each([1, 2, 3])('at device pixel ratio %i hides the page swap from top to bottom', { timeout: 120_000 }, async (ratio) => {
     // a returning player: the start-up leads to the main menu, from where the next page change starts
@@ -18,8 +19,14 @@ describe.concurrent('the cloud transition at 390x844', () => {
     await app.page.evaluate(`window.__walk.goToPageHeld('LoseGame')`);
     await app.page.waitForFunction(`window.__walk.current() === 'LoseGame'`);
     await app.page.waitForTimeout(300);
+    // on their way up the clouds are drawn once into one picture, which shows what they show
+    await app.page.evaluate(`window.__walk.stepFrames(400)`);
+    const rising = await app.page.evaluate<{ pictures: number; held: number; differ: number; most: number }>(`window.__walk.stillCheck('cloud')`);
+    expect(rising).toMatchObject({ pictures: 1, held: 2 });
+    expect(rising.most).toBeLessThanOrEqual(1);
     // the swap comes half the transition's 1500 ms after the ask: the clouds have risen for 0.75 s
-    await app.page.evaluate(`window.__walk.stepFrames(750)`);
+    await app.page.evaluate(`window.__walk.stepFrames(350)`);
+    expect(await app.page.evaluate(`window.__walk.stillCheck('cloud')`)).toEqual({ pictures: 1, held: 2, differ: 0, most: 0 });
     const file = await app.screenshot(`cloud-swap-${ratio}x`);
     const { readFile } = await import('node:fs/promises');
     const shot = await decodePng(await readFile(file));

@@ -76,7 +76,7 @@ shell.promoController._getRandomInt = (min: number) => Math.ceil(min);
 (ZI as unknown as { ShowRewardedVideo: (p: string, cb: (ok: boolean, m: string) => void) => void }).ShowRewardedVideo = (_p, cb) =>
   setTimeout(() => cb(true, 'rewarded'), 50);
 
-const screen = (page: string) => shell.pageList.get(page) ?? shell.popupList.get(page) ?? shell.overlayList.get(page);
+const screen = (page: string) => shell.pageList.get(page) ?? shell.popupList.get(page) ?? shell.overlayList.get(page) ?? shell.transitionList.get(page);
 
 const handle: WalkHandle = {
   current: () => {
