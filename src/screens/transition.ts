@@ -69,6 +69,8 @@ export function drawClouds(transition: RKTransition, clouds: Sprite[], renderer:
     picture.sprite.destroy();
     return undefined;
   }
+  // on its way the picture lands on whole pixels, where it shows what the clouds show there
+  picture.sprite.roundPixels = true;
   stage.addChildAt(picture.sprite, stage.getChildIndex(clouds[0]));
   releaseUnshown(sourcesOf(held), sceneRoot());
   return picture.sprite;

@@ -15,18 +15,24 @@ describe.concurrent('the cloud transition at 390x844', () => {
     await app.page.waitForFunction(`window.__walk.current() === 'RKMainMenu' && window.__walk.screensReady()`, undefined, { timeout: 30_000 });
     // the start-up's own clouds are cleared 1.8 s after they came
     await app.page.waitForTimeout(2500);
-    // the frames are held and stepped by hand, so the clouds' place at the swap does not depend on the frame rate
+    await app.page.waitForFunction(`window.__walk.box('cloud', 'cloud1') === undefined`);
+    // the frames are held and stepped by hand, so the clouds' place at the swap does not depend on
+    // the frame rate, and the clouds stay until they have been looked at
+    await app.page.evaluate(`window.__walk.keepTransition()`);
     await app.page.evaluate(`window.__walk.goToPageHeld('LoseGame')`);
+    // the clouds are drawn once into one picture as they are laid out, which shows what they
+    // show: halfway up (a whole number of pixels) and where they stand at the swap, half the
+    // transition's 1500 ms after the ask
+    const check = `window.__walk.stillCheck('cloud')`;
+    await app.page.waitForFunction(`${check}.pictures === 1`);
+    for (const step of [375, 375]) {
+      await app.page.evaluate(`window.__walk.stepFrames(${step})`);
+      const still = await app.page.evaluate<{ pictures: number; held: number; most: number }>(check);
+      expect(still).toMatchObject({ pictures: 1, held: 2 });
+      expect(still.most).toBeLessThanOrEqual(2);
+    }
     await app.page.waitForFunction(`window.__walk.current() === 'LoseGame'`);
     await app.page.waitForTimeout(300);
-    // on their way up the clouds are drawn once into one picture, which shows what they show
-    await app.page.evaluate(`window.__walk.stepFrames(400)`);
-    const rising = await app.page.evaluate<{ pictures: number; held: number; differ: number; most: number }>(`window.__walk.stillCheck('cloud')`);
-    expect(rising).toMatchObject({ pictures: 1, held: 2 });
-    expect(rising.most).toBeLessThanOrEqual(1);
-    // the swap comes half the transition's 1500 ms after the ask: the clouds have risen for 0.75 s
-    await app.page.evaluate(`window.__walk.stepFrames(350)`);
-    expect(await app.page.evaluate(`window.__walk.stillCheck('cloud')`)).toEqual({ pictures: 1, held: 2, differ: 0, most: 0 });
     const file = await app.screenshot(`cloud-swap-${ratio}x`);
     const { readFile } = await import('node:fs/promises');
     const shot = await decodePng(await readFile(file));

@@ -44,6 +44,8 @@ export interface WalkHandle {
   goToPageHeld(name: string): void;
   /** Advances the tweens by `ms` in 10 ms steps and draws one frame. */
   stepFrames(ms: number): void;
+  /** From now on the page transition stays shown once it came (for checks that may take longer than it lasts). */
+  keepTransition(): void;
   /** The page-pixel box of a named element of a registered page or popup. */
   box(page: string, name: string): Box | undefined;
   text(page: string, name: string): string | undefined;
@@ -135,6 +137,10 @@ const handle: WalkHandle = {
   goToPageHeld(name) {
     shell.ticker.stop();
     shell.goToPage(name);
+  },
+  keepTransition() {
+    const transition = shell.transitionList.get('cloud') as { stop(): void } | undefined;
+    if (transition) transition.stop = () => {};
   },
   stepFrames(ms) {
     for (let left = ms; left > 0; left -= 10) RKTween.step(Math.min(10, left));
