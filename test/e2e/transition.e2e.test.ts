@@ -25,8 +25,9 @@ describe.concurrent('the cloud transition at 390x844', () => {
     // transition's 1500 ms after the ask
     const check = `window.__walk.stillCheck('cloud')`;
     await app.page.waitForFunction(`${check}.pictures === 1`);
-    for (const step of [375, 375]) {
+    for (const [step, shot] of [[375, 'rising'], [375, 'up']] as const) {
       await app.page.evaluate(`window.__walk.stepFrames(${step})`);
+      await app.screenshot(`cloud-${shot}-${ratio}x`);
       const still = await app.page.evaluate<{ pictures: number; held: number; most: number }>(check);
       expect(still).toMatchObject({ pictures: 1, held: 2 });
       expect(still.most).toBeLessThanOrEqual(2);
