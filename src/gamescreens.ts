@@ -12,10 +12,12 @@ import { RKGamePlay } from './rk/rkgameplay';
 import { RKMainMenu } from './rk/rkmainmenu';
 import { RKOverlay } from './rk/rkoverlay';
 import { RKPopup } from './rk/rkpopup';
+import { releaseWithPages } from './rk/rkresident';
+import { skipFadedObjects } from './rk/rkunseen';
 import { RKTransition } from './rk/rktransition';
 import { type GameOverPage, createGameOverPages } from './screens/gameover';
 import { gameplayEntryCheck } from './screens/gameplay';
-import { drawTrophyBar, watchMainMenu } from './screens/mainmenu';
+import { drawMenuSky, drawTrophyBar, watchMainMenu } from './screens/mainmenu';
 import { attachLeaderPromo, createLeaderBoardPopups } from './screens/leaderboard';
 import {
   coinsRewardedOpen,
@@ -75,6 +77,10 @@ export { popupState };
 export function buildScreens(shell: RKEntryPoint): void {
   // the screens' texts show the display face's letters in the forms of their language
   useCapitalFaces();
+  // what is faded out is not drawn (the splash has nothing faded), and a screen's images leave
+  // the GPU when it is cleared (the splash's too), unless something still shows them
+  skipFadedObjects();
+  releaseWithPages();
   attachLeaderPromo();
   shell.componentOnGo('20coin', () => {});
 
@@ -83,7 +89,10 @@ export function buildScreens(shell: RKEntryPoint): void {
   GamePlay.onGoValidate(gameplayEntryCheck);
   popupState.GloblalCoinsRewarded = 0;
   MainPage = new RKMainMenu(mainPageJson);
-  MainPage.onGo((page) => drawTrophyBar(page));
+  MainPage.onGo((page) => {
+    drawMenuSky(page);
+    drawTrophyBar(page);
+  });
   watchMainMenu(MainPage);
   cloudTransition = new RKTransition(transitionJson);
   cloudTransition.TransitionAnimation(cloudTransitionAnimation(cloudTransition));

@@ -180,6 +180,15 @@ export function buildFixedObjects(stage: Container): void {
   stage.addChild(bonusText2);
 }
 
+/**
+ * The fixed pieces that stay as they are for the whole match, for the match's still picture: the
+ * wheel's support, the coin pile, the coin icon and box, the mountain and the bonus box. (The
+ * clock's frame jiggles with the clock, and the buttons, the gift and the texts change.)
+ */
+export function stillPieces(): (Container | undefined)[] {
+  return [circle, MountainCoin, GameCoin, lBox, Mountain, rBox];
+}
+
 /** The answer grid: one row of empty cells per main word, in one column up to 7 words, else two. */
 export function buildAnswerGrid(stage: Container): void {
   const [L, T, W, H] = gameRect;

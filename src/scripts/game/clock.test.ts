@@ -1,4 +1,4 @@
-import { BitmapText, Container, Sprite } from 'pixi.js';
+import { BitmapText, CanvasSource, Container, DOMAdapter, Sprite, Texture } from 'pixi.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBoardShell } from '../../../test/fakes/board';
 import { RKTween } from '../../rk/rktween';
@@ -27,6 +27,9 @@ vi.mock('./board', () => ({
   },
   get ClockHand() {
     return h.board.ClockHand;
+  },
+  get ClockBkg() {
+    return h.board.ClockBkg;
   },
   get TimerText() {
     return h.board.TimerText;
@@ -240,6 +243,9 @@ describe('the pre-match countdown', () => {
     expect(env.stage.children.slice(-2)).toEqual([tbkg, box]);
     expect(sounds).toHaveBeenCalledWith('timer');
 
+    // the cover's image, an image of its own here
+    tbkg!.texture = new Texture({ source: new CanvasSource({ resource: DOMAdapter.get().createCanvas(8, 8) as unknown as HTMLCanvasElement }) });
+    const coverUnloads = vi.spyOn(tbkg!.texture.source, 'unload');
     const num = box.children[box.children.length - 1] as BitmapText;
     frames(0.95);
     expect(num.text).toBe('2');
@@ -260,6 +266,8 @@ describe('the pre-match countdown', () => {
     expect(globals.runTimer).toBe(true);
     expect(globals.isTutorial).toBe(false);
     expect(env.zi.zanalytics.gameEvents).toContainEqual({ name: 'tutorial5', data: { step: 'end' } });
+    // faded out and not to be seen again in this match, the cover's image leaves the GPU
+    expect([tbkg!.alpha, tbkg!.culled, coverUnloads.mock.calls.length]).toEqual([0, true, 1]);
     expect(env.stage.children[env.stage.children.length - 1]).toBe(tbkg);
   });
 

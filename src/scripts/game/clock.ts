@@ -5,11 +5,13 @@
 import type { Container } from 'pixi.js';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
+import { liftFromStill } from '../../rk/rkstill';
 import { globals } from '../globals';
 import { catalogueTexture } from '../utils/game_utils';
 import { pad } from '../utils/global_utils';
 import { sameWord } from '../utils/letters';
-import { Clock, ClockContainer, ClockHand, TimerText } from './board';
+import { holdStillAgain } from './background';
+import { Clock, ClockBkg, ClockContainer, ClockHand, TimerText } from './board';
 import { CheckGhost } from './ghost';
 import { matchHooks } from './hooks';
 import { SendGhost, SetGhost } from './record';
@@ -94,6 +96,8 @@ export function ClockTick(): void {
  */
 export function jiggleClock(delta: number): void {
   if (!globals.ClockJiggle || !usable(Clock) || !usable(ClockContainer)) return;
+  // the frame is shown through the match's still picture while the clock is at rest
+  if (jiggle === 0) liftFromStill(ClockBkg);
   jiggle += 4 * delta;
   const box = ClockContainer;
   if (jiggle < 30) {
@@ -107,5 +111,7 @@ export function jiggleClock(delta: number): void {
   } else {
     jiggle = 0;
     globals.ClockJiggle = false;
+    const stage = box.parent;
+    if (stage) holdStillAgain(stage, [ClockBkg]);
   }
 }

@@ -1,6 +1,7 @@
 // The opponent's replay: while the clock runs, the opponent's recorded words are played back at
 // the seconds they were found (the player's own record is in record.ts).
 import { upperCase } from '../../rk/rkcase';
+import { redrawStill } from '../../rk/rkstill';
 import { sameWord } from '../utils/letters';
 import { globals } from '../globals';
 import { AnimateScore, RunBonus, getScore } from './scoring';
@@ -42,7 +43,10 @@ export function CheckGhost(seconds: number): void {
       if (!sameWord(list[row], found)) continue;
       AnimateScore(row, false, points, globals.GhostScore);
       const cells = globals.cells[row];
-      if (cells) for (const cell of cells) cell.tint = GHOST_ROW_TINT;
+      if (!cells) continue;
+      for (const cell of cells) cell.tint = GHOST_ROW_TINT;
+      // the empty cells are shown through the match's still picture: it draws them anew
+      redrawStill(cells);
     }
   }
 }

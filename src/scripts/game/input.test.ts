@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Graphics, Rectangle } from 'pixi.js';
+import { Graphics, Rectangle, Texture, TextureSource } from 'pixi.js';
 import { createBoardShell } from '../../../test/fakes/board';
 import { globals } from '../globals';
 import { gameRect } from '../utils/game_utils';
 import type { LevelRecord } from './levels';
 import { loadLevel2 } from './match';
 import * as input from './input';
-import { BuildPoints, Clickity, SetPoint, ShowRoundBox, addPointerHandlers, removePointerHandlers, tileAt } from './input';
+import { BuildPoints, Clickity, MATCH_LATER_IMAGES, SetPoint, ShowRoundBox, addPointerHandlers, removePointerHandlers, tileAt } from './input';
 import { myword } from './wheel';
 
 function level(words: string[], word = 'LEVELS'): LevelRecord {
@@ -251,18 +251,20 @@ describe('finger trail', () => {
 });
 
 describe('the finger trail', () => {
-  it('hands every image of the gameplay page to the GPU while the match is set up', async () => {
-    const { shell } = createBoardShell({ width: 540, height: 960, ratio: 2 });
+  it('hands the images the match draws later to the GPU while the match is set up, and none of the other pages\' images', async () => {
+    const { shell, page } = createBoardShell({ width: 540, height: 960, ratio: 2 });
     await shell.ready;
+    // every catalogue image an image of its own
+    for (const file of shell.resources.keys()) shell.resources.set(file, new Texture({ source: new TextureSource({ width: 8, height: 8, label: file }) }));
     const initSource = vi.fn();
     (shell.app as unknown as { renderer: unknown }).renderer = { texture: { initSource } };
     globals.levelData = level(['eel', 'see', 'less']);
     globals.Language = 'en';
     globals.hasPlayedTutorial = true;
     loadLevel2();
-    const sources = new Set([...shell.resources.values()].map((t) => (t as { source: unknown }).source));
-    expect(initSource.mock.calls.length).toBeGreaterThan(10);
-    for (const [source] of initSource.mock.calls) expect(sources.has(source)).toBe(true);
+    const handed = initSource.mock.calls.map(([source]) => source as TextureSource);
+    expect(handed).toEqual(MATCH_LATER_IMAGES.map((name) => (page.resourceByName(name) as Texture).source));
+    expect(handed.map((s) => s.label)).not.toContain('ShareBkg.png');
   });
 });
 

@@ -5,6 +5,7 @@ import { BitmapText, Graphics, GraphicsContext, MeshRope, Point, Texture, type R
 import { getPlatform } from '../../platform';
 import type { PagePointerEvent, PagePointerHandlers, PagePointerKind } from '../../platform/pointer';
 import { requireShell } from '../../rk/rkentrypoint';
+import { UNSEEN_AWAY, holdUnseen } from '../../rk/rkunseen';
 import { globals } from '../globals';
 import { catalogueTexture, fontFamily, gamePage, gameRect, isTouchDevice, toBoard } from '../utils/game_utils';
 import { gameStage } from './board';
@@ -132,27 +133,43 @@ export function BuildTrail(): void {
   // a mesh leaves the geometry it made when it is destroyed: the trail's goes with the trail
   const geometry = strip.geometry;
   strip.once('destroyed', () => geometry.destroy(true));
+  // made parked
+  holdUnseen(strip, UNSEEN_AWAY, true);
   stage?.addChild(strip);
   warmUpImages();
 }
 
-/** Lays the trail's vertices along its points after they have moved. */
-function trailMoved(): void {
-  if (strip && !strip.destroyed) (strip.geometry as RopeGeometry).update();
+/**
+ * Lays the trail's vertices along its points after they have moved; a trail parked above the
+ * surface is not drawn at all.
+ */
+function trailMoved(parked: boolean): void {
+  if (!strip || strip.destroyed) return;
+  (strip.geometry as RopeGeometry).update();
+  holdUnseen(strip, UNSEEN_AWAY, parked);
 }
 
 /**
- * Hands the gameplay page's images to the GPU now, while the match is being set up under its
- * cover, so that none is first uploaded in the middle of a drag (a score bubble, a star).
- * Images already there are passed over by the renderer.
+ * The catalogue images that a match first draws after its set-up, in the middle of play: the
+ * score bubbles' parts, the hint button's two looks, the clock's last seconds and the all-words
+ * badge. What the set-up lays out goes to the GPU with the first frame under the cover.
+ */
+export const MATCH_LATER_IMAGES: readonly string[] = ['BlurCircle', 'BlurElipse', 'Elipse', 'Star', 'Coin', 'HintOff', 'RevealPregame', 'ClockRed', 'completepuzzle'];
+
+/**
+ * Hands the images that the match draws later to the GPU now, while the match is being set up
+ * under its cover, so that none is first uploaded in the middle of a drag (a score bubble, a
+ * star). Images already there are passed over by the renderer; the catalogue's other images
+ * (popups, sharing, the tutorial, the game-over pages) go when something draws them.
  */
 function warmUpImages(): void {
   const shell = requireShell();
   if (!shell.rendererReady) return;
   const textures = (shell.app.renderer as unknown as { texture?: { initSource?(source: TextureSource): void } }).texture;
   if (typeof textures?.initSource !== 'function') return;
-  for (const el of gamePage()?.basePage.pageJSON.elements ?? []) {
-    const image = typeof el.sprite === 'string' ? shell.resources.get(el.sprite) : undefined;
+  const page = gamePage();
+  for (const name of MATCH_LATER_IMAGES) {
+    const image = page?.resourceByName(name);
     if (image instanceof Texture && !image.destroyed) textures.initSource(image.source);
   }
 }
@@ -161,7 +178,7 @@ function warmUpImages(): void {
 export function parkTrail(): void {
   const points = globals.points;
   for (let i = 0; i < points.length; i++) points[i].set(globals.trailLength * i, -100);
-  trailMoved();
+  trailMoved(true);
 }
 
 /** Lays the trail from the path's tiles, in path order, to the point (x, y). */
@@ -223,7 +240,7 @@ export function SetPoint(P: readonly { x: number; y: number }[], m: number = P.l
     }
   }
   for (let k = last + 1; k < count; k++) points[k].copyFrom(points[k - 1]);
-  trailMoved();
+  trailMoved(false);
 }
 
 /** Makes the match's word box, hidden, with its text. */

@@ -21,7 +21,8 @@ import { readStoredCount, readWholeNumber } from '../storedkeys';
 import { CheckAndroid } from '../social';
 import { frameBoard, gamePage, resize, setDesignBox } from '../utils/game_utils';
 import { BubbleTick, CreateBubbles } from './BubbleAnimation';
-import { BOARD_RESOURCES, ClockContainer, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists } from './board';
+import { drawBoardStill } from './background';
+import { BOARD_RESOURCES, ClockContainer, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists, stillPieces } from './board';
 import { setMatchHooks } from './hooks';
 import { addPointerHandlers, strip, surfaceChanged } from './input';
 import { dropGhostPhoto, loadLevel, progressNotReached } from './levels';
@@ -32,7 +33,7 @@ import { RunHint } from './reveal';
 import { UnClickity, loadStartCoins } from './scoring';
 import { StopWatch } from './StopWatch';
 import { OnboardTick, OpenOnboard, hideHand } from './tutorial';
-import { BuildText, MakeTutorialPath, Rotate } from './wheel';
+import { BuildText, MakeTutorialPath, Rotate, stillHeaderPieces } from './wheel';
 
 // What the lower parts set off, from the time the game's scripts are loaded.
 setMatchHooks({
@@ -169,6 +170,7 @@ export function loadLevel2(callback: () => void = () => {}): void {
   buildClockFace(stage);
   MakeTutorialPath();
   OpenOnboard();
+  drawBoardStill(stage, [...stillPieces(), ...stillHeaderPieces()], globals.cells.flat(), globals.text);
   if (strip) strip.alpha = 0.5;
   if (firstOfRun) {
     runSetUpDone = true;

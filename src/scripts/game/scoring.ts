@@ -3,6 +3,7 @@
 import { BitmapText, Point, Sprite } from 'pixi.js';
 import { requireShell } from '../../rk/rkentrypoint';
 import { RKFaceText } from '../../rk/rkfacetext';
+import { liftFromStill } from '../../rk/rkstill';
 import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { ZI } from '../interface';
@@ -239,6 +240,8 @@ export function UnClickity(event?: { preventDefault?: () => void }): void {
 function completePuzzle(): void {
   const g = globals;
   const page = gamePage();
+  // the rows' cells fade with them: they are drawn on their own again, out of the still picture
+  liftFromStill(...g.answers);
   g.answers.forEach((row, r) => RKTween.to(page, row, 0.1, { alpha: 0, delay: 0.075 * r }));
   ZI.zanalytics.GameEvent('Completed Puzzle', { Time: g.pageTimer.ElapsedSeconds() });
   const stage = page?.stage;

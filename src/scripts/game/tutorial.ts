@@ -8,6 +8,7 @@ import { BitmapText, Container, Sprite } from 'pixi.js';
 import { RKFaceText } from '../../rk/rkfacetext';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
+import { releaseImage } from '../../rk/rkresident';
 import { coverSurface } from '../../rk/rksurface';
 import { ZI } from '../interface';
 import { globals } from '../globals';
@@ -676,7 +677,11 @@ function countDown(shell: ReturnType<typeof requireShell>, num: BitmapText): voi
 
 /** Ends the pre-match phase: the cover goes back on top, the clock starts, the tutorial flag clears. */
 export function EndOnboard(): void {
-  if (live(tbkg)) BringToFront(tbkg);
+  if (live(tbkg)) {
+    BringToFront(tbkg);
+    // the cover is not seen again in this match: its image leaves the GPU until the next cover
+    releaseImage(tbkg.texture.source);
+  }
   if (globals.isTutorial) ZI.zanalytics.GameEvent('tutorial5', { step: 'end' });
   StartTimer();
   globals.isTutorial = false;

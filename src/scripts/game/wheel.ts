@@ -3,6 +3,7 @@
 import { BitmapText, Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
+import { liftFromStill } from '../../rk/rkstill';
 import { globals } from '../globals';
 import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
@@ -10,6 +11,7 @@ import { readWholeNumber } from '../storedkeys';
 import { catalogueTexture, eventName, gamePage, gameRect } from '../utils/game_utils';
 import { getRandomInt } from '../utils/global_utils';
 import { sameWordIgnoringCase } from '../utils/letters';
+import { holdStillAgain } from './background';
 import { circle, gameStage, gameText, reveal, rotate, origRotateScale, origRotateScaleY } from './board';
 import { BuildTrail, Clickity, MakeAnswer } from './input';
 import { ghostPhotoAwaited, showGhostPhotoIn } from './levels';
@@ -23,6 +25,13 @@ export let GhostScoreText: BitmapText;
 export let rotateText: BitmapText;
 /** True while a shuffle's letters fly; kept from match to match. */
 export let isShuffling = false;
+/** The headers' parts that stay as they are for the whole match: names, frames, the player's disc. */
+let headerStill: Container[] = [];
+
+/** The headers' parts that stay as they are for the whole match, for the match's still picture. */
+export function stillHeaderPieces(): Container[] {
+  return headerStill;
+}
 
 /**
  * Permutes a list in place (Fisher-Yates from the end) and answers the index list p: entry k of
@@ -96,9 +105,10 @@ export function BuildText(): void {
   MyScoreText = gameText(globals.MyScore, 'Curse', (40 / 640) * W, globals.myScoreColor, 1, 1);
   MyScoreText.position.set(L + 0.195 * W, T + 0.095 * H);
   stage.addChild(MyScoreText);
-  stage.addChild(picture(catalogueTexture('ProfileBG'), 0.5, 0, L + 0.27 * W, T + (20 / 1136) * H, (80 / 640) * W));
+  const frame = stage.addChild(picture(catalogueTexture('ProfileBG'), 0.5, 0, L + 0.27 * W, T + (20 / 1136) * H, (80 / 640) * W));
   const rank = GetCurrentLevel();
-  stage.addChild(picture(catalogueTexture('Oval' + (rank + 1)), 0.5, 0.05, L + 0.27 * W, T + (28 / 1136) * H, (70 / 640) * W));
+  const disc = stage.addChild(picture(catalogueTexture('Oval' + (rank + 1)), 0.5, 0.05, L + 0.27 * W, T + (28 / 1136) * H, (70 / 640) * W));
+  headerStill = [name, frame, disc];
 
   // the opponent's header, only for an opponent of this level; its score text is on the stage
   // either way (hidden without an opponent), so that a late score update has a text to write
@@ -106,10 +116,11 @@ export function BuildText(): void {
   GhostScoreText.position.set(L + 0.805 * W, T + 0.095 * H);
   GhostScoreText.visible = false;
   if (hasOpponent()) {
-    stage.addChild(picture(catalogueTexture('ProfileBG'), 0.5, 0, L + 0.73 * W, T + (20 / 1136) * H, (80 / 640) * W));
+    const otherFrame = stage.addChild(picture(catalogueTexture('ProfileBG'), 0.5, 0, L + 0.73 * W, T + (20 / 1136) * H, (80 / 640) * W));
     const other = gameText(opponentName(globals.ghost.UserName, lang), 'Curse', (30 / 640) * W, 0xffffff, 0, 0.5);
     other.position.set(L + 0.805 * W, T + 0.035 * H);
     stage.addChild(other);
+    headerStill.push(otherFrame, other);
     GhostScoreText.visible = true;
     stage.addChild(GhostScoreText);
     const photoComing = ghostPhotoAwaited();
@@ -216,6 +227,13 @@ export function MakeTutorialPath(): void {
   }
 }
 
+/** The shuffle's letters have landed (all in the same step): they go back into the match's still picture. */
+function landed(): void {
+  isShuffling = false;
+  const stage = gameStage();
+  if (stage) holdStillAgain(stage, globals.text);
+}
+
 /** SHUFFLE: free; flies every letter to the wheel's centre and on to a new place. Refused before the clock runs. */
 export function Rotate(): void {
   if (globals.isTutorial || isShuffling) return;
@@ -228,6 +246,8 @@ export function Rotate(): void {
   ZI.zanalytics.Click('Shuffle');
   globals.myGhost.Hints.push({ Hint: 'Shuffle', Time: globals.stopWatch.ElapsedSeconds() });
 
+  // the letters fly: they are drawn on their own until they have landed
+  liftFromStill(...globals.text);
   const tiles = globals.containers;
   const p = shuffle(tiles.slice());
   const targets = tiles.map((_, i) => ({ x: tiles[p[i]].x, y: tiles[p[i]].y }));
@@ -239,7 +259,7 @@ export function Rotate(): void {
     RKTween.to(page, tiles[i], 0.2, { x: Sx, y: Sy });
     RKTween.to(page, tiles[i], 0.2, { x: targets[i].x, y: targets[i].y, delay: 0.2 });
     RKTween.to(page, letter, 0.2, { x: Sx, y: Sy });
-    RKTween.to(page, letter, 0.2, { x: targets[i].x, y: targets[i].y, delay: 0.2, onComplete: () => (isShuffling = false) });
+    RKTween.to(page, letter, 0.2, { x: targets[i].x, y: targets[i].y, delay: 0.2, onComplete: landed });
     if (oldRects[p[i]]) globals.rects[i] = oldRects[p[i]];
   }
   if (tiles.length === 0) isShuffling = false;

@@ -78,6 +78,8 @@ export interface SoakReport {
   stored(key: string): string | null;
   /** What a tap at page pixels lands on: the hit object and its parents, by label or class. */
   hit(x: number, y: number): string[];
+  /** The renderer's root container and the drawing surface's size in pixels (the bench reads what a frame draws). */
+  root(): { stage: Container; width: number; height: number };
 }
 
 function count(obj: Container, seen: Set<Container>): void {
@@ -275,6 +277,10 @@ const report: SoakReport = {
     return chain;
   },
   stored: (key) => window.localStorage.getItem('tavrel:' + key),
+  root: () => {
+    const shell = requireShell();
+    return { stage: shell.app.stage, width: shell.surfaceWidth, height: shell.surfaceHeight };
+  },
 };
 (window as unknown as { __soak: SoakReport }).__soak = report;
 

@@ -1,9 +1,10 @@
 // The walk fixture: the real start page's scripts, plus window.__walk, the few handles a browser
 // test needs to lead the app to every page and popup it can open and to know when each has settled.
-import type { BitmapText, Texture } from 'pixi.js';
+import { type BitmapText, RenderTexture, type Renderer, type Texture } from 'pixi.js';
 import '../../../src/main';
 import { LoseGameOver, RewardSpin, WinGameOver } from '../../../src/gamescreens';
 import { requireShell } from '../../../src/rk/rkentrypoint';
+import { stillHolding } from '../../../src/rk/rkstill';
 import { RKTween } from '../../../src/rk/rktween';
 import { ZI } from '../../../src/scripts/interface';
 import { globals } from '../../../src/scripts/globals';
@@ -43,6 +44,8 @@ export interface WalkHandle {
   goToPageHeld(name: string): void;
   /** Advances the tweens by `ms` in 10 ms steps and draws one frame. */
   stepFrames(ms: number): void;
+  /** From now on the page transition stays shown once it came (for checks that may take longer than it lasts). */
+  keepTransition(): void;
   /** The page-pixel box of a named element of a registered page or popup. */
   box(page: string, name: string): Box | undefined;
   text(page: string, name: string): string | undefined;
@@ -50,6 +53,22 @@ export interface WalkHandle {
   textBox(page: string, name: string): Box | undefined;
   /** Page pixels of a point given in grid units of a registered page or popup. */
   at(page: string, x: number, y: number): { x: number; y: number } | undefined;
+  /**
+   * The screen as drawn against the screen with what the still pictures of a page stand for drawn
+   * as it is: the pictures and the objects they hold, and how many pixels differ and by how much
+   * at most in a channel.
+   */
+  stillCheck(page: string): { pictures: number; held: number; differ: number; most: number };
+}
+
+/** The screen's pixels, drawn the way up the screen is drawn. */
+function screenPixels(): Uint8ClampedArray | Uint8Array {
+  const renderer = shell.app.renderer as Renderer;
+  const target = RenderTexture.create({ width: shell.surfaceWidth, height: shell.surfaceHeight, resolution: 1 });
+  renderer.render({ container: shell.app.stage, target, clear: true, flipY: true });
+  const { pixels } = renderer.extract.pixels(target);
+  target.destroy(true);
+  return pixels;
 }
 
 const shell = requireShell();
@@ -59,7 +78,7 @@ shell.promoController._getRandomInt = (min: number) => Math.ceil(min);
 (ZI as unknown as { ShowRewardedVideo: (p: string, cb: (ok: boolean, m: string) => void) => void }).ShowRewardedVideo = (_p, cb) =>
   setTimeout(() => cb(true, 'rewarded'), 50);
 
-const screen = (page: string) => shell.pageList.get(page) ?? shell.popupList.get(page) ?? shell.overlayList.get(page);
+const screen = (page: string) => shell.pageList.get(page) ?? shell.popupList.get(page) ?? shell.overlayList.get(page) ?? shell.transitionList.get(page);
 
 const handle: WalkHandle = {
   current: () => {
@@ -119,6 +138,10 @@ const handle: WalkHandle = {
     shell.ticker.stop();
     shell.goToPage(name);
   },
+  keepTransition() {
+    const transition = shell.transitionList.get('cloud') as { stop(): void } | undefined;
+    if (transition) transition.stop = () => {};
+  },
   stepFrames(ms) {
     for (let left = ms; left > 0; left -= 10) RKTween.step(Math.min(10, left));
     shell.app.render();
@@ -144,5 +167,30 @@ const handle: WalkHandle = {
     return { x: b.x / r, y: b.y / r, width: b.width / r, height: b.height / r };
   },
   text: (page, name) => (screen(page)?.basePage.elementByName(name)?.text?.element as BitmapText | undefined)?.text,
+  stillCheck(page) {
+    const base = screen(page)?.basePage;
+    const stage = base?.stage;
+    if (!stage) return { pictures: 0, held: 0, differ: 0, most: 0 };
+    const pictures = new Set(stage.children.map((c) => stillHolding(c)).filter((p) => p !== undefined));
+    const held = [...pictures].flatMap((p) => p.holding);
+    const stills = stage.children.filter((c) => c.label === 'still');
+    const shown = screenPixels();
+    // what the pictures stand for, drawn as it is
+    const drawnOnce = (on: boolean) => {
+      for (const s of stills) s.visible = on;
+      for (const o of held) o.culled = on;
+    };
+    drawnOnce(false);
+    const live = screenPixels();
+    drawnOnce(true);
+    let differ = 0;
+    let most = 0;
+    for (let i = 0; i < live.length; i += 4) {
+      const d = Math.max(Math.abs(live[i] - shown[i]), Math.abs(live[i + 1] - shown[i + 1]), Math.abs(live[i + 2] - shown[i + 2]), Math.abs(live[i + 3] - shown[i + 3]));
+      if (d > 0) differ++;
+      most = Math.max(most, d);
+    }
+    return { pictures: pictures.size, held: held.length, differ, most };
+  },
 };
 (window as unknown as { __walk: WalkHandle }).__walk = handle;
