@@ -72,21 +72,6 @@ export function shellStillRenderer(): StillRenderer | undefined {
   return typeof renderer?.render === 'function' ? (renderer as StillRenderer) : undefined;
 }
 
-/** WebGL's least guaranteed texture size, taken when the renderer does not tell its own. */
-const LEAST_PICTURE_SIDE = 4096;
-
-/** The longest side, in pixels, of a picture the renderer can hold. */
-export function largestPictureSide(renderer: StillRenderer): number {
-  const r = renderer as { gl?: WebGLRenderingContext; gpu?: { device?: { limits?: { maxTextureDimension2D?: number } } } };
-  let side: unknown;
-  try {
-    side = r.gl ? r.gl.getParameter(r.gl.MAX_TEXTURE_SIZE) : r.gpu?.device?.limits?.maxTextureDimension2D;
-  } catch {
-    side = undefined;
-  }
-  return typeof side === 'number' && side > 0 ? side : LEAST_PICTURE_SIDE;
-}
-
 /** The renderer's root container once the renderer draws, else nothing. */
 export function sceneRoot(): Container | undefined {
   const shell = requireShell();

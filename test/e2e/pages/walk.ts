@@ -44,8 +44,6 @@ export interface WalkHandle {
   goToPageHeld(name: string): void;
   /** Advances the tweens by `ms` in 10 ms steps and draws one frame. */
   stepFrames(ms: number): void;
-  /** From now on the page transition stays shown once it came (for checks that may take longer than it lasts). */
-  keepTransition(): void;
   /** The page-pixel box of a named element of a registered page or popup. */
   box(page: string, name: string): Box | undefined;
   text(page: string, name: string): string | undefined;
@@ -78,7 +76,7 @@ shell.promoController._getRandomInt = (min: number) => Math.ceil(min);
 (ZI as unknown as { ShowRewardedVideo: (p: string, cb: (ok: boolean, m: string) => void) => void }).ShowRewardedVideo = (_p, cb) =>
   setTimeout(() => cb(true, 'rewarded'), 50);
 
-const screen = (page: string) => shell.pageList.get(page) ?? shell.popupList.get(page) ?? shell.overlayList.get(page) ?? shell.transitionList.get(page);
+const screen = (page: string) => shell.pageList.get(page) ?? shell.popupList.get(page) ?? shell.overlayList.get(page);
 
 const handle: WalkHandle = {
   current: () => {
@@ -137,10 +135,6 @@ const handle: WalkHandle = {
   goToPageHeld(name) {
     shell.ticker.stop();
     shell.goToPage(name);
-  },
-  keepTransition() {
-    const transition = shell.transitionList.get('cloud') as { stop(): void } | undefined;
-    if (transition) transition.stop = () => {};
   },
   stepFrames(ms) {
     for (let left = ms; left > 0; left -= 10) RKTween.step(Math.min(10, left));
