@@ -4,6 +4,11 @@ import { ZBuild } from './ZBuild';
 import { adOptionsFor, appDescriptor, buildScreens, startUp } from './gameinit';
 import * as screens from './gamescreens';
 import { globals } from './scripts/globals';
+import { gameJson } from './gamedata/gameplay';
+import { mainPageJson } from './gamedata/mainmenu';
+import { Popups } from './gamedata/popups';
+import { splashJson } from './gamedata/splash';
+import { promoJSON } from './scripts/components/gamedataComponents';
 
 describe('the assembly', () => {
   it.each([
@@ -157,5 +162,110 @@ describe('the screens and the start-up', () => {
     await vi.advanceTimersByTimeAsync(20000);
     expect(t.zi.kv.data.get('coins')).toBe(after);
     expect(t.popups).not.toHaveBeenCalledWith('purchaseyes');
+  });
+});
+
+describe('the preload', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 10, 12) });
+    // the screens' own log lines (and the tables that node cannot fetch)
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    globals.TotalLevelsPlayed = 0;
+    globals.Language = undefined;
+  });
+
+  /** The paths a screen's activation walks to: its fonts, and the images of its elements (not of its components or promo slots). */
+  function filesOf(...descriptors: object[]): Set<string> {
+    const out = new Set<string>();
+    const walk = (obj: Record<string, unknown>) => {
+      for (const [key, value] of Object.entries(obj)) {
+        if (key === 'sprite' && typeof value === 'string') out.add('images/' + value);
+        else if (key === 'extrasprites' && value && typeof value === 'object') for (const f of Object.values(value)) out.add('images/' + f);
+        else if (value && typeof value === 'object' && typeof (value as { name?: unknown }).name === 'string') {
+          if ((value as { component?: unknown }).component === undefined && (value as { promo?: unknown }).promo === undefined) walk(value as Record<string, unknown>);
+        } else if (Array.isArray(value)) walk(value as unknown as Record<string, unknown>);
+      }
+    };
+    for (const d of descriptors as { fonts?: string[] }[]) {
+      for (const font of d.fonts ?? []) out.add('orvanefonts/' + font + '.fnt');
+      walk(d as Record<string, unknown>);
+    }
+    return out;
+  }
+
+  /** The screens built over a shell that holds its files, with every file and sound request in one list in the order asked. */
+  function preloading(levelsplayed: string | undefined) {
+    const t = createTestShell({
+      holdFiles: true,
+      promoLists: promoJSON,
+      descriptor: appDescriptor,
+      zi: { initial: levelsplayed === undefined ? { lastspin: '999999999' } : { levelsplayed, lastspin: '999999999' } },
+    });
+    t.zi.language = 'en';
+    (t.zi as any).RegisterPush = vi.fn();
+    t.platform.bridge.connection = 'wifi';
+    const asked: string[] = [];
+    const fetchBytes = t.platform.audio.fetchBytes.bind(t.platform.audio);
+    t.platform.audio.fetchBytes = (path) => (asked.push(path), fetchBytes(path));
+    vi.spyOn(t.shell as unknown as { loadFile: (f: { src: string }) => Promise<unknown> }, 'loadFile').mockImplementation((f) => (asked.push(f.src), t.loader.load(f as any)));
+    t.loader.auto = true;
+    buildScreens(t.shell, screens);
+    t.shell.go();
+    let time = 0;
+    const frame = () => t.shell.ticker.update((time += 16));
+    return { ...t, asked, frame };
+  }
+
+  const promoCards = Object.values(promoJSON).flatMap((list) => (Array.isArray(list) ? list.filter((c) => typeof c === 'object') : []));
+  const first = filesOf(...promoCards, Popups.Language, mainPageJson);
+  const overMenu = filesOf(Popups.RewardSpin, Popups.PurchaseYes, Popups.NoInternet);
+  const gameplay = filesOf(gameJson);
+
+  /** Each path asked for after the first ones, by what asks for it: its rank must not fall. */
+  function ranks(paths: string[]): number[] {
+    return paths.map((p) => (overMenu.has(p) ? 0 : p.startsWith('sounds/') ? 1 : gameplay.has(p) ? 2 : 3));
+  }
+
+  it('on a later start asks for the promo cards, the language popup and the main menu first, and for the rest once the main menu takes input', async () => {
+    const t = preloading('3');
+    expect(t.asked).toEqual([...filesOf(splashJson)]);
+    screens.activateScreens(t.shell);
+    await vi.advanceTimersByTimeAsync(50);
+    const early = t.asked.slice(2);
+    expect(new Set(early)).toEqual(new Set([...first].filter((p) => !t.asked.slice(0, 2).includes(p))));
+    expect(early).not.toContain('orvanefonts/RifficNum.fnt');
+
+    startUp();
+    // the main menu comes in under the clouds 750 ms after the page change: the rest still waits
+    await vi.advanceTimersByTimeAsync(5010 + 760);
+    t.frame();
+    expect((t.shell.currentState as { name?: string }).name).toBe('RKMainMenu');
+    expect(t.asked.length).toBe(2 + early.length);
+    // the clouds are gone 1.8 s after they came: the rest follows in the next frame
+    await vi.advanceTimersByTimeAsync(1800);
+    t.frame();
+    const rest = t.asked.slice(2 + early.length);
+    expect(rest).toContain('orvanefonts/RifficNum.fnt');
+    expect(rest.filter((p) => p.startsWith('sounds/'))).toHaveLength(8);
+    expect(ranks(rest)).toEqual([...ranks(rest)].sort((a, b) => a - b));
+    // and each once
+    expect(new Set(t.asked).size).toBe(t.asked.length);
+  });
+
+  it('on a first start asks for the rest right after the first ones, the match coming next', async () => {
+    const t = preloading(undefined);
+    screens.activateScreens(t.shell);
+    // the stored "levelsplayed" answers
+    await vi.advanceTimersByTimeAsync(50);
+    const after = t.asked.slice(2);
+    const firstCount = after.findIndex((p) => !first.has(p));
+    expect(new Set(after.slice(0, firstCount))).toEqual(new Set([...first].filter((p) => !t.asked.slice(0, 2).includes(p))));
+    const rest = after.slice(firstCount);
+    expect(rest).toContain('orvanefonts/RifficNum.fnt');
+    expect(ranks(rest)).toEqual([...ranks(rest)].sort((a, b) => a - b));
   });
 });

@@ -173,7 +173,8 @@ export function startUp(): void {
 /** Builds the run's facade, shell and screens, shows the splash page and waits for the device. */
 export function assemble(): { zi: ZInterface; app: RKEntryPoint } {
   const zi = createServices();
-  const shell = new RKEntryPoint(appDescriptor, { promoLists: promoJSON, deferSound: true });
+  // files come in the order the player meets the screens (the preload below), the splash's first
+  const shell = new RKEntryPoint(appDescriptor, { promoLists: promoJSON, deferSound: true, holdFiles: true });
   buildSplash(shell);
   RKApp.go();
   // the other screens, the game and the services that only they use load once the splash is drawn
@@ -185,7 +186,7 @@ export function assemble(): { zi: ZInterface; app: RKEntryPoint } {
   });
   const host = zi.zqn?.Platform === 'fbinstant';
   setTimeout(() => {
-    withScreens((s) => s.activateScreens());
+    withScreens((s) => s.activateScreens(shell));
   }, host ? START_TIMES.activateHost : START_TIMES.activate);
   docReady(startUp);
   return { zi, app: RKApp };

@@ -7,7 +7,7 @@ import { gameJson } from './gamedata/gameplay';
 import { mainPageJson } from './gamedata/mainmenu';
 import { Popups } from './gamedata/popups';
 import { transitionJson } from './gamedata/transition';
-import type { RKEntryPoint } from './rk/rkentrypoint';
+import { type RKEntryPoint, requireShell } from './rk/rkentrypoint';
 import { RKGamePlay } from './rk/rkgameplay';
 import { RKMainMenu } from './rk/rkmainmenu';
 import { RKOverlay } from './rk/rkoverlay';
@@ -30,6 +30,7 @@ import {
 import { cloudTransitionAnimation } from './screens/transition';
 import { RewardSpinPopup } from './screens/wheel';
 import { GameScriptStart, StartTavrel } from './scripts/game/match';
+import { ZI } from './scripts/interface';
 // the game's own scripts, in the start page's order (their module bodies only define)
 import './scripts/Zenx';
 import './scripts/game/StopWatch';
@@ -124,7 +125,45 @@ export function buildScreens(shell: RKEntryPoint): void {
   shell.createTransitionState('*', '*', 'cloud');
 }
 
-/** Activates the screens used next, so that their images and fonts load ahead of use. */
-export function activateScreens(): void {
-  for (const page of [langPopup, MainPage, GamePlay, WinGameOver, LoseGameOver]) page.Activate();
+/** The popups that the start-up or the main menu's buttons open over the main menu. */
+export const POPUPS_OVER_MAIN_MENU = ['RewardSpin', 'purchaseyes', 'nointernet'];
+
+/**
+ * Activates the screens used next, so that their images and fonts load ahead of use, in the order
+ * a player meets them: the promo cards, the language popup and the main menu first; everything
+ * else after them (the popups that open over the main menu, then the sounds, then the gameplay
+ * page with the match-only font, then the rest), at once on a first start, where the match comes
+ * next, and otherwise once the main menu has come up and takes input.
+ */
+export function activateScreens(shell: RKEntryPoint = requireShell()): void {
+  shell.loadFirst(() => {
+    for (const component of shell.componentList.values()) component.Activate();
+    langPopup.Activate();
+    MainPage.Activate();
+  });
+  for (const page of [GamePlay, WinGameOver, LoseGameOver]) page.Activate();
+  const rest = () => {
+    shell.loadFirst(() => {
+      for (const name of POPUPS_OVER_MAIN_MENU) shell.popupList.get(name)?.Activate();
+    });
+    shell.releaseFiles(() => GamePlay.Activate());
+  };
+  ZI.LoadData('levelsplayed', (played) => {
+    if (played === undefined || played === null) rest();
+    else whenMainMenuTakesInput(shell, rest);
+  });
+}
+
+/**
+ * Calls `then` once, in the first frame where the main menu is the current page, laid out, with
+ * no page transition over it.
+ */
+function whenMainMenuTakesInput(shell: RKEntryPoint, then: () => void): void {
+  const check = (): void => {
+    if (shell.currentState !== MainPage || !MainPage.basePage.stage) return;
+    for (const transition of shell.transitionList.values()) if (transition.basePage.isstarted) return;
+    shell.ticker.remove(check);
+    then();
+  };
+  shell.ticker.add(check);
 }

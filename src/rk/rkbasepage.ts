@@ -162,7 +162,11 @@ export class RKFileQueue {
   }
 
   private _queue(file: RKQueuedFile): void {
-    if (this.shell.loaderFilesAdded.has(file.src)) return;
+    if (this.shell.loaderFilesAdded.has(file.src)) {
+      // queued by another screen: fetched now if this activation is asked for first
+      this.shell._wantedFirst(file.src);
+      return;
+    }
     this.shell.loaderFilesAdded.add(file.src);
     this.queued.push(file);
   }

@@ -64,6 +64,13 @@ export interface RKShellOptions {
    * has been drawn, so that it takes nothing from the first frame; by default it starts at once.
    */
   deferSound?: boolean;
+  /**
+   * Fetch in the order the app asks for: the files that activations queue (the promo components'
+   * at construction among them) wait until `releaseFiles`, except the start page's and those that
+   * `loadFirst` asks for; the sound set-up waits as well. By default every file is fetched as soon
+   * as it is queued.
+   */
+  holdFiles?: boolean;
 }
 
 /** A subscription to a stored key: the object bound and what to call with the stored text. */
@@ -187,6 +194,12 @@ export class RKEntryPoint {
 
   /** Every image and font path queued by any screen or component: each is fetched once per run. */
   readonly loaderFilesAdded = new Set<string>();
+  /** While files wait for `releaseFiles`: each waiting path with what starts its fetch. */
+  private heldFiles: Map<string, () => Promise<RKResource>> | undefined;
+  /** The fetches started by each `loadFirst` under way, innermost last. */
+  private readonly firstScopes: Promise<RKResource>[][] = [];
+  /** What waits for `releaseFiles`. */
+  private readonly onRelease: (() => void)[] = [];
   readonly promoController: RKPromoController;
   /** Fetches one file for the shared table. */
   readonly loadFile: RKFileLoader;
@@ -274,8 +287,9 @@ export class RKEntryPoint {
     setTweenTicker(this.ticker);
     if (options.startTicker !== false) this.ticker.start();
     this.ready = this._startRenderer(options.initRenderer ?? pixiInit);
+    if (options.holdFiles) this.heldFiles = new Map();
 
-    // 4. Promo components register (and start loading) now.
+    // 4. Promo components register now, and start loading (unless files are held).
     this.promoController = new RKPromoController(options.promoLists);
 
     // 5. Back button after device ready; the space bar too.
@@ -300,8 +314,9 @@ export class RKEntryPoint {
         this.soundNames.push(name);
         this.soundBufferList.push(name);
       }
-      if (options.deferSound) afterFirstFrame(this, () => this.soundInit());
-      else this.soundInit();
+      const start = () => this.whenFilesReleased(() => this.soundInit());
+      if (options.deferSound) afterFirstFrame(this, start);
+      else start();
     }
 
     // 8. The stored sound switch: only "off" is off (absent, empty or garbled means on).
@@ -527,7 +542,7 @@ export class RKEntryPoint {
     if (!start) throw new Error('No start point');
     const page = start;
     this.theCurrentState = page;
-    this._activatePage(page, () => page.go());
+    this.loadFirst(() => this._activatePage(page, () => page.go()));
   }
 
   /** Hands the start to the callback instead of showing a page. */
@@ -586,19 +601,94 @@ export class RKEntryPoint {
   // Files.
 
   /**
-   * Loads the queued files and puts each into the shared table. A file that fails (missing, bad
-   * data) is logged and kept as a stand-in, so that its screen still lays out and its texts draw.
+   * Loads the queued files and puts each into the shared table as it arrives; answers once all
+   * are in. A file that fails (missing, bad data) is logged and kept as a stand-in, so that its
+   * screen still lays out and its texts draw. While files are held, a file that no `loadFirst`
+   * asks for waits for `releaseFiles` before it is fetched.
    */
   async loadFiles(files: readonly RKQueuedFile[]): Promise<void> {
-    const loaded = await Promise.all(
-      files.map((file) =>
-        this.loadFile(file).then(
-          (r) => (isUsable(file, r) ? r : this._standIn(file, new Error('not an image or font'))),
-          (err) => this._standIn(file, err),
-        ),
-      ),
-    );
-    files.forEach((file, i) => this.resources.set(file.name, loaded[i]));
+    await Promise.all(files.map((file) => this._whenDue(file).then((r) => void this.resources.set(file.name, r))));
+  }
+
+  private _whenDue(file: RKQueuedFile): Promise<RKResource> {
+    const fetch = (): Promise<RKResource> =>
+      this.loadFile(file).then(
+        (r) => (isUsable(file, r) ? r : this._standIn(file, new Error('not an image or font'))),
+        (err) => this._standIn(file, err),
+      );
+    if (!this.heldFiles || this.firstScopes.length > 0) return this._counted(fetch());
+    const held = this.heldFiles;
+    return new Promise((resolve) => {
+      held.set(file.src, () => {
+        const load = fetch();
+        resolve(load);
+        return load;
+      });
+    });
+  }
+
+  private _counted(load: Promise<RKResource>): Promise<RKResource> {
+    for (const scope of this.firstScopes) scope.push(load);
+    return load;
+  }
+
+  /**
+   * Runs `queue` (activations) and fetches at once every file it queues, also one that another
+   * activation queued before and that is still waiting; answers once those files are in.
+   */
+  loadFirst(queue: () => void): Promise<void> {
+    const scope: Promise<RKResource>[] = [];
+    this.firstScopes.push(scope);
+    try {
+      queue();
+    } finally {
+      this.firstScopes.splice(this.firstScopes.indexOf(scope), 1);
+    }
+    return Promise.all(scope).then(() => undefined);
+  }
+
+  /** Inside `loadFirst`: a queued path still waiting for `releaseFiles` is fetched now. */
+  _wantedFirst(src: string): void {
+    if (this.firstScopes.length === 0) return;
+    const start = this.heldFiles?.get(src);
+    if (!start) return;
+    this.heldFiles!.delete(src);
+    this._counted(start());
+  }
+
+  /**
+   * Ends the hold: first what waited for it (the sound set-up), then the files that `next`
+   * (activations) asks for, then every other waiting file in the order queued. From now on files
+   * are fetched when queued.
+   */
+  releaseFiles(next?: () => void): void {
+    const held = this.heldFiles;
+    if (!held) {
+      if (next) this.loadFirst(next);
+      return;
+    }
+    this.heldFiles = undefined;
+    for (const waiting of this.onRelease.splice(0)) waiting();
+    if (next) {
+      this.heldFiles = held;
+      try {
+        this.loadFirst(next);
+      } finally {
+        this.heldFiles = undefined;
+      }
+    }
+    for (const start of held.values()) start();
+  }
+
+  /** True while queued files wait for `releaseFiles`. */
+  get holdingFiles(): boolean {
+    return this.heldFiles !== undefined;
+  }
+
+  /** Calls `then` once files are no longer held: at once when they are not. */
+  whenFilesReleased(then: () => void): void {
+    if (this.heldFiles) this.onRelease.push(then);
+    else then();
   }
 
   private _standIn(file: RKQueuedFile, err: unknown): RKResource {
