@@ -221,7 +221,8 @@ describe('the preload', () => {
   }
 
   const promoCards = Object.values(promoJSON).flatMap((list) => (Array.isArray(list) ? list.filter((c) => typeof c === 'object') : []));
-  const first = filesOf(...promoCards, Popups.Language, mainPageJson);
+  // the main menu names Riffic, but draws no text in it: that font comes with the match's
+  const first = new Set([...filesOf(...promoCards, Popups.Language, mainPageJson)].filter((p) => p !== 'orvanefonts/Riffic.fnt'));
   const overMenu = filesOf(Popups.RewardSpin, Popups.PurchaseYes, Popups.NoInternet);
   const gameplay = filesOf(gameJson);
 
@@ -238,6 +239,7 @@ describe('the preload', () => {
     const early = t.asked.slice(2);
     expect(new Set(early)).toEqual(new Set([...first].filter((p) => !t.asked.slice(0, 2).includes(p))));
     expect(early).not.toContain('orvanefonts/RifficNum.fnt');
+    expect(early).not.toContain('orvanefonts/Riffic.fnt');
 
     startUp();
     // the main menu comes in under the clouds 750 ms after the page change: the rest still waits
@@ -249,7 +251,7 @@ describe('the preload', () => {
     await vi.advanceTimersByTimeAsync(1800);
     t.frame();
     const rest = t.asked.slice(2 + early.length);
-    expect(rest).toContain('orvanefonts/RifficNum.fnt');
+    expect(rest).toEqual(expect.arrayContaining(['orvanefonts/Riffic.fnt', 'orvanefonts/RifficNum.fnt']));
     expect(rest.filter((p) => p.startsWith('sounds/'))).toHaveLength(8);
     expect(ranks(rest)).toEqual([...ranks(rest)].sort((a, b) => a - b));
     // and each once

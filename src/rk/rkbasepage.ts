@@ -6,7 +6,7 @@ import type { Container, Sprite, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { getPlatform } from '../platform';
 import { ZI } from '../scripts/interface';
-import { type RKActionDescriptor, type RKElementDescriptor, type RKPageDescriptor, fontToAwait } from './descriptors';
+import { type RKActionDescriptor, type RKElementDescriptor, type RKPageDescriptor, fontToAwait, isPlaced, resolveFont } from './descriptors';
 import {
   animateIn,
   animateOut,
@@ -125,14 +125,20 @@ export class RKFileQueue {
   readonly files: string[] = [];
   /** What this activation queued: files no screen had queued before. */
   readonly queued: RKQueuedFile[] = [];
+  /** The paths of `queued` that may wait while files are held, even when the screen is loaded first. */
+  readonly later = new Set<string>();
   private readonly metImages = new Set<string>();
 
-  constructor(private readonly shell: RKEntryPoint) {}
+  /** `drawnFonts`: the fonts the screen's texts are drawn in (the others need not come first). */
+  constructor(
+    private readonly shell: RKEntryPoint,
+    private readonly drawnFonts?: ReadonlySet<string>,
+  ) {}
 
   /** Queues the bitmap font N, kept in the table under N. */
   font(name: string): void {
     this.files.push(name + '.fnt');
-    this._queue({ name, src: 'orvanefonts/' + name + '.fnt', kind: 'font' });
+    this._queue({ name, src: 'orvanefonts/' + name + '.fnt', kind: 'font' }, !this.drawnFonts || this.drawnFonts.has(name));
   }
 
   /** Queues an image file, kept in the table under its file name. */
@@ -161,15 +167,37 @@ export class RKFileQueue {
     }
   }
 
-  private _queue(file: RKQueuedFile): void {
+  private _queue(file: RKQueuedFile, shown = true): void {
     if (this.shell.loaderFilesAdded.has(file.src)) {
       // queued by another screen: fetched now if this activation is asked for first
-      this.shell._wantedFirst(file.src);
+      if (shown) this.shell._wantedFirst(file.src);
       return;
     }
     this.shell.loaderFilesAdded.add(file.src);
     this.queued.push(file);
+    if (!shown) this.later.add(file.src);
   }
+}
+
+/**
+ * The fonts that a screen's texts are drawn in: each placed element's text in its font by name or
+ * position, or in the first of the screen's fonts when it names none. A screen that places nothing
+ * (its own code draws it, as the match does) draws in all its fonts.
+ */
+export function fontsDrawn(descriptor: { fonts?: unknown; elements?: unknown }): Set<string> {
+  const fonts = Array.isArray(descriptor.fonts) ? descriptor.fonts.filter((n): n is string => typeof n === 'string' && n !== '') : [];
+  const elements = (Array.isArray(descriptor.elements) ? descriptor.elements : []) as RKElementDescriptor[];
+  if (!elements.some((el) => el && isPlaced(el))) return new Set(fonts);
+  const out = new Set<string>();
+  for (const el of elements) {
+    if (!el || !isPlaced(el) || !el.text || typeof el.text !== 'object') continue;
+    try {
+      out.add(resolveFont(el.text.font, fonts));
+    } catch {
+      // a font the screen lacks: the layout reports it
+    }
+  }
+  return out;
 }
 
 /** What an activation fills in on the screen or component it activates. */
@@ -201,7 +229,7 @@ export function activateFiles(
   ownKey: (key: string, value: unknown) => boolean,
 ): void {
   const shell = requireShell();
-  const queue = new RKFileQueue(shell);
+  const queue = new RKFileQueue(shell, shell.holdingFiles ? fontsDrawn(descriptor) : undefined);
   holder.totalLoaded = 0;
   holder.files = queue.files;
   const json = descriptor as Record<string, unknown>;
@@ -223,7 +251,7 @@ export function activateFiles(
     activated();
     return;
   }
-  const load = shell.loadFiles(queue.queued);
+  const load = shell.loadFiles(queue.queued, queue.later);
   holder.loader = load;
   load
     .then(() => {

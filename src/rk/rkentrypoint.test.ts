@@ -428,6 +428,30 @@ describe('the order of the files', () => {
     expect(order).toEqual(['sounds/main_song.mp3', 'images/c.png', 'images/a.png', 'images/b.png']);
   });
 
+  it('loads first only the fonts a first screen draws its texts in; a screen that places nothing keeps all its fonts', () => {
+    const { shell, loader } = createTestShell({ holdFiles: true });
+    const text = (font?: string) => ({ content: 'x', ...(font ? { font } : {}) });
+    const menu = new RKBasePage({
+      name: 'menu',
+      grid: [5, 7],
+      fonts: ['Plain', 'Shown', 'Named', 'Unplaced'],
+      elements: [
+        { name: 'a', sprite: 'a.png', x: 1, y: 1, width: 1, height: 1, text: text('Shown') },
+        // a text without a font is drawn in the first
+        { name: 'b', sprite: 'b.png', x: 2, y: 1, width: 1, height: 1, text: text() },
+        { name: 'c', sprite: 'c.png', text: text('Unplaced') },
+      ],
+    });
+    const game = new RKBasePage({ name: 'game', grid: [5, 7], fonts: ['Game'], elements: [{ name: 'g', sprite: 'g.png' }] });
+    void shell.loadFirst(() => {
+      menu.Activate();
+      game.Activate();
+    });
+    expect(loader.paths).toEqual(['orvanefonts/Plain.fnt', 'orvanefonts/Shown.fnt', 'images/a.png', 'images/b.png', 'images/c.png', 'orvanefonts/Game.fnt', 'images/g.png']);
+    shell.releaseFiles();
+    expect(loader.paths.slice(7)).toEqual(['orvanefonts/Named.fnt', 'orvanefonts/Unplaced.fnt']);
+  });
+
   it('without a hold fetches every file as soon as it is queued, and a release changes nothing', () => {
     const { shell, loader } = createTestShell({ promoLists: { promoteItems: [], promote: [], rewarded: [], share: [card], store: [] } });
     expect(loader.paths).toEqual(['images/card.png']);

@@ -604,19 +604,19 @@ export class RKEntryPoint {
    * Loads the queued files and puts each into the shared table as it arrives; answers once all
    * are in. A file that fails (missing, bad data) is logged and kept as a stand-in, so that its
    * screen still lays out and its texts draw. While files are held, a file that no `loadFirst`
-   * asks for waits for `releaseFiles` before it is fetched.
+   * asks for, or whose path is among `later`, waits for `releaseFiles` before it is fetched.
    */
-  async loadFiles(files: readonly RKQueuedFile[]): Promise<void> {
-    await Promise.all(files.map((file) => this._whenDue(file).then((r) => void this.resources.set(file.name, r))));
+  async loadFiles(files: readonly RKQueuedFile[], later?: ReadonlySet<string>): Promise<void> {
+    await Promise.all(files.map((file) => this._whenDue(file, later?.has(file.src) === true).then((r) => void this.resources.set(file.name, r))));
   }
 
-  private _whenDue(file: RKQueuedFile): Promise<RKResource> {
+  private _whenDue(file: RKQueuedFile, later: boolean): Promise<RKResource> {
     const fetch = (): Promise<RKResource> =>
       this.loadFile(file).then(
         (r) => (isUsable(file, r) ? r : this._standIn(file, new Error('not an image or font'))),
         (err) => this._standIn(file, err),
       );
-    if (!this.heldFiles || this.firstScopes.length > 0) return this._counted(fetch());
+    if (!this.heldFiles || (this.firstScopes.length > 0 && !later)) return this._counted(fetch());
     const held = this.heldFiles;
     return new Promise((resolve) => {
       held.set(file.src, () => {
@@ -634,7 +634,8 @@ export class RKEntryPoint {
 
   /**
    * Runs `queue` (activations) and fetches at once every file it queues, also one that another
-   * activation queued before and that is still waiting; answers once those files are in.
+   * activation queued before and that is still waiting, but for fonts that the activated screens
+   * draw no text in; answers once those files are in.
    */
   loadFirst(queue: () => void): Promise<void> {
     const scope: Promise<RKResource>[] = [];
