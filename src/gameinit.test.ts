@@ -203,7 +203,7 @@ describe('the preload', () => {
       holdFiles: true,
       promoLists: promoJSON,
       descriptor: appDescriptor,
-      zi: { initial: levelsplayed === undefined ? { lastspin: '999999999' } : { levelsplayed, lastspin: '999999999' } },
+      zi: { initial: levelsplayed === undefined ? { lastspin: '999999999' } : { levelsplayed, lastspin: '999999999', level: '3', nextlevel: '4' } },
     });
     t.zi.language = 'en';
     (t.zi as any).RegisterPush = vi.fn();
@@ -221,25 +221,40 @@ describe('the preload', () => {
   }
 
   const promoCards = Object.values(promoJSON).flatMap((list) => (Array.isArray(list) ? list.filter((c) => typeof c === 'object') : []));
-  // the main menu names Riffic, but draws no text in it: that font comes with the match's
-  const first = new Set([...filesOf(...promoCards, Popups.Language, mainPageJson)].filter((p) => p !== 'orvanefonts/Riffic.fnt'));
-  const overMenu = filesOf(Popups.RewardSpin, Popups.PurchaseYes, Popups.NoInternet);
+  /** The main menu's images as the stored values show it: each element's image, and of a bound set the one of its stored value (else its default). */
+  function menuAsShown(values: Record<string, string>): Set<string> {
+    const out = new Set<string>();
+    for (const el of mainPageJson.elements ?? []) {
+      if (el.sprite) out.add('images/' + el.sprite);
+      const key = el.bind?.property;
+      if (el.extrasprites && key) out.add('images/' + (el.extrasprites[values[key]] ?? el.extrasprites[String(el.bind!.defaultvalue)]));
+    }
+    return out;
+  }
+  /** What comes first (the main menu names Riffic, but draws no text in it: that font comes with the match's), and the main menu's other images. */
+  function firstOf(values: Record<string, string>) {
+    const first = new Set([...filesOf(...promoCards, Popups.Language), ...menuAsShown(values), 'orvanefonts/Curse.fnt']);
+    const menuOthers = new Set([...filesOf(mainPageJson)].filter((p) => !first.has(p) && p !== 'orvanefonts/Riffic.fnt'));
+    return { first, overMenu: new Set([...filesOf(Popups.RewardSpin, Popups.PurchaseYes, Popups.NoInternet), ...menuOthers]) };
+  }
   const gameplay = filesOf(gameJson);
 
   /** Each path asked for after the first ones, by what asks for it: its rank must not fall. */
-  function ranks(paths: string[]): number[] {
+  function ranks(paths: string[], overMenu: Set<string>): number[] {
     return paths.map((p) => (overMenu.has(p) ? 0 : p.startsWith('sounds/') ? 1 : gameplay.has(p) ? 2 : 3));
   }
 
-  it('on a later start asks for the promo cards, the language popup and the main menu first, and for the rest once the main menu takes input', async () => {
+  it('on a later start asks for the promo cards, the main menu as it shows and the language popup first, and for the rest once the main menu takes input', async () => {
     const t = preloading('3');
+    const { first, overMenu } = firstOf({ level: '3', nextlevel: '4' });
     expect(t.asked).toEqual([...filesOf(splashJson)]);
     screens.activateScreens(t.shell);
     await vi.advanceTimersByTimeAsync(50);
     const early = t.asked.slice(2);
+    process.stderr.write("DBG " + early.join(" ") + "\n");
     expect(new Set(early)).toEqual(new Set([...first].filter((p) => !t.asked.slice(0, 2).includes(p))));
-    expect(early).not.toContain('orvanefonts/RifficNum.fnt');
-    expect(early).not.toContain('orvanefonts/Riffic.fnt');
+    expect(early).toEqual(expect.arrayContaining(['images/Letter1.png', 'images/Letter3.png', 'images/Shield3.png', 'images/Shield4.png']));
+    for (const later of ['orvanefonts/RifficNum.fnt', 'orvanefonts/Riffic.fnt', 'images/Letter2.png', 'images/SoundOff.png']) expect(early).not.toContain(later);
 
     startUp();
     // the main menu comes in under the clouds 750 ms after the page change: the rest still waits
@@ -253,13 +268,14 @@ describe('the preload', () => {
     const rest = t.asked.slice(2 + early.length);
     expect(rest).toEqual(expect.arrayContaining(['orvanefonts/Riffic.fnt', 'orvanefonts/RifficNum.fnt']));
     expect(rest.filter((p) => p.startsWith('sounds/'))).toHaveLength(8);
-    expect(ranks(rest)).toEqual([...ranks(rest)].sort((a, b) => a - b));
+    expect(ranks(rest, overMenu)).toEqual([...ranks(rest, overMenu)].sort((a, b) => a - b));
     // and each once
     expect(new Set(t.asked).size).toBe(t.asked.length);
   });
 
   it('on a first start asks for the rest right after the first ones, the match coming next', async () => {
     const t = preloading(undefined);
+    const { first, overMenu } = firstOf({});
     screens.activateScreens(t.shell);
     // the stored "levelsplayed" answers
     await vi.advanceTimersByTimeAsync(50);
@@ -268,6 +284,6 @@ describe('the preload', () => {
     expect(new Set(after.slice(0, firstCount))).toEqual(new Set([...first].filter((p) => !t.asked.slice(0, 2).includes(p))));
     const rest = after.slice(firstCount);
     expect(rest).toContain('orvanefonts/RifficNum.fnt');
-    expect(ranks(rest)).toEqual([...ranks(rest)].sort((a, b) => a - b));
+    expect(ranks(rest, overMenu)).toEqual([...ranks(rest, overMenu)].sort((a, b) => a - b));
   });
 });

@@ -177,6 +177,8 @@ export function assemble(): { zi: ZInterface; app: RKEntryPoint } {
   const shell = new RKEntryPoint(appDescriptor, { promoLists: promoJSON, deferSound: true, holdFiles: true });
   buildSplash(shell);
   RKApp.go();
+  // the promo cards, which the main menu shows, load first once the splash is drawn
+  afterFirstFrame(shell, () => void shell.loadFirst(() => shell.componentList.forEach((card) => card.Activate())));
   // the other screens, the game and the services that only they use load once the splash is drawn
   afterFirstFrame(shell, () => {
     import('./gamescreens').then(

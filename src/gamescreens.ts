@@ -7,6 +7,7 @@ import { gameJson } from './gamedata/gameplay';
 import { mainPageJson } from './gamedata/mainmenu';
 import { Popups } from './gamedata/popups';
 import { transitionJson } from './gamedata/transition';
+import { boundImageKeys } from './rk/rkbasepage';
 import { type RKEntryPoint, requireShell } from './rk/rkentrypoint';
 import { RKGamePlay } from './rk/rkgameplay';
 import { RKMainMenu } from './rk/rkmainmenu';
@@ -130,38 +131,50 @@ export const POPUPS_OVER_MAIN_MENU = ['RewardSpin', 'purchaseyes', 'nointernet']
 
 /**
  * Activates the screens used next, so that their images and fonts load ahead of use, in the order
- * a player meets them: the promo cards, the language popup and the main menu first; everything
- * else after them (the popups that open over the main menu, then the sounds, then the gameplay
- * page with the match-only font, then the rest), at once on a first start, where the match comes
- * next, and otherwise once the main menu has come up and takes input.
+ * a player meets them: the promo cards, the main menu as the stored values show it and the
+ * language popup first (on a later start with the localisation table of the stored language);
+ * everything else after them (the popups that open over the main menu with the menu's other
+ * images, then the sounds, then the gameplay page with the match-only font, then the rest), at
+ * once on a first start, where the match comes next, and otherwise once the main menu has come
+ * up and takes input.
  */
 export function activateScreens(shell: RKEntryPoint = requireShell()): void {
-  shell.loadFirst(() => {
-    for (const component of shell.componentList.values()) component.Activate();
-    langPopup.Activate();
-    MainPage.Activate();
-  });
-  for (const page of [GamePlay, WinGameOver, LoseGameOver]) page.Activate();
-  const rest = () => {
+  ZI.LoadMultipleData(['levelsplayed', 'language', ...boundImageKeys(mainPageJson)], (values) => {
+    const stored = (key: string) => values.get(key) ?? undefined;
     shell.loadFirst(() => {
-      for (const name of POPUPS_OVER_MAIN_MENU) shell.popupList.get(name)?.Activate();
-    });
-    shell.releaseFiles(() => GamePlay.Activate());
-  };
-  ZI.LoadData('levelsplayed', (played) => {
-    if (played === undefined || played === null) rest();
-    else whenMainMenuTakesInput(shell, rest);
+      // the promo cards' files are under way since the first frame; this asks for any still held
+      for (const card of shell.componentList.values()) card.Activate();
+      MainPage.Activate();
+      langPopup.Activate();
+    }, stored);
+    for (const page of [GamePlay, WinGameOver, LoseGameOver]) page.Activate();
+    const rest = () => {
+      shell.loadFirst(() => {
+        for (const name of POPUPS_OVER_MAIN_MENU) shell.popupList.get(name)?.Activate();
+        MainPage.Activate();
+      });
+      shell.releaseFiles(() => GamePlay.Activate());
+    };
+    if (stored('levelsplayed') === undefined) {
+      rest();
+      return;
+    }
+    // the table of the stored language, in which the main menu's texts are looked up
+    const code = stored('language');
+    if (code) shell.loadLocalization(code, () => {});
+    whenMainMenuTakesInput(shell, rest);
   });
 }
 
 /**
  * Calls `then` once, in the first frame where the main menu is the current page, laid out, with
- * no page transition over it.
+ * no page transition over it or still to come.
  */
 function whenMainMenuTakesInput(shell: RKEntryPoint, then: () => void): void {
   const check = (): void => {
     if (shell.currentState !== MainPage || !MainPage.basePage.stage) return;
-    for (const transition of shell.transitionList.values()) if (transition.basePage.isstarted) return;
+    // a transition's showing lasts from its start, through its wait for its files, to its clearing
+    for (const transition of shell.transitionList.values()) if (transition.basePage.showing) return;
     shell.ticker.remove(check);
     then();
   };

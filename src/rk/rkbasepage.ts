@@ -6,7 +6,7 @@ import type { Container, Sprite, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { getPlatform } from '../platform';
 import { ZI } from '../scripts/interface';
-import { type RKActionDescriptor, type RKElementDescriptor, type RKPageDescriptor, fontToAwait, isPlaced, resolveFont } from './descriptors';
+import { type RKActionDescriptor, type RKElementDescriptor, type RKPageDescriptor, fontToAwait, isPlaced, ownEntry, resolveFont } from './descriptors';
 import {
   animateIn,
   animateOut,
@@ -31,7 +31,7 @@ import {
   swapSpriteTo,
 } from './rklayout';
 import { RKShowing } from './rkshowing';
-import { type RKEntryPoint, type RKQueuedFile, type RKResource, requireShell, rkentrypoint } from './rkentrypoint';
+import { type RKEntryPoint, type RKFileNeed, type RKQueuedFile, type RKResource, requireShell, rkentrypoint } from './rkentrypoint';
 
 export interface RKRect {
   x: number;
@@ -125,11 +125,16 @@ export class RKFileQueue {
   readonly files: string[] = [];
   /** What this activation queued: files no screen had queued before. */
   readonly queued: RKQueuedFile[] = [];
-  /** The paths of `queued` that may wait while files are held, even when the screen is loaded first. */
-  readonly later = new Set<string>();
-  private readonly metImages = new Set<string>();
+  /**
+   * How much the screen needs each path of `queued` that it does not draw at once (while files
+   * are held): "soon" for an image it may swap in or that its code draws, "later" for a font that
+   * none of its texts is drawn in.
+   */
+  readonly need = new Map<string, RKFileNeed>();
+  /** Each image met, with whether the screen draws it at once. */
+  private readonly metImages = new Map<string, boolean>();
 
-  /** `drawnFonts`: the fonts the screen's texts are drawn in (the others need not come first). */
+  /** `drawnFonts`: the fonts the screen's texts are drawn in; unset, every file counts as drawn at once. */
   constructor(
     private readonly shell: RKEntryPoint,
     private readonly drawnFonts?: ReadonlySet<string>,
@@ -138,28 +143,47 @@ export class RKFileQueue {
   /** Queues the bitmap font N, kept in the table under N. */
   font(name: string): void {
     this.files.push(name + '.fnt');
-    this._queue({ name, src: 'orvanefonts/' + name + '.fnt', kind: 'font' }, !this.drawnFonts || this.drawnFonts.has(name));
+    this._queue({ name, src: 'orvanefonts/' + name + '.fnt', kind: 'font' }, !this.drawnFonts || this.drawnFonts.has(name) ? undefined : 'later');
   }
 
-  /** Queues an image file, kept in the table under its file name. */
-  image(file: string): void {
-    if (this.metImages.has(file) || this.shell.resources.has(file)) return;
-    this.metImages.add(file);
+  /**
+   * Queues an image file, kept in the table under its file name; `drawn`: the screen draws it at
+   * once, else it is needed `otherwise`.
+   */
+  image(file: string, drawn = true, otherwise: RKFileNeed = 'soon'): void {
+    const met = this.metImages.get(file);
+    if (met !== undefined) {
+      // met again as an image drawn at once: it is needed at once after all
+      if (drawn && !met) {
+        this.metImages.set(file, true);
+        if (!this.need.delete('images/' + file)) this.shell._wantedFirst('images/' + file);
+      }
+      return;
+    }
+    if (this.shell.resources.has(file)) return;
+    this.metImages.set(file, drawn);
     this.files.push(file);
-    this._queue({ name: file, src: 'images/' + file, kind: 'image' });
+    this._queue({ name: file, src: 'images/' + file, kind: 'image' }, drawn || !this.drawnFonts ? undefined : otherwise);
   }
 
   /**
    * The resource walk over one object's members: every `sprite` and every `extrasprites` image,
    * descending only into named objects. With `skipBlocks`, named objects that are a component or
-   * a promo slot are passed over (they load their own files).
+   * a promo slot are passed over (they load their own files). The `sprite` of a placed element is
+   * drawn at once; the other images wait for a swap or for the screen's own code, but for the
+   * image that a bound set shows when the value it shows is known.
    */
   walk(obj: object, skipBlocks = true): void {
     for (const [key, value] of Object.entries(obj)) {
       if (key === 'sprite' && (value === null || typeof value !== 'object')) {
-        if (typeof value === 'string' && value !== '') this.image(value);
+        if (typeof value === 'string' && value !== '') this.image(value, isPlaced(obj as RKElementDescriptor));
       } else if (key === 'extrasprites' && value !== null && typeof value === 'object') {
-        for (const file of Object.values(value)) if (typeof file === 'string' && file !== '') this.image(file);
+        const shows = this._shownEntry(obj as RKElementDescriptor, value as Record<string, unknown>);
+        for (const [entry, file] of Object.entries(value)) {
+          if (typeof file !== 'string' || file === '') continue;
+          if (shows === undefined) this.image(file, false);
+          else this.image(file, entry === shows, 'later');
+        }
       } else if (value !== null && typeof value === 'object' && typeof value.name === 'string' && value.name !== '') {
         if (skipBlocks && (value.component !== undefined || value.promo !== undefined)) continue;
         this.walk(value, skipBlocks);
@@ -167,16 +191,36 @@ export class RKFileQueue {
     }
   }
 
-  private _queue(file: RKQueuedFile, shown = true): void {
+  /** The entry of a bound image set that a screen loaded first shows, when the value is known: the stored value's, else the default's. */
+  private _shownEntry(el: RKElementDescriptor, set: Record<string, unknown>): string | undefined {
+    const shown = this.drawnFonts ? this.shell._firstShown() : undefined;
+    const bind = el.bind as { property?: unknown; defaultvalue?: unknown } | undefined;
+    if (!shown || !isPlaced(el) || typeof bind?.property !== 'string') return undefined;
+    const value = shown(bind.property);
+    if (value !== undefined && ownEntry(set as Record<string, string>, value) !== undefined) return value;
+    return bind.defaultvalue === undefined || bind.defaultvalue === null ? undefined : String(bind.defaultvalue);
+  }
+
+  private _queue(file: RKQueuedFile, need?: RKFileNeed): void {
     if (this.shell.loaderFilesAdded.has(file.src)) {
       // queued by another screen: fetched now if this activation is asked for first
-      if (shown) this.shell._wantedFirst(file.src);
+      if (need !== 'later') this.shell._wantedFirst(file.src, need);
       return;
     }
     this.shell.loaderFilesAdded.add(file.src);
     this.queued.push(file);
-    if (!shown) this.later.add(file.src);
+    if (need) this.need.set(file.src, need);
   }
+}
+
+/** The stored keys that choose the images of a screen's placed bound image sets. */
+export function boundImageKeys(descriptor: { elements?: unknown }): string[] {
+  const keys = new Set<string>();
+  for (const el of (Array.isArray(descriptor.elements) ? descriptor.elements : []) as RKElementDescriptor[]) {
+    const property = (el?.bind as { property?: unknown } | undefined)?.property;
+    if (el && isPlaced(el) && el.extrasprites && typeof property === 'string') keys.add(property);
+  }
+  return [...keys];
 }
 
 /**
@@ -251,7 +295,7 @@ export function activateFiles(
     activated();
     return;
   }
-  const load = shell.loadFiles(queue.queued, queue.later);
+  const load = shell.loadFiles(queue.queued, queue.need);
   holder.loader = load;
   load
     .then(() => {

@@ -428,28 +428,60 @@ describe('the order of the files', () => {
     expect(order).toEqual(['sounds/main_song.mp3', 'images/c.png', 'images/a.png', 'images/b.png']);
   });
 
-  it('loads first only the fonts a first screen draws its texts in; a screen that places nothing keeps all its fonts', () => {
+  it('loads first what the first screens draw at once, then their other images; fonts they draw no text in wait for the release', () => {
     const { shell, loader } = createTestShell({ holdFiles: true });
     const text = (font?: string) => ({ content: 'x', ...(font ? { font } : {}) });
+    const at = { x: 1, y: 1, width: 1, height: 1 };
     const menu = new RKBasePage({
       name: 'menu',
       grid: [5, 7],
       fonts: ['Plain', 'Shown', 'Named', 'Unplaced'],
       elements: [
-        { name: 'a', sprite: 'a.png', x: 1, y: 1, width: 1, height: 1, text: text('Shown') },
+        { name: 'a', sprite: 'a.png', ...at, text: text('Shown') },
         // a text without a font is drawn in the first
-        { name: 'b', sprite: 'b.png', x: 2, y: 1, width: 1, height: 1, text: text() },
+        { name: 'b', sprite: 'b.png', ...at, text: text() },
         { name: 'c', sprite: 'c.png', text: text('Unplaced') },
+        // a bound image: the others of its set may come a little later; one that another element draws comes at once
+        { name: 'd', sprite: 'd1.png', extrasprites: { '1': 'd1.png', '2': 'd2.png', '3': 'e.png' }, bind: { property: 'k', defaultvalue: '1' }, ...at },
+        { name: 'e', sprite: 'e.png', ...at },
       ],
     });
+    // a screen that places nothing (its code draws it) draws in all its fonts
     const game = new RKBasePage({ name: 'game', grid: [5, 7], fonts: ['Game'], elements: [{ name: 'g', sprite: 'g.png' }] });
     void shell.loadFirst(() => {
       menu.Activate();
       game.Activate();
     });
-    expect(loader.paths).toEqual(['orvanefonts/Plain.fnt', 'orvanefonts/Shown.fnt', 'images/a.png', 'images/b.png', 'images/c.png', 'orvanefonts/Game.fnt', 'images/g.png']);
+    expect(loader.paths).toEqual([
+      'orvanefonts/Plain.fnt',
+      'orvanefonts/Shown.fnt',
+      'images/a.png',
+      'images/b.png',
+      'images/d1.png',
+      'images/e.png',
+      'orvanefonts/Game.fnt',
+      'images/c.png',
+      'images/d2.png',
+      'images/g.png',
+    ]);
     shell.releaseFiles();
-    expect(loader.paths.slice(7)).toEqual(['orvanefonts/Named.fnt', 'orvanefonts/Unplaced.fnt']);
+    expect(loader.paths.slice(10)).toEqual(['orvanefonts/Named.fnt', 'orvanefonts/Unplaced.fnt']);
+  });
+
+  it.each([
+    ['its stored value', { k: '2' }, ['images/d1.png', 'images/d2.png'], ['images/d3.png']],
+    ['its default when the stored value has no image', { k: 'x' }, ['images/d1.png'], ['images/d2.png', 'images/d3.png']],
+  ])('with the values known, loads first the image a bound set shows (%s) and leaves its others for the release', (_case, values, first, later) => {
+    const { shell, loader } = createTestShell({ holdFiles: true });
+    const menu = new RKBasePage({
+      name: 'menu',
+      grid: [5, 7],
+      elements: [{ name: 'd', sprite: 'd1.png', extrasprites: { '1': 'd1.png', '2': 'd2.png', '3': 'd3.png' }, bind: { property: 'k', defaultvalue: '1' }, x: 1, y: 1, width: 1, height: 1 }],
+    });
+    void shell.loadFirst(() => menu.Activate(), (key) => (values as Record<string, string>)[key]);
+    expect(loader.paths).toEqual(first);
+    shell.releaseFiles();
+    expect(loader.paths.slice(first.length)).toEqual(later);
   });
 
   it('without a hold fetches every file as soon as it is queued, and a release changes nothing', () => {

@@ -44,6 +44,15 @@ export interface RKQueuedFile {
   kind: 'image' | 'font';
 }
 
+/**
+ * While files are held, how much a screen loaded first needs a file it does not draw at once:
+ * "soon" comes after what the first screens draw, "later" waits for the release.
+ */
+export type RKFileNeed = 'soon' | 'later';
+
+/** The stored value that a bound image of a screen loaded first shows, by its key; undefined when unknown. */
+export type RKShownValue = (key: string) => string | undefined;
+
 /** Fetches one file; answers the loaded texture or font. */
 export type RKFileLoader = (file: RKQueuedFile) => Promise<unknown>;
 
@@ -99,9 +108,20 @@ export function requireShell(): RKEntryPoint {
 const pixiInit: RKRendererInit = (app, options) =>
   Promise.all([import('pixi.js/unsafe-eval'), import('pixi.js/events')]).then(() => app.init({ ...options, manageImports: false }));
 
-/** Loads one file through PixiJS `Assets`; a font under its name, so that texts find it by that name. */
-export const pixiLoadFile: RKFileLoader = (file) =>
-  file.kind === 'font' ? Assets.load({ alias: file.name, src: file.src }) : Assets.load(file.src);
+let assetsSet = false;
+
+/**
+ * Loads one file through PixiJS `Assets`; a font under its name, so that texts find it by that
+ * name. Pictures are fetched on the page, not by the renderer's workers: those take queued
+ * pictures last first, which would undo the order in which the screens ask for them.
+ */
+export const pixiLoadFile: RKFileLoader = (file) => {
+  if (!assetsSet) {
+    assetsSet = true;
+    Assets.setPreferences({ preferWorkers: false });
+  }
+  return file.kind === 'font' ? Assets.load({ alias: file.name, src: file.src }) : Assets.load(file.src);
+};
 
 let placeholder: Texture | undefined;
 
@@ -196,8 +216,8 @@ export class RKEntryPoint {
   readonly loaderFilesAdded = new Set<string>();
   /** While files wait for `releaseFiles`: each waiting path with what starts its fetch. */
   private heldFiles: Map<string, () => Promise<RKResource>> | undefined;
-  /** The fetches started by each `loadFirst` under way, innermost last. */
-  private readonly firstScopes: Promise<RKResource>[][] = [];
+  /** Each `loadFirst` under way, innermost last: the fetches it started, those it starts at its end, the values its bound images show. */
+  private readonly firstScopes: { loads: Promise<RKResource>[]; soon: (() => void)[]; shown?: RKShownValue }[] = [];
   /** What waits for `releaseFiles`. */
   private readonly onRelease: (() => void)[] = [];
   readonly promoController: RKPromoController;
@@ -603,58 +623,71 @@ export class RKEntryPoint {
   /**
    * Loads the queued files and puts each into the shared table as it arrives; answers once all
    * are in. A file that fails (missing, bad data) is logged and kept as a stand-in, so that its
-   * screen still lays out and its texts draw. While files are held, a file that no `loadFirst`
-   * asks for, or whose path is among `later`, waits for `releaseFiles` before it is fetched.
+   * screen still lays out and its texts draw. While files are held, a file waits for
+   * `releaseFiles` unless a `loadFirst` asks for it and its `need` is not "later"; one whose need
+   * is "soon" is fetched at the end of that `loadFirst`, after the files its screens draw at once.
    */
-  async loadFiles(files: readonly RKQueuedFile[], later?: ReadonlySet<string>): Promise<void> {
-    await Promise.all(files.map((file) => this._whenDue(file, later?.has(file.src) === true).then((r) => void this.resources.set(file.name, r))));
+  async loadFiles(files: readonly RKQueuedFile[], need?: ReadonlyMap<string, RKFileNeed>): Promise<void> {
+    await Promise.all(files.map((file) => this._whenDue(file, need?.get(file.src)).then((r) => void this.resources.set(file.name, r))));
   }
 
-  private _whenDue(file: RKQueuedFile, later: boolean): Promise<RKResource> {
+  private _whenDue(file: RKQueuedFile, need: RKFileNeed | undefined): Promise<RKResource> {
     const fetch = (): Promise<RKResource> =>
       this.loadFile(file).then(
         (r) => (isUsable(file, r) ? r : this._standIn(file, new Error('not an image or font'))),
         (err) => this._standIn(file, err),
       );
-    if (!this.heldFiles || (this.firstScopes.length > 0 && !later)) return this._counted(fetch());
-    const held = this.heldFiles;
+    if (!this.heldFiles) return this._counted(fetch());
+    const scope = this.firstScopes.at(-1);
+    if (scope && need === undefined) return this._counted(fetch());
     return new Promise((resolve) => {
-      held.set(file.src, () => {
+      const start = () => {
         const load = fetch();
         resolve(load);
         return load;
-      });
+      };
+      if (scope && need === 'soon') scope.soon.push(() => void this._counted(start()));
+      else this.heldFiles!.set(file.src, start);
     });
   }
 
   private _counted(load: Promise<RKResource>): Promise<RKResource> {
-    for (const scope of this.firstScopes) scope.push(load);
+    for (const scope of this.firstScopes) scope.loads.push(load);
     return load;
   }
 
   /**
-   * Runs `queue` (activations) and fetches at once every file it queues, also one that another
-   * activation queued before and that is still waiting, but for fonts that the activated screens
-   * draw no text in; answers once those files are in.
+   * Runs `queue` (activations) and fetches what they queue at once, also what another activation
+   * queued before and is still waiting: first what the activated screens draw at once, then their
+   * other images; a font that they draw no text in keeps waiting. With `shown`, a bound image set
+   * is known to show the image of its stored value (else of its default): the set's other images
+   * wait for the release too. Answers once the files asked for are in.
    */
-  loadFirst(queue: () => void): Promise<void> {
-    const scope: Promise<RKResource>[] = [];
+  loadFirst(queue: () => void, shown?: RKShownValue): Promise<void> {
+    const scope = { loads: [] as Promise<RKResource>[], soon: [] as (() => void)[], shown };
     this.firstScopes.push(scope);
     try {
       queue();
+      for (const start of scope.soon.splice(0)) start();
     } finally {
       this.firstScopes.splice(this.firstScopes.indexOf(scope), 1);
     }
-    return Promise.all(scope).then(() => undefined);
+    return Promise.all(scope.loads).then(() => undefined);
   }
 
-  /** Inside `loadFirst`: a queued path still waiting for `releaseFiles` is fetched now. */
-  _wantedFirst(src: string): void {
-    if (this.firstScopes.length === 0) return;
+  /** Inside `loadFirst` with known values: the value a bound image set shows. */
+  _firstShown(): RKShownValue | undefined {
+    return this.firstScopes.at(-1)?.shown;
+  }
+
+  /** Inside `loadFirst`: a queued path still waiting for `releaseFiles` is fetched now, or at its end when needed "soon". */
+  _wantedFirst(src: string, need?: RKFileNeed): void {
+    const scope = this.firstScopes.at(-1);
     const start = this.heldFiles?.get(src);
-    if (!start) return;
+    if (!scope || !start || need === 'later') return;
     this.heldFiles!.delete(src);
-    this._counted(start());
+    if (need === 'soon') scope.soon.push(() => void this._counted(start()));
+    else this._counted(start());
   }
 
   /**
