@@ -198,7 +198,7 @@ describe('the preload', () => {
   }
 
   /** The screens built over a shell that holds its files, with every file and sound request in one list in the order asked. */
-  function preloading(levelsplayed: string | undefined) {
+  function preloading(levelsplayed: string | undefined, heldBack: string[] = []) {
     const t = createTestShell({
       holdFiles: true,
       promoLists: promoJSON,
@@ -211,7 +211,14 @@ describe('the preload', () => {
     const asked: string[] = [];
     const fetchBytes = t.platform.audio.fetchBytes.bind(t.platform.audio);
     t.platform.audio.fetchBytes = (path) => (asked.push(path), fetchBytes(path));
-    vi.spyOn(t.shell as unknown as { loadFile: (f: { src: string }) => Promise<unknown> }, 'loadFile').mockImplementation((f) => (asked.push(f.src), t.loader.load(f as any)));
+    vi.spyOn(t.shell as unknown as { loadFile: (f: { src: string }) => Promise<unknown> }, 'loadFile').mockImplementation((f) => {
+      asked.push(f.src);
+      // every file is answered at once, but those held back, which the test answers
+      t.loader.auto = !heldBack.includes(f.src);
+      const answer = t.loader.load(f as any);
+      t.loader.auto = true;
+      return answer;
+    });
     t.loader.auto = true;
     buildScreens(t.shell, screens);
     t.shell.go();
@@ -245,7 +252,8 @@ describe('the preload', () => {
   }
 
   it('on a later start asks for the promo cards, the main menu as it shows and the language popup first, and for the rest once the main menu takes input', async () => {
-    const t = preloading('3');
+    // the mascot of the stored rank comes late: the layout waits for it, and the rest waits for the layout
+    const t = preloading('3', ['images/Letter3.png']);
     const { first, overMenu } = firstOf({ level: '3', nextlevel: '4' });
     expect(t.asked).toEqual([...filesOf(splashJson)]);
     screens.activateScreens(t.shell);
@@ -262,8 +270,13 @@ describe('the preload', () => {
     t.frame();
     expect((t.shell.currentState as { name?: string }).name).toBe('RKMainMenu');
     expect(t.asked.length).toBe(2 + early.length);
-    // the clouds are gone 1.8 s after they came: the rest follows in the next frame
+    // the clouds are gone 1.8 s after they came, but the mascot is not there yet
     await vi.advanceTimersByTimeAsync(1800);
+    t.frame();
+    expect(t.asked.length).toBe(2 + early.length);
+    // once the layout is done, the rest follows in the next frame
+    t.loader.deliver('images/Letter3.png');
+    await vi.advanceTimersByTimeAsync(200);
     t.frame();
     const rest = t.asked.slice(2 + early.length);
     expect(rest).toEqual(expect.arrayContaining(['orvanefonts/Riffic.fnt', 'orvanefonts/RifficNum.fnt']));

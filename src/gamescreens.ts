@@ -136,7 +136,7 @@ export const POPUPS_OVER_MAIN_MENU = ['RewardSpin', 'purchaseyes', 'nointernet']
  * everything else after them (the popups that open over the main menu with the menu's other
  * images, then the sounds, then the gameplay page with the match-only font, then the rest), at
  * once on a first start, where the match comes next, and otherwise once the main menu has come
- * up and takes input.
+ * up, laid out, and takes input.
  */
 export function activateScreens(shell: RKEntryPoint = requireShell()): void {
   ZI.LoadMultipleData(['levelsplayed', 'language', ...boundImageKeys(mainPageJson)], (values) => {
@@ -167,12 +167,13 @@ export function activateScreens(shell: RKEntryPoint = requireShell()): void {
 }
 
 /**
- * Calls `then` once, in the first frame where the main menu is the current page, laid out, with
- * no page transition over it or still to come.
+ * Calls `then` once, in the first frame where the main menu is the current page with every
+ * element of its layout done, and no page transition over it or still to come.
  */
 function whenMainMenuTakesInput(shell: RKEntryPoint, then: () => void): void {
   const check = (): void => {
-    if (shell.currentState !== MainPage || !MainPage.basePage.stage) return;
+    const menu = MainPage.basePage;
+    if (shell.currentState !== MainPage || !menu.stage || menu.loadedCount < (menu.pageJSON.elements?.length ?? 0)) return;
     // a transition's showing lasts from its start, through its wait for its files, to its clearing
     for (const transition of shell.transitionList.values()) if (transition.basePage.showing) return;
     shell.ticker.remove(check);
