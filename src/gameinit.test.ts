@@ -286,6 +286,19 @@ describe('the preload', () => {
     expect(new Set(t.asked).size).toBe(t.asked.length);
   });
 
+  it('on a later start asks for the rest at once when the player goes on from the main menu before its layout is done', async () => {
+    const t = preloading('3', ['images/Letter3.png']);
+    screens.activateScreens(t.shell);
+    startUp();
+    await vi.advanceTimersByTimeAsync(5010 + 760 + 1800);
+    t.frame();
+    expect(t.asked).not.toContain('orvanefonts/RifficNum.fnt');
+    // PLAY before the mascot has come: the match's files must come all the same
+    t.shell.goToPage('RKGamePlay');
+    t.frame();
+    expect(t.asked).toContain('orvanefonts/RifficNum.fnt');
+  });
+
   it('on a first start asks for the rest right after the first ones, the match coming next', async () => {
     const t = preloading(undefined);
     const { first, overMenu } = firstOf({});

@@ -168,14 +168,22 @@ export function activateScreens(shell: RKEntryPoint = requireShell()): void {
 
 /**
  * Calls `then` once, in the first frame where the main menu is the current page with every
- * element of its layout done, and no page transition over it or still to come.
+ * element of its layout done and no page transition over it or still to come, or where the
+ * player has gone on from it (or the start-up to another page) before that.
  */
 function whenMainMenuTakesInput(shell: RKEntryPoint, then: () => void): void {
+  let menuShown = false;
   const check = (): void => {
-    const menu = MainPage.basePage;
-    if (shell.currentState !== MainPage || !menu.stage || menu.loadedCount < (menu.pageJSON.elements?.length ?? 0)) return;
-    // a transition's showing lasts from its start, through its wait for its files, to its clearing
-    for (const transition of shell.transitionList.values()) if (transition.basePage.showing) return;
+    const current = shell.currentState;
+    if (current === MainPage) {
+      menuShown = true;
+      const menu = MainPage.basePage;
+      if (!menu.stage || menu.loadedCount < (menu.pageJSON.elements?.length ?? 0)) return;
+      // a transition's showing lasts from its start, through its wait for its files, to its clearing
+      for (const transition of shell.transitionList.values()) if (transition.basePage.showing) return;
+    } else if (!menuShown && (!current || current.className === 'RKSplash' || current.className === 'RKTransition')) {
+      return;
+    }
     shell.ticker.remove(check);
     then();
   };
