@@ -6,7 +6,9 @@
 // - script work per frame (p50, p95) while words are dragged in a match; the bare page gets the
 //   same drags;
 // - one tween-engine step with 1,000 live x/y tweens on containers beside a flat-array loop
-//   over the same containers (in node).
+//   over the same containers (in node);
+// - bytes on the wire before the first frame, the main menu's and the match's input, and a
+//   throttled phone's start (tools/bench/network.mjs).
 // It prints one table of medians with the ratios and writes it to test-results/bench.json.
 // BENCH_ONLY=tween, =load or =match measures that alone, for a quick look (no table file); with
 // =match, BENCH_PROFILE=<file> also writes a CPU profile of the app's drags (open it in the
@@ -19,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, runnerImport } from 'vite';
 import { findChromium } from './chromium.mjs';
+import { measureNetwork } from './bench/network.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(root, 'test-results/bench');
@@ -340,6 +343,7 @@ async function main() {
   const bareServer = await startStaticServer(BARE_DIST, []);
   const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
   const runs = { app: { load: [], match: [] }, bare: { load: [], match: [] } };
+  let network = [];
   try {
     for (let r = 0; r < ROUNDS; r++) {
       // alternate which goes first, so that neither always meets the machine in the same state
@@ -366,6 +370,8 @@ async function main() {
         `round ${r + 1}/${ROUNDS}: first frame ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms, frame p95 ${app.p95.toFixed(2)} / ${runs.bare.match.at(-1).p95.toFixed(2)} ms (app / bare)`,
       );
     }
+    // bytes on the wire on the way to the first screens, and the start of a throttled phone
+    if (!process.env.BENCH_ONLY) network = await measureNetwork({ browser, app: { url: appServer.url, dist: APP_DIST }, bare: { url: bareServer.url, dist: BARE_DIST }, rounds: ROUNDS, phone: PHONE, laterStart: LATER_START });
   } finally {
     await browser.close();
     await appServer.close();
@@ -389,6 +395,7 @@ async function main() {
     { measure: 'script work per frame while dragging, p50 (ms)', app: median(runs.app.match.map((x) => x.p50)), bare: median(runs.bare.match.map((x) => x.p50)) },
     { measure: 'script work per frame while dragging, p95 (ms)', app: median(runs.app.match.map((x) => x.p95)), bare: median(runs.bare.match.map((x) => x.p95)), goal: 2 },
     { measure: `tween step, ${TWEENS} x/y tweens on containers (µs)`, app: median(tween.engine), bare: median(tween.floor), goal: 4 },
+    ...network,
   ];
   for (const row of rows) {
     row.ratio = row.app / row.bare;
