@@ -161,7 +161,7 @@ export function activateScreens(shell: RKEntryPoint = requireShell()): void {
     }
     // the table of the stored language, in which the main menu's texts are looked up
     const code = stored('language');
-    if (code) shell.loadLocalization(code, () => {});
+    if (code && ZI.supportedLanguages.includes(code)) shell.loadLocalization(code, () => {});
     whenMainMenuTakesInput(shell, rest);
   });
 }
