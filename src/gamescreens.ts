@@ -127,7 +127,7 @@ export function buildScreens(shell: RKEntryPoint): void {
 }
 
 /** The popups that the start-up or the main menu's buttons open over the main menu. */
-export const POPUPS_OVER_MAIN_MENU = ['RewardSpin', 'purchaseyes', 'nointernet'];
+const POPUPS_OVER_MAIN_MENU = ['RewardSpin', 'purchaseyes', 'nointernet'];
 
 /**
  * Activates the screens used next, so that their images and fonts load ahead of use, in the order

@@ -128,7 +128,7 @@ export class RKFileQueue {
   /**
    * How much the screen needs each path of `queued` that it does not draw at once (while files
    * are held): "soon" for an image it may swap in or that its code draws, "later" for a font that
-   * none of its texts is drawn in.
+   * none of its texts is drawn in and for the images of a bound set beyond the one it shows.
    */
   readonly need = new Map<string, RKFileNeed>();
   /** Each image met, with whether the screen draws it at once. */
