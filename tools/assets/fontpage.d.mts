@@ -1,5 +1,4 @@
-// Types of the font-page packer (fontpage.mjs) and the grey + alpha PNG writer (png.mjs), for the
-// TypeScript that imports them.
+// Types of the font-page packer (fontpage.mjs), for the TypeScript that imports it.
 
 export interface PackBox {
   w: number;
