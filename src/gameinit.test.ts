@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell } from '../test/fakes/shell';
 import { ZBuild } from './ZBuild';
-import { adOptionsFor, appDescriptor, buildScreens, startUp } from './gameinit';
+import type { NoticeAction, PageNotice } from './platform/notice';
+import { ExitAnalytics, SCREENS_RETRY_MS, START_FAULT_TEXTS, adOptionsFor, appDescriptor, buildScreens, buildSplash, loadScreens, startUp } from './gameinit';
 import * as screens from './gamescreens';
 import { globals } from './scripts/globals';
 import { gameJson } from './gamedata/gameplay';
@@ -9,6 +10,8 @@ import { mainPageJson } from './gamedata/mainmenu';
 import { Popups } from './gamedata/popups';
 import { splashJson } from './gamedata/splash';
 import { promoJSON } from './scripts/components/gamedataComponents';
+import { dayIndex } from './screens/wheel';
+import { StopWatch } from './scripts/game/StopWatch';
 
 describe('the assembly', () => {
   it.each([
@@ -110,6 +113,8 @@ describe('the screens and the start-up', () => {
   function navigating(opts: Parameters<typeof built>[0]) {
     const t = built(opts);
     t.pages.mockRestore();
+    // no table is served in node: the screens' texts come from an empty one in place
+    t.shell.localization.localizations.set('en', new Map());
     t.loader.auto = true;
     t.loader.deliverAll();
     t.shell.go();
@@ -141,12 +146,15 @@ describe('the screens and the start-up', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(t.current()).toBe('LoseGame');
     expect(t.shown()).toEqual([]);
+    // a day whose wheel was not seen is not used up
+    expect(t.zi.kv.data.has('lastspin')).toBe(false);
     // back on the main menu, they open once it has been shown for 3 s
     t.shell.goToPage('RKMainMenu');
     await vi.advanceTimersByTimeAsync(750 + 2990);
     expect(t.shown()).toEqual([]);
     await vi.advanceTimersByTimeAsync(20);
     expect(t.shown()).toEqual(['RewardSpin', 'purchaseyes']);
+    expect(t.zi.kv.data.get('lastspin')).toBe(String(dayIndex(new Date())));
   });
 
   it.each([
@@ -311,5 +319,85 @@ describe('the preload', () => {
     const rest = after.slice(firstCount);
     expect(rest).toContain('orvanefonts/RifficNum.fnt');
     expect(ranks(rest, overMenu)).toEqual([...ranks(rest, overMenu)].sort((a, b) => a - b));
+  });
+});
+
+describe('a start that cannot go on', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** The message over the page, as the player sees it. */
+  function page() {
+    const shown: { title: string; text: string; action?: NoticeAction }[] = [];
+    const notice: PageNotice = { show: (title, text, action) => shown.splice(0, shown.length, { title, text, action }), hide: () => shown.splice(0) };
+    const t = createTestShell({ platform: { notice } });
+    buildSplash(t.shell);
+    return { ...t, shown };
+  }
+
+  it('tries the fetch of the other screens again after a short wait, and builds them when a try succeeds', async () => {
+    const t = page();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fetches = vi.fn().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValue(screens);
+    loadScreens(t.shell, fetches);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(SCREENS_RETRY_MS[0] + SCREENS_RETRY_MS[1] - 1);
+    expect(fetches).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetches).toHaveBeenCalledTimes(3);
+    expect(t.shell.pageList.has('RKMainMenu')).toBe(true);
+    expect(t.shown).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(2);
+    expect(errors).toHaveBeenCalledWith('the screens could not load', expect.any(Error));
+  });
+
+  it('says so over the page once the last try has failed, and its button starts the tries anew', async () => {
+    const t = page();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fetches = vi.fn().mockRejectedValue(new Error('offline'));
+    loadScreens(t.shell, fetches);
+    const allTries = SCREENS_RETRY_MS.reduce((a, b) => a + b, 0);
+    await vi.advanceTimersByTimeAsync(allTries);
+    expect(fetches).toHaveBeenCalledTimes(1 + SCREENS_RETRY_MS.length);
+    expect(t.shown).toEqual([{ title: 'Oh no!', text: START_FAULT_TEXTS.NoInternetBody, action: { label: 'TRY AGAIN', run: expect.any(Function) } }]);
+    // no further tries on its own
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fetches).toHaveBeenCalledTimes(1 + SCREENS_RETRY_MS.length);
+
+    fetches.mockResolvedValue(screens);
+    t.shown[0].action!.run();
+    expect(t.shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.shell.pageList.has('RKGamePlay')).toBe(true);
+  });
+});
+
+describe('the exit analytics', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    globals.isTutorial = true;
+  });
+
+  it.each([
+    ['before a match\'s clock has started', true, ['ExitApp', 'TutorialExit']],
+    ['once a match\'s clock has started', false, ['ExitApp']],
+  ])('sends %s the seconds since the start, after the events sent before', (_case, tutorial, sent) => {
+    const t = createTestShell();
+    const watch = new StopWatch();
+    watch.Start();
+    globals.pageTimer = watch;
+    globals.isTutorial = tutorial;
+    t.zi.zanalytics.GameEvent('game_events', { event_name: 'game_loaded' });
+    vi.advanceTimersByTime(5000);
+    ExitAnalytics();
+    expect(t.zi.zanalytics.gameEvents).toEqual([
+      { name: 'game_events', data: { event_name: 'game_loaded' } },
+      ...sent.map((name) => ({ name, data: { Time: '5.00' } })),
+    ]);
   });
 });

@@ -2,10 +2,12 @@
 // popup, overlay and the page transition from its layout descriptor with its hooks, registers them,
 // shows the splash page, and on device ready runs the start-up that chooses the first real screen.
 import { ZBuild } from './ZBuild';
+import { loopCounter } from './loopcounter';
 import { afterFirstFrame } from './rk/firstframe';
 import type * as Screens from './gamescreens';
 import { splashJson } from './gamedata/splash';
 import { getPlatform } from './platform';
+import { type PageLife, createBrowserPageLife } from './platform/pagelife';
 import type { RKAppDescriptor } from './rk/descriptors';
 import { RKEntryPoint } from './rk/rkentrypoint';
 import { RKSplash } from './rk/rksplash';
@@ -98,6 +100,49 @@ function addScreens(shell: RKEntryPoint, built: typeof Screens): void {
   for (const use of screensWaiting.splice(0)) use(built);
 }
 
+/** The waits before each new try of a failed fetch of the other screens' code, in milliseconds. */
+export const SCREENS_RETRY_MS: readonly number[] = [500, 1000, 2000];
+
+/** The texts of a start that cannot go on, where the language's table has not been loaded. */
+export const START_FAULT_TEXTS = {
+  NoInternetTitle: 'Oh no!',
+  NoInternetBody: 'Internet connection\nfailed. Please check\nyour connection\nand try again later.',
+  'TRY AGAIN': 'TRY AGAIN',
+  renderer: 'Tavrel cannot start:\nthis device could not\ndraw the game.',
+} as const;
+
+/** Says over the page that the start cannot go on, with a button that tries again when `retry` is given. */
+function showStartFault(shell: RKEntryPoint, title: string, text: string, retry?: () => void): void {
+  const notice = getPlatform().notice;
+  if (!notice) return;
+  const label = shell.getLoadedLocalizationString('TRY AGAIN') ?? START_FAULT_TEXTS['TRY AGAIN'];
+  notice.show(title, text, retry && { label, run: () => (notice.hide(), retry()) });
+}
+
+/**
+ * Fetches the other screens' code and builds them over the shell. A failed fetch is tried again
+ * after each wait of `SCREENS_RETRY_MS`; when the last try fails too, a message over the page says
+ * so, and its button starts the tries anew.
+ */
+export function loadScreens(shell: RKEntryPoint, fetchScreens: () => Promise<typeof Screens> = () => import('./gamescreens')): void {
+  const attempt = (retry: number): void => {
+    fetchScreens().then(
+      (built) => addScreens(shell, built),
+      (err: unknown) => {
+        console.error('the screens could not load', err);
+        if (retry < SCREENS_RETRY_MS.length) {
+          setTimeout(() => attempt(retry + 1), SCREENS_RETRY_MS[retry]);
+          loopCounter('loadScreens');
+          return;
+        }
+        const say = (key: 'NoInternetTitle' | 'NoInternetBody') => shell.getLoadedLocalizationString(key) ?? START_FAULT_TEXTS[key];
+        showStartFault(shell, say('NoInternetTitle'), say('NoInternetBody'), () => attempt(0));
+      },
+    );
+  };
+  attempt(0);
+}
+
 /** Builds every screen over the shell and registers it; the shell is not started. */
 export function buildScreens(shell: RKEntryPoint, built: typeof Screens): void {
   buildSplash(shell);
@@ -170,26 +215,37 @@ export function startUp(): void {
   }, START_TIMES.language);
 }
 
-/** Builds the run's facade, shell and screens, shows the splash page and waits for the device. */
-export function assemble(): { zi: ZInterface; app: RKEntryPoint } {
+/** The exit analytics: "ExitApp" with the seconds since start-up, and "TutorialExit" too before a match's clock starts. */
+export function ExitAnalytics(): void {
+  const data = { Time: globals.pageTimer.ElapsedSeconds() };
+  ZI.zanalytics.GameEvent('ExitApp', data);
+  if (globals.isTutorial) ZI.zanalytics.GameEvent('TutorialExit', data);
+}
+
+/**
+ * Builds the run's facade, shell and screens, shows the splash page and waits for the device.
+ * The exit analytics are set here, so that a player who leaves during the splash is counted too.
+ */
+export function assemble(life: PageLife = createBrowserPageLife()): { zi: ZInterface; app: RKEntryPoint } {
   const zi = createServices();
   // files come in the order the player meets the screens (the preload below), the splash's first
   const shell = new RKEntryPoint(appDescriptor, { promoLists: promoJSON, deferSound: true, holdFiles: true });
   buildSplash(shell);
   RKApp.go();
+  // a canvas that cannot draw cannot say so: the page does (the shell has reported the fault)
+  void shell.ready.then(() => {
+    if (!shell.rendererReady) showStartFault(shell, START_FAULT_TEXTS.NoInternetTitle, START_FAULT_TEXTS.renderer);
+  });
   // the promo cards, which the main menu shows, load first once the splash is drawn
   afterFirstFrame(shell, () => void shell.loadFirst(() => shell.componentList.forEach((card) => card.Activate())));
   // the other screens, the game and the services that only they use load once the splash is drawn
-  afterFirstFrame(shell, () => {
-    import('./gamescreens').then(
-      (built) => addScreens(shell, built),
-      (err: unknown) => console.error('the screens could not load', err),
-    );
-  });
+  afterFirstFrame(shell, () => loadScreens(shell));
   const host = zi.zqn?.Platform === 'fbinstant';
   setTimeout(() => {
     withScreens((s) => s.activateScreens(shell));
   }, host ? START_TIMES.activateHost : START_TIMES.activate);
   docReady(startUp);
+  // the app's only unload reaction
+  life.onUnload(ExitAnalytics);
   return { zi, app: RKApp };
 }

@@ -31,10 +31,14 @@ import './scripts/social';
 import { assemble, withScreens } from './gameinit';
 import { afterFirstFrame } from './rk/firstframe';
 import { getPlatform } from './platform';
-import type { StopWatch } from './scripts/game/StopWatch';
+import { StopWatch } from './scripts/game/StopWatch';
 
-// the page's own start, which the game's clock of the run counts from
-const startedAt = Date.now();
+// the page's own start, which the game's clock of the run counts from; it runs from here, so that
+// the exit analytics of a player who leaves during the splash tell the time too
+const pageTimer = new StopWatch();
+pageTimer.Start();
+globals.pageTimer = pageTimer;
+const startedAt = pageTimer.StartMilliseconds;
 // the tag-analytics script is asked for once the splash has been drawn
 const tag = getPlatform().tag;
 const loadTag = tag.load.bind(tag);

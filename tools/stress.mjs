@@ -1,10 +1,16 @@
-// The unit suite on a loaded machine: one busy loop per core runs beside five runs of the suite in a
-// row, so that a test which leans on wall-clock time, real sockets or the order of unrelated timers
-// shows itself. Not part of CI. Prints each run's counts and the failed tests, then one closing line.
+// A test suite on a loaded machine: one busy loop per core runs beside five runs of the suite in a
+// row, so that a test which leans on wall-clock time, real sockets, the order of unrelated timers
+// or the speed of an animation shows itself. The unit suite by default; with --browser the browser
+// suite. Test files named on the command line narrow either to them. Not part of CI. Prints each
+// run's counts and the failed tests, then one closing line.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
+const args = process.argv.slice(2);
+const browser = args.includes('--browser');
+const files = args.filter((a) => !a.startsWith('--'));
+const suite = browser ? 'browser' : 'unit';
 const runs = Number(process.env.STRESS_RUNS ?? 5);
 const cores = availableParallelism();
 const reports = 'test-results';
@@ -25,14 +31,15 @@ for (const sig of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-console.log(`stress: ${cores} busy loops, ${runs} runs of the unit suite`);
+console.log(`stress: ${cores} busy loops, ${runs} runs of the ${suite} suite${files.length ? ' (' + files.join(', ') + ')' : ''}`);
 let passed = 0;
 let failed = 0;
 for (let run = 1; run <= runs; run++) {
-  const report = `${reports}/vitest-stress-${run}.json`;
+  const report = `${reports}/vitest-stress-${suite}-${run}.json`;
   rmSync(report, { force: true });
   const started = Date.now();
-  const r = spawnSync('npx', ['vitest', 'run', '--silent', '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`], { stdio: ['ignore', 'inherit', 'inherit'] });
+  const config = browser ? ['--config', 'vitest.e2e.config.ts'] : [];
+  const r = spawnSync('npx', ['vitest', 'run', ...config, ...files, '--silent', '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`], { stdio: ['ignore', 'inherit', 'inherit'] });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (!existsSync(report)) {
     console.log(`stress: run ${run}: no report (exit ${r.status ?? r.signal})`);

@@ -10,7 +10,7 @@ export interface Bridge {
   onResume(cb: () => void): () => void;
   /** Leaves the app (on a browser: does nothing visible). */
   exitApp(): void;
-  /** The network connection type, or undefined where the device does not tell (counts as online). */
+  /** The network connection type ("none" when offline), or undefined where the device does not tell (counts as online). */
   connectionType(): ConnectionType | undefined;
 }
 
@@ -35,7 +35,11 @@ function listenerSet() {
   };
 }
 
-/** Browser implementation: ready on DOMContentLoaded, pause/resume from visibilitychange. */
+/**
+ * Browser implementation: ready on DOMContentLoaded, pause/resume from visibilitychange, and the
+ * connection from the navigator: "none" while the browser is offline (its online flag, kept up to
+ * date by its online and offline events), else the connection's type where the browser tells it.
+ */
 export function createBrowserBridge(win: Window = window): Bridge {
   const doc = win.document;
   let ready = false;
@@ -58,6 +62,10 @@ export function createBrowserBridge(win: Window = window): Bridge {
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', fireReady, { once: true });
   else win.setTimeout(fireReady, 0);
 
+  let offline = win.navigator.onLine === false;
+  win.addEventListener('offline', () => (offline = true));
+  win.addEventListener('online', () => (offline = false));
+
   doc.addEventListener('visibilitychange', () => (doc.visibilityState === 'hidden' ? pause.fire() : resume.fire()));
   // A browser has no hardware back button; Escape stands in for it on desktop.
   doc.addEventListener('keydown', (e) => {
@@ -76,6 +84,7 @@ export function createBrowserBridge(win: Window = window): Bridge {
       win.close();
     },
     connectionType() {
+      if (offline || win.navigator.onLine === false) return 'none';
       const c = (win.navigator as any).connection;
       const t = c?.type;
       return typeof t === 'string' ? t : undefined;

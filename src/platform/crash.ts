@@ -8,7 +8,7 @@ export interface CrashReporter {
 }
 
 /** Browser implementation: no network here, so notices go to the console; keeps the last `max` crumbs. */
-export function createConsoleCrashReporter(opts: { max: number; key: string }, log: (...a: unknown[]) => void = console.error): CrashReporter {
+export function createConsoleCrashReporter(opts: { max: number; key: string }, log: (...a: unknown[]) => void = (...a) => console.error(...a)): CrashReporter {
   const crumbs: string[] = [];
   // the key is a deployment setting; it is never written to the log
   void opts.key;

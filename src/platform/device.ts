@@ -1,6 +1,6 @@
 // The device the web view runs on, as the shell and the renderer see it: the window's size and
-// pixel ratio, touch support, key presses, the navigator's platform text and the page body that
-// takes the canvas.
+// pixel ratio and its changes, touch support, key presses, the navigator's platform text and the
+// page body that takes the canvas.
 
 /** One key press, as much of it as the shell reads. */
 export interface KeyPress {
@@ -26,6 +26,8 @@ export interface Device {
   attachCanvas(canvas: HTMLCanvasElement): void;
   /** Listens for key presses anywhere in the page; returns the way to stop listening. */
   onKeyDown(cb: (e: KeyPress) => void): () => void;
+  /** Listens for changes of the window's size (a phone turned, a window resized); returns the way to stop. */
+  onResize(cb: () => void): () => void;
 }
 
 /** Browser implementation over the window. */
@@ -47,6 +49,11 @@ export function createBrowserDevice(win: Window = window): Device {
       const listener = (e: KeyboardEvent) => cb(e);
       doc.addEventListener('keydown', listener);
       return () => doc.removeEventListener('keydown', listener);
+    },
+    onResize(cb) {
+      const listener = () => cb();
+      win.addEventListener('resize', listener);
+      return () => win.removeEventListener('resize', listener);
     },
   };
 }

@@ -22,6 +22,7 @@ import { type ShareService, createBrowserShare } from './share';
 import { type RatingPrompt, createBrowserRating } from './rating';
 import { type LocalNotifications, createBrowserNotifications } from './notifications';
 import { type PagePointer, createBrowserPagePointer } from './pointer';
+import { type PageNotice, createBrowserNotice } from './notice';
 
 export interface Platform {
   bridge: Bridge;
@@ -70,6 +71,8 @@ export interface Platform {
   pointer?: PagePointer;
   /** Local reminders; a platform set without them schedules none. */
   notifications?: LocalNotifications;
+  /** A message in page markup over the canvas; a platform set without it shows none. */
+  notice?: PageNotice;
 }
 
 let platform: Platform | undefined;
@@ -113,6 +116,7 @@ export function createPlatform(): Platform {
     rating: createBrowserRating(),
     pointer: createBrowserPagePointer(document),
     notifications: createBrowserNotifications(window),
+    notice: createBrowserNotice(document),
   };
   return platform;
 }

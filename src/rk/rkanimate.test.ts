@@ -273,6 +273,7 @@ describe('clearing', () => {
   });
 
   it('a stop before the layout is cleared within 1000 ms of the layout, reporting each wait', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const t = createLayoutShell();
     const el: RKElementDescriptor = { name: 'slow', sprite: 'slow.png', x: 1, y: 1, width: 1, height: 1 };
     const base = new RKBasePage(pageOf({ elements: [el] }));
@@ -287,6 +288,7 @@ describe('clearing', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(base.stage).toBeUndefined();
     expect(base.isstarted).toBe(false);
+    expect(errors).toHaveBeenCalledWith('[crash]', 'Long loop go ' + base.name, expect.anything());
   });
 
   it('a clear asked for during an earlier showing never takes down a later one', () => {

@@ -175,6 +175,8 @@ export class RKFileQueue {
    */
   walk(obj: object, skipBlocks = true): void {
     for (const [key, value] of Object.entries(obj)) {
+      // the display objects the layout writes into a shown screen's descriptor are no data of it
+      if (key === 'image' || key === 'element') continue;
       if (key === 'sprite' && (value === null || typeof value !== 'object')) {
         if (typeof value === 'string' && value !== '') this.image(value, isPlaced(obj as RKElementDescriptor));
       } else if (key === 'extrasprites' && value !== null && typeof value === 'object') {
@@ -613,6 +615,11 @@ export class RKBasePage {
   _MakeCoords2(first: number, second: number, wf: number, hf: number): [number, number] {
     const shell = requireShell();
     return makeCoords2(shell.surfaceWidth, shell.surfaceHeight, first, second, wf, hf);
+  }
+
+  /** The rectangle a layout fills on a W x H surface: the page rectangle. */
+  _frame(W: number, H: number): RKRect {
+    return pageRect(W, H);
   }
 
   /** Sets `rect` (the centred page rectangle of the drawing surface) and `gridUnits`. */

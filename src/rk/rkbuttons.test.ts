@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Sprite } from 'pixi.js';
 import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import type { RKBasePage } from './rkbasepage';
-import { storedWholeNumber } from './rkbuttons';
+import { applyRewards, storedWholeNumber } from './rkbuttons';
 import { createLayoutShell, flush, pageOf, showPage, tweenFor, useQuietFakeTimers } from '../../test/fakes/layout';
 
 useQuietFakeTimers();
@@ -234,14 +234,47 @@ describe('actions', () => {
     await flush();
     expect([b.zi.kv.data.get('coins'), b.zi.kv.data.get('badge'), b.zi.kv.data.get('fresh')]).toEqual(['35', 'gold', '5']);
     // two credits close together both count
-    b.release('video');
-    b.release('video');
+    applyRewards([{ key: 'coins', value: 15 }]);
+    applyRewards([{ key: 'coins', value: 15 }]);
     await flush();
     expect(b.zi.kv.data.get('coins')).toBe('65');
     b.zi.rewardedVideo = { success: false };
     b.release('video');
     await flush();
     expect(b.zi.kv.data.get('coins')).toBe('65');
+  });
+
+  it('a burst of taps starts each action once while it is under way, and none on a closing popup', async () => {
+    const b = buttons([
+      btn('video', { action: { bind: 'rewarded_video', target: 'Level_End_Rewarded', reward: [{ key: 'coins', value: 15 }] } }),
+      btn('flag', { action: { bind: 'language', target: 'de', action: 'close_popup' } }, 2),
+      btn('menu', { action: { bind: 'go_page', target: 'RKMainMenu' } }, 3),
+      btn('shop', { action: { bind: 'open_popup', target: 'shop' } }, 4),
+    ]);
+    b.zi.rewardedVideo = 'manual';
+    const language = vi.mocked(b.shell.changeLocalization);
+    let stored: (() => void) | undefined;
+    language.mockImplementation((code: string, done?: () => void) => {
+      b.calls.push('changeLocalization ' + code);
+      stored = done;
+    });
+    vi.mocked(b.shell.goToPage).mockRestore();
+    vi.mocked(b.shell.openPopup).mockRestore();
+    b.shell.pageChangesUnderWay.add('RKMainMenu');
+    b.shell.popupsAskedFor.add('shop');
+    for (let i = 0; i < 8; i++) for (const name of ['video', 'flag', 'menu', 'shop']) b.release(name);
+    expect(b.zi.rewardedCalls).toEqual(['Level_End_Rewarded']);
+    expect(b.acted().filter((c) => !c.startsWith('listener'))).toEqual(['changeLocalization de']);
+    expect(b.acted().filter((c) => c.startsWith('listener'))).toEqual(['listener video']);
+    b.zi.answerRewardedVideo(true);
+    await flush();
+    expect(b.zi.kv.data.get('coins')).toBe('15');
+    // the language stored: the follow-up closes the page, which then takes no more taps
+    b.closePopup.mockRestore();
+    b.base.showing!.closing = true;
+    stored!();
+    b.release('video');
+    expect(b.zi.rewardedCalls).toEqual(['Level_End_Rewarded']);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { ZI } from '../scripts/interface';
 import { type RKActionDescriptor, type RKElementDescriptor, type RKReward, buttonActionKind } from './descriptors';
 import type { RKBasePage } from './rkbasepage';
 import { requireShell } from './rkentrypoint';
+import { isPageChangeUnderWay, isPopupOpening } from './rknavigation';
 import { RKTween } from './rktween';
 
 /** Seconds of the press and release scale tweens. */
@@ -79,17 +80,77 @@ export function runAnimationEnd(page: RKBasePage, sprite: Sprite, animation: str
   });
 }
 
-/** A click: the analytics event, then for every element of that name its action, or the listeners. */
+/**
+ * A click: the analytics event, then for every element of that name its action, or the
+ * listeners. A popup whose close has been asked for takes no more clicks, and a click whose
+ * action is still under way from an earlier one (a burst of taps) starts nothing.
+ */
 export function click(page: RKBasePage, name: string, animation: string): void {
   console.log('click event ' + name + ' ' + animation);
   ZI.zanalytics.Click(name);
+  if (page.showing?.closing) {
+    console.log(page.pageJSON.name + ' is closing: ' + name + ' does nothing');
+    return;
+  }
   for (const el of page.pageJSON.elements ?? []) {
     if (el.name !== name) continue;
     const action = el.button?.action;
     const kind = buttonActionKind(action);
-    if (kind) page._checkForClickAction(el, kind, action, animation);
-    else notifyListeners(page, el);
+    if (!kind) notifyListeners(page, el);
+    else if (actionUnderWay(page, kind, action)) console.log(kind + ' of ' + name + ' is under way');
+    else page._checkForClickAction(el, kind, action, animation);
   }
+}
+
+/** The pages whose language button's change is being loaded and stored. */
+const changingLanguage = new WeakSet<RKBasePage>();
+
+/**
+ * Whether an action like this one is under way, so that another tap would start it again: a
+ * change to its page or the opening of its popup asked for and not done, a language change of
+ * this page still being stored, a rewarded video asked for or showing. (A toggle is not: each tap
+ * flips it, one stored write after the other.)
+ */
+export function actionUnderWay(page: RKBasePage, kind: string, action: RKActionDescriptor | undefined): boolean {
+  const target = action?.target;
+  const shell = requireShell();
+  switch (kind) {
+    case 'go_page':
+      return typeof target === 'string' && target !== 'ExitGame' && isPageChangeUnderWay(shell, target);
+    case 'open_popup':
+      return typeof target === 'string' && isPopupOpening(shell, target);
+    case 'language':
+      return changingLanguage.has(page);
+    case 'rewarded_video':
+      return videoUnderWay;
+    default:
+      return false;
+  }
+}
+
+let videoUnderWay = false;
+
+/**
+ * Asks for the rewarded video of the placement and applies the reward list when it was watched.
+ * One video at a time: while one is asked for or showing, another ask starts nothing (its reward
+ * would be paid twice, or the first one's answer lost). Answers whether the video was asked for.
+ */
+export function startRewardedVideo(placement: string, rewards: RKReward[] | undefined): boolean {
+  if (videoUnderWay) {
+    console.log('a rewarded video is under way');
+    return false;
+  }
+  videoUnderWay = true;
+  try {
+    ZI.ShowRewardedVideo(placement, (success) => {
+      videoUnderWay = false;
+      if (success) applyRewards(rewards);
+    });
+  } catch (err) {
+    videoUnderWay = false;
+    throw err;
+  }
+  return true;
 }
 
 /** Calls every click listener of the page with the element; a failing listener does not stop the others. */
@@ -120,7 +181,9 @@ export function checkForClickAction(
   if (needsTarget && typeof target !== 'string') {
     console.error(kind + ' action of ' + (el?.name ?? page.pageJSON.name) + ' names no target');
   } else if (kind === 'language') {
+    changingLanguage.add(page);
     shell.changeLocalization(target!, () => {
+      changingLanguage.delete(page);
       const followUp = action?.action;
       // the follow-up is another kind; a "language" follow-up would change the language for ever
       if (followUp && followUp !== 'language') page._checkForClickAction(el, followUp, action, page.pageJSON.animation || el?.animation);
@@ -137,10 +200,7 @@ export function checkForClickAction(
   } else if (kind === 'toggle') {
     if (el?.bind) page._setOnOff(el, el.bind.property, 'on', 'off', () => {});
   } else if (kind === 'rewarded_video') {
-    const rewards = action?.reward;
-    ZI.ShowRewardedVideo(target!, (success) => {
-      if (success) applyRewards(rewards);
-    });
+    startRewardedVideo(target!, action?.reward);
   }
   if (el) notifyListeners(page, el);
 }

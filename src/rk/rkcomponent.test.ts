@@ -251,6 +251,9 @@ describe('the whole-block press', () => {
     tweenFor(0.05);
     press(c);
     tweenFor(0.3);
+    // pressed again once its animation is over, while the video is asked for: still one video
+    press(c);
+    tweenFor(0.3);
     expect(zi.rewardedCalls).toEqual(['Level_End_Rewarded']);
     zi.answerRewardedVideo(true);
     await flush();

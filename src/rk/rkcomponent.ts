@@ -25,7 +25,7 @@ import {
 } from './descriptors';
 import { type RKPoint, type RKRect, activateFiles, pointerEvents } from './rkbasepage';
 import { RKShowing } from './rkshowing';
-import { applyRewards } from './rkbuttons';
+import { startRewardedVideo } from './rkbuttons';
 import { localizeString } from './rkanimate';
 import { type RKEntryPoint, type RKResource, requireShell, rkentrypoint } from './rkentrypoint';
 import { FALLBACK_TEXT_SIZE, IMAGE_RETRY_MS, RKElementSprite, drawText, getTextForBinding, makeStage, placedElementSprite, textureOf, wordFor } from './rklayout';
@@ -127,6 +127,8 @@ export class RKComponent {
   loader: Promise<void> | undefined;
 
   private build: RKComponentBuild | undefined;
+  /** A language change of an element button is being stored. */
+  private languageUnderWay = false;
 
   constructor(descriptor: RKComponentDescriptor, shared?: { hooks: RKComponentHook[]; listeners: RKComponentListener[] }) {
     this.pageJSON = descriptor;
@@ -369,14 +371,13 @@ export class RKComponent {
     });
   }
 
+  /** The rewarded video of the placement; one at a time in the whole app (a burst of presses pays once). */
   private _rewardedVideo(target: unknown, rewards: RKActionDescriptor['reward']): void {
     if (typeof target !== 'string') {
       console.error(this.name + ': rewarded_video names no placement');
       return;
     }
-    ZI.ShowRewardedVideo(target, (success?: boolean) => {
-      if (success) applyRewards(rewards);
-    });
+    startRewardedVideo(target, rewards);
   }
 
   /** An element button pressed: its own "outin", then `Click` and its action or the listeners. */
@@ -407,7 +408,10 @@ export class RKComponent {
     const shell = requireShell();
     if (kind === 'language') {
       if (typeof target !== 'string') return this._notify(el);
+      if (this.languageUnderWay) return;
+      this.languageUnderWay = true;
       shell.changeLocalization(target, () => {
+        this.languageUnderWay = false;
         const followUp = action?.action;
         if (followUp && followUp !== 'language') this._runElementAction(el, followUp, action);
         else this._notify(el);

@@ -7,6 +7,8 @@ import { RKSplash } from './rksplash';
 import { RKEntryPoint, rkentrypoint } from './rkentrypoint';
 import type { RKNamedPage, RKPage } from './rkpage';
 import { RKTween } from './rktween';
+import { pageRect } from './rkbasepage';
+import { frameStage } from './rksurface';
 import { FakeDevice } from '../../test/fakes/device';
 import { createTestShell, fakeRendererInit, settle } from '../../test/fakes/shell';
 
@@ -73,15 +75,17 @@ describe('construction', () => {
   });
 
   it.each([
-    ['cannot start', () => Promise.reject(new Error('no WebGL'))],
-    ['starts without a canvas', async () => {}],
-  ])('logs a renderer that %s, and goes on', async (_case, initRenderer) => {
+    ['cannot start', () => Promise.reject(new Error('no WebGL')), 'no WebGL'],
+    ['starts without a canvas', async () => {}, expect.any(String)],
+  ])('logs a renderer that %s, reports it to the crash reporter, and goes on', async (_case, initRenderer, why) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { shell, platform } = createTestShell({ initRenderer });
     await shell.ready;
     expect(shell.rendererReady).toBe(false);
     expect(platform.device.canvases).toEqual([]);
     expect(errors).toHaveBeenCalledWith('the renderer could not start', expect.anything());
+    expect(platform.crash.notices.map((e) => e.message.split(': ')[0])).toEqual(['the renderer could not start']);
+    expect(platform.crash.notices[0].message.slice('the renderer could not start: '.length)).toEqual(why);
     errors.mockRestore();
   });
 
@@ -99,6 +103,58 @@ describe('construction', () => {
     const { shell } = createTestShell({ platform: { userAgent, device } });
     expect({ isandroid: shell.isandroid, isiOS: shell.isiOS, isIE: shell.isIE }).toEqual(flags);
     expect(shell.isAndroid).toBe(flags.isandroid);
+  });
+});
+
+describe('a window that changes its size', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('is followed once its size has held for 250 ms: the renderer, the canvas, every shown screen, then the surface hooks', async () => {
+    const { shell, platform, renderer } = createTestShell();
+    await shell.ready;
+    const stage = new Container();
+    frameStage(stage, { width: 780, height: 1688 }, pageRect);
+    const shown = fakePage('shown');
+    shown.basePage.stage = stage;
+    const popup = fakePage('hidden');
+    shell.addpage(shown as unknown as RKPage);
+    shell.addPopup(popup as unknown as RKNamedPage);
+    const heard = vi.fn(() => expect(stage.scale.x).toBeLessThan(1));
+    shell.onSurfaceChange(heard);
+    platform.device.resize(600, 800);
+    await vi.advanceTimersByTimeAsync(200);
+    // the turn goes on: the wait starts again
+    platform.device.resize(844, 390);
+    await vi.advanceTimersByTimeAsync(249);
+    expect([shell.surfaceWidth, heard.mock.calls.length]).toEqual([780, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([shell.surfaceWidth, shell.surfaceHeight]).toEqual([1688, 780]);
+    expect([renderer.canvas.width, renderer.canvas.height]).toEqual([1688, 780]);
+    expect(renderer.canvas.style).toEqual({ width: '844px', height: '390px' });
+    expect(heard).toHaveBeenCalledTimes(1);
+    // a new pixel ratio is a new surface too; the same size again is none
+    platform.device.resize(844, 390, 3);
+    await vi.advanceTimersByTimeAsync(250);
+    platform.device.resize(844, 390, 3);
+    await vi.advanceTimersByTimeAsync(250);
+    expect([shell.surfaceWidth, shell.surfaceHeight, heard.mock.calls.length]).toEqual([2532, 1170, 2]);
+  });
+
+  it('gives a renderer that was still starting the surface of the window once it draws', async () => {
+    const renderer = { canvas: { width: 0, height: 0, style: {} as Record<string, string> } };
+    let started: () => void = () => {};
+    const init = fakeRendererInit(renderer);
+    const { shell, platform } = createTestShell({
+      initRenderer: (app, options) => new Promise<void>((done) => (started = () => void init(app, options).then(done))),
+    });
+    platform.device.resize(844, 390);
+    await vi.advanceTimersByTimeAsync(250);
+    expect([shell.surfaceWidth, shell.rendererReady]).toEqual([1688, false]);
+    started();
+    await shell.ready;
+    expect([renderer.canvas.width, renderer.canvas.height]).toEqual([1688, 780]);
+    expect(renderer.canvas.style).toEqual({ width: '844px', height: '390px' });
   });
 });
 

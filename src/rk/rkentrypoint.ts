@@ -31,6 +31,10 @@ import * as navigation from './rknavigation';
 import type { RKBasePage } from './rkbasepage';
 import { releaseTouchTracking, skipTouchMoves, type MoveEvents, type TrackingEvents } from './rkpointers';
 import { boundTextLayouts } from './rktextlayouts';
+import { fitStage } from './rksurface';
+
+/** How long the window's size must stay the same before the surface follows it, in ms. */
+export const RESIZE_SETTLE_MS = 250;
 
 /** A loaded image (by file name) or bitmap font (by font name). */
 export type RKResource = Texture | AbstractBitmapFont<any>;
@@ -187,6 +191,10 @@ export class RKEntryPoint {
   readonly transitionStates: navigation.RKTransitionState[] = [];
   /** Page changes asked for while a transition runs: they go on after its swap, in order. */
   readonly pendingPageChanges: (() => void)[] = [];
+  /** Pages whose change is asked for and has not reached its swap: a second ask of one is dropped. */
+  readonly pageChangesUnderWay = new Set<string>();
+  /** Popups whose opening waits for their validation's answer. */
+  readonly popupsAskedFor = new Set<string>();
   onStartOverride = false;
   private onStartCallback: ((e: { event: 'onStart' }) => void) | undefined;
   theCurrentState: RKPage | RKTransitionPage | undefined;
@@ -204,10 +212,13 @@ export class RKEntryPoint {
   readonly app: Application;
   /** The frame ticker: draws the stage once the renderer is ready and drives the tween engine. */
   readonly ticker: Ticker;
-  /** Drawing-surface pixels: the window's inner size times the device pixel ratio, fixed at start. */
-  readonly surfaceWidth: number;
-  readonly surfaceHeight: number;
-  /** Settles once the renderer has started (or failed to, which is logged). */
+  /**
+   * Drawing-surface pixels: the window's inner size times the device pixel ratio, from the start
+   * and again each time a change of the window's size has settled.
+   */
+  surfaceWidth: number;
+  surfaceHeight: number;
+  /** Settles once the renderer has started (or failed to, which is logged and reported to the crash reporter). */
   readonly ready: Promise<void>;
   /** True once the renderer draws and its canvas is on the page. */
   rendererReady = false;
@@ -271,6 +282,9 @@ export class RKEntryPoint {
 
   private readonly bridge: Bridge;
   private readonly device: Device;
+  /** What hears of each new drawing surface, once the shown screens have been fitted to it. */
+  private readonly surfaceHooks: (() => void)[] = [];
+  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(descriptor: RKAppDescriptor, options: RKShellOptions = {}) {
     // 1. The global first: activation of pages and components needs it.
@@ -317,6 +331,13 @@ export class RKEntryPoint {
       this.bridge.onBackButton(() => this.BackButtonPressed());
     });
     this.device.onKeyDown((e) => this._onKey(e));
+    // The drawing surface follows the window once a change of its size has settled.
+    this.device.onResize(() => {
+      clearTimeout(this.resizeTimer);
+      this.resizeTimer = setTimeout(() => this._followWindow(), RESIZE_SETTLE_MS);
+    });
+    // a surface that changed while the renderer was starting is given to it once it draws
+    void this.ready.then(() => this._sizeRenderer());
 
     // 6. Pause notices.
     this.setPause();
@@ -395,10 +416,62 @@ export class RKEntryPoint {
       boundTextLayouts();
     } catch (err) {
       console.error('the renderer could not start', err);
+      try {
+        getPlatform().crash.notify(new Error('the renderer could not start: ' + (err instanceof Error ? err.message : String(err))));
+      } catch {
+        // a failing reporter changes nothing here
+      }
       return;
     }
     this._resize();
     this.rendererReady = true;
+  }
+
+  /**
+   * Makes the drawing surface the window's size again: the renderer draws on a surface of the
+   * window's inner size times the pixel ratio, the canvas is shown at the window's size, every
+   * shown screen is fitted to the new surface, and the surface hooks hear of it.
+   */
+  _followWindow(): void {
+    const ratio = this.device.devicePixelRatio();
+    const width = Math.round(this.device.innerWidth() * ratio);
+    const height = Math.round(this.device.innerHeight() * ratio);
+    this._resize();
+    if (!(width > 0 && height > 0) || (width === this.surfaceWidth && height === this.surfaceHeight)) return;
+    this.surfaceWidth = width;
+    this.surfaceHeight = height;
+    this._sizeRenderer();
+    const surface = { width, height };
+    for (const list of [this.pageList, this.popupList, this.overlayList, this.transitionList]) {
+      for (const screen of list.values()) {
+        const stage = screen.basePage?.stage;
+        if (stage) fitStage(stage, surface);
+      }
+    }
+    for (const hook of [...this.surfaceHooks]) {
+      try {
+        hook();
+      } catch (err) {
+        console.error('a surface hook failed', err);
+      }
+    }
+  }
+
+  /** Gives a started renderer the surface's size, when it draws on another. */
+  private _sizeRenderer(): void {
+    const renderer = (this.app as { renderer?: { width: number; height: number; resize?(w: number, h: number): void } }).renderer;
+    if (!this.rendererReady || typeof renderer?.resize !== 'function') return;
+    if (renderer.width === this.surfaceWidth && renderer.height === this.surfaceHeight) return;
+    try {
+      renderer.resize(this.surfaceWidth, this.surfaceHeight);
+    } catch (err) {
+      console.error('the renderer could not take the new size', err);
+    }
+  }
+
+  /** Adds a hook that hears of each new drawing surface, after the shown screens were fitted to it. */
+  onSurfaceChange(hook: () => void): void {
+    this.surfaceHooks.push(hook);
   }
 
   private _onKey(e: KeyPress): void {

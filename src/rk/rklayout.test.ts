@@ -317,6 +317,7 @@ describe('bound images and the ordering pass', () => {
   });
 
   it('a bound value without an image, and no default picture, stays undrawn and reports every 100 ms, until its showing ends', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const t = createLayoutShell({ images: { 'on.png': [10, 10] }, initial: { level: '7' } });
     const el: RKElementDescriptor = { name: 'noimage', x: 1, y: 1, width: 1, height: 1, bind: { property: 'level' }, extrasprites: { '1': 'on.png' } };
     const base = showPage(pageOf({ elements: [el] }));
@@ -329,6 +330,7 @@ describe('bound images and the ordering pass', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(loopcount.get('_optionalGetSpriteForBinding noimage')).toBe(reports);
     expect(t.zi.kv.calls.length).toBe(reads);
+    expect(errors).toHaveBeenCalledWith('[crash]', 'Long loop _optionalGetSpriteForBinding noimage', expect.anything());
   });
 
   it('a plain image that arrives late is drawn then; its element is ordered back into place', async () => {

@@ -29,6 +29,7 @@ import {
 import type { RKBasePage, RKShowing } from './rkbasepage';
 import type { RKComponentDescriptor } from './rkcomponent';
 import { type RKEntryPoint, requireShell } from './rkentrypoint';
+import { type RKSize, coverSurface, frameStage, layoutSurfaceOf } from './rksurface';
 
 /** Milliseconds between two looks at the shared table for an element's image. */
 export const IMAGE_RETRY_MS = 100;
@@ -166,6 +167,7 @@ export function layoutPage(page: RKBasePage): void {
   page.loadedCount = 0;
   page._computePageRect();
   const stage = makeStage();
+  frameStage(stage, { width: shell.surfaceWidth, height: shell.surfaceHeight }, (W, H) => page._frame(W, H));
   shell.app.stage.addChild(stage);
   page.stage = stage;
   const run = new RKLayoutRun(page, stage, page._ensureShowing());
@@ -292,7 +294,8 @@ export function getSpriteForBinding(el: RKElementDescriptor, state: unknown): Te
 
 /**
  * An element's sprite sized by the size rules, anchored and placed in grid units from `origin`
- * (the page rectangle's corner, or a component's own box corner).
+ * (the page rectangle's corner, or a component's own box corner). A negative width or height
+ * takes that of `surface`, the surface the screen is laid out for (by default the shell's).
  */
 export function placedElementSprite(
   shell: RKEntryPoint,
@@ -300,8 +303,9 @@ export function placedElementSprite(
   texture: Texture,
   g: { x: number; y: number },
   origin: { x: number; y: number },
+  surface: RKSize = { width: shell.surfaceWidth, height: shell.surfaceHeight },
 ): RKElementSprite {
-  const size = elementSize(el, texture.width, texture.height, g.x, g.y, shell.surfaceWidth, shell.surfaceHeight);
+  const size = elementSize(el, texture.width, texture.height, g.x, g.y, surface.width, surface.height);
   const sprite = new RKElementSprite(texture);
   sprite.width = size.width;
   sprite.height = size.height;
@@ -319,7 +323,7 @@ function spriteStep(run: RKLayoutRun, el: RKElementDescriptor, texture: Texture)
   const shell = requireShell();
   const g = page.gridUnits!;
   const rect = page.rect!;
-  const sprite = placedElementSprite(shell, el, texture, g, rect);
+  const sprite = placedElementSprite(shell, el, texture, g, rect, layoutSurfaceOf(run.stage));
   const z = zIndexOf(el);
   if (z !== undefined) sprite.zIndex = z;
   if (el.text) startText(run, el, el.text, sprite);
@@ -331,6 +335,8 @@ function spriteStep(run: RKLayoutRun, el: RKElementDescriptor, texture: Texture)
   // every placed sprite takes pointer hits, so that a press on it never reaches what lies beneath
   sprite.eventMode = 'static';
   run.stage.addChild(sprite);
+  // a backdrop or shade across the whole surface covers a new one too when the window changes
+  coverSurface(run.stage, sprite, Number(el.width) < 0, Number(el.height) < 0);
   countDone(run, true);
 }
 

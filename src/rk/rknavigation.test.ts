@@ -12,6 +12,7 @@ import { RKPopup } from './rkpopup';
 import { RKSplash } from './rksplash';
 import { RKTransition } from './rktransition';
 import { RKTween } from './rktween';
+import { setBackHook } from './rknavigation';
 import { loopcount, setCrashReporter } from '../loopcounter';
 import { FakeCrashReporter } from '../../test/fakes/platform';
 import { createTestShell } from '../../test/fakes/shell';
@@ -182,6 +183,32 @@ describe('goToPage', () => {
     expect(drawn(w)).toEqual(['RKGamePlay']);
   });
 
+  it('a change to a page already under way is not asked again: a burst changes the page once', async () => {
+    const w = await world();
+    const answers: ((ok: unknown) => void)[] = [];
+    w.game.onGoValidate((answer) => answers.push(answer));
+    // asked while the validation has not answered, while the clouds run, and while it waits for the swap
+    w.shell.goToPage('RKGamePlay');
+    w.shell.goToPage('RKGamePlay');
+    expect(answers).toHaveLength(1);
+    answers[0](true);
+    await vi.advanceTimersByTimeAsync(100);
+    w.shell.goToPage('RKGamePlay');
+    w.shell.goToPage('RKMainMenu');
+    w.shell.goToPage('RKMainMenu');
+    await vi.advanceTimersByTimeAsync(650);
+    expect(w.shell.currentState).toBe(w.cloud);
+    await vi.advanceTimersByTimeAsync(750);
+    expect(w.shell.currentState).toBe(w.menu);
+    expect(w.zi.zanalytics.pages.filter((n) => n === 'RKGamePlay' || n === 'RKMainMenu')).toEqual(['RKGamePlay', 'RKMainMenu']);
+    expect([w.game.ViewHeirachy, w.menu.ViewHeirachy]).toEqual([1, 2]);
+    // once swapped in, or refused, the page can be asked for again
+    w.shell.goToPage('RKGamePlay');
+    answers[1](false);
+    w.shell.goToPage('RKGamePlay');
+    expect(answers).toHaveLength(3);
+  });
+
   it('a change within 1800 ms of the previous one runs the clouds again only after their stop', async () => {
     const w = await world();
     const runs: number[] = [];
@@ -288,6 +315,36 @@ describe('popups and overlays', () => {
     expect([shown(w.first), shown(w.second)]).toEqual([false, true]);
   });
 
+  it('a popup whose opening is under way is not asked again, and a showing is closed once', async () => {
+    const w = await world();
+    const answers: ((ok: unknown) => void)[] = [];
+    w.first.onGoValidate((answer) => answers.push(answer));
+    w.shell.openPopup('first');
+    w.shell.openPopup('first');
+    expect(answers).toHaveLength(1);
+    answers[0](true);
+    expect(w.first.ViewHeirachy).toBe(1);
+    // a popup whose files are still coming: one showing waits for them
+    const late = new RKPopup(desc('late'));
+    w.shell.addPopup(late);
+    w.loader.auto = false;
+    w.shell.openPopup('late');
+    w.shell.openPopup('late');
+    expect(late.ViewHeirachy).toBe(2);
+    const closes: string[] = [];
+    w.shell.onClosePopup((page) => closes.push(page.pageJSON.name));
+    for (let i = 0; i < 8; i++) w.shell.closePopUpByName('first', 'fade');
+    w.shell.BackButtonPressed();
+    expect(closes).toEqual(['first']);
+    RKTween.step(1000);
+    expect(shown(w.first)).toBe(false);
+    // a new showing closes again
+    w.shell.openPopup('first');
+    answers[1](true);
+    w.shell.closePopUpByName('first');
+    expect(closes).toEqual(['first', 'first']);
+  });
+
   it('a popup opened again within its clearing second is not shown again and goes at the clear', async () => {
     const w = await world();
     w.shell.openPopup('first');
@@ -383,18 +440,40 @@ describe('the back button on pages', () => {
     expect(w.shell.currentState).toBe(w.menu);
   });
 
-  it('during the first half of a transition acts on the page being left', async () => {
+  it('during a page change closes popups but runs no page action: neither the left page nor a wait', async () => {
+    const w = await world();
+    w.shell.goToPage('WinGame');
+    await vi.advanceTimersByTimeAsync(2000);
+    const hook = vi.fn(() => true);
+    setBackHook(hook);
+    w.shell.goToPage('RKGamePlay');
+    await vi.advanceTimersByTimeAsync(100);
+    w.shell.openPopup('first');
+    // the popup first, then nothing: the game-over page's way to the menu would fight the change
+    for (let i = 0; i < 20; i++) w.shell.BackButtonPressed();
+    expect(w.first.basePage.showing?.closing).toBe(true);
+    await vi.advanceTimersByTimeAsync(650);
+    expect(w.shell.currentState).toBe(w.game);
+    expect(hook).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(w.shell.currentState).toBe(w.game);
+    expect(w.zi.zanalytics.pages.filter((n) => n === 'RKMainMenu')).toEqual([]);
+    // on the new page the presses act again
+    w.shell.BackButtonPressed();
+    expect(hook).toHaveBeenCalledTimes(1);
+    setBackHook(undefined);
+  });
+
+  it('on the main menu under the clouds of a change never leaves the app', async () => {
     const w = await world();
     w.shell.goToPage('RKMainMenu');
     await vi.advanceTimersByTimeAsync(2000);
     w.shell.goToPage('RKGamePlay');
     await vi.advanceTimersByTimeAsync(100);
-    // the main menu is still shown and the gameplay page not yet started: the menu's exit runs
     w.shell.BackButtonPressed();
-    expect(w.platform.bridge.exited).toBe(1);
     await vi.advanceTimersByTimeAsync(650);
-    w.shell.BackButtonPressed();
-    expect(w.platform.bridge.exited).toBe(1);
+    expect(w.platform.bridge.exited).toBe(0);
+    expect(w.shell.currentState).toBe(w.game);
   });
 });
 

@@ -53,28 +53,51 @@ export function createTransitionState(shell: RKEntryPoint, start: string, end: s
 /**
  * Changes to the page registered under `name`: waits (300 ms steps) for its registration, asks
  * its validation, then leaves the current page through the first matching rule's transition, or
- * at once when no rule matches. A change asked for while a transition runs waits for its swap.
+ * at once when no rule matches. A change asked for while a transition runs waits for its swap. A
+ * change to a page that is already under way (asked for, waiting or running up to its swap) is
+ * not asked again: a burst of taps on a button changes the page once.
  */
 export function goToPage(shell: RKEntryPoint, name: string): void {
+  if (shell.pageChangesUnderWay.has(name)) {
+    console.log('a change to ' + name + ' is under way');
+    return;
+  }
+  shell.pageChangesUnderWay.add(name);
+  askForPage(shell, name);
+}
+
+/** True while a change to the page is asked for and has not reached its swap. */
+export function isPageChangeUnderWay(shell: RKEntryPoint, name: string): boolean {
+  return shell.pageChangesUnderWay.has(name);
+}
+
+function askForPage(shell: RKEntryPoint, name: string): void {
   const page = shell.pageList.get(name);
   if (!page || !page.basePage) {
     console.log('try again ' + name);
     setTimeout(() => {
-      goToPage(shell, name);
+      askForPage(shell, name);
       loopCounter('goToPage ' + name);
     }, GO_TO_PAGE_RETRY_MS);
     return;
   }
-  page.basePage.checkOnGo((ok) => {
-    if (ok) changePage(shell, page, name);
-  });
+  const done = () => shell.pageChangesUnderWay.delete(name);
+  try {
+    page.basePage.checkOnGo((ok) => {
+      if (ok) changePage(shell, page, name, done);
+      else done();
+    });
+  } catch (err) {
+    done();
+    throw err;
+  }
 }
 
-function changePage(shell: RKEntryPoint, page: RKPage, name: string): void {
+function changePage(shell: RKEntryPoint, page: RKPage, name: string, done: () => void): void {
   const current = shell.theCurrentState;
   if (isTransition(current)) {
     // the page brought in by the running change is not on screen yet: go on after its swap
-    shell.pendingPageChanges.push(() => changePage(shell, page, name));
+    shell.pendingPageChanges.push(() => changePage(shell, page, name, done));
     return;
   }
   console.log('gotopage');
@@ -84,26 +107,41 @@ function changePage(shell: RKEntryPoint, page: RKPage, name: string): void {
   );
   page.ViewHeirachy = ++shell.PageViewHeirachy;
   if (rule) {
-    transitionBetweenStates(shell, current, page, rule.transition);
+    transitionBetweenStates(shell, current, page, rule.transition, done);
     return;
   }
-  current?.stop?.();
-  page.go();
-  shell.theCurrentState = page;
+  try {
+    current?.stop?.();
+    page.go();
+    shell.theCurrentState = page;
+  } finally {
+    done();
+  }
 }
 
 /**
  * Runs one transition: it becomes the current state and is shown over both pages; half its
- * duration later (wall clock, from this call) the left page is cleared and the new one started.
+ * duration later (wall clock, from this call) the left page is cleared and the new one started,
+ * and `swapped` is told.
  */
-export function transitionBetweenStates(shell: RKEntryPoint, from: RKPage | undefined, to: RKPage, transitionName: string): void {
+export function transitionBetweenStates(
+  shell: RKEntryPoint,
+  from: RKPage | undefined,
+  to: RKPage,
+  transitionName: string,
+  swapped: () => void = () => {},
+): void {
   console.log('_transitionBetweenStates');
   const transition = shell.transitionList.get(transitionName);
   if (!transition) {
     console.error(transitionName + ' transition not created');
-    from?.stop?.();
-    to.go();
-    shell.theCurrentState = to;
+    try {
+      from?.stop?.();
+      to.go();
+      shell.theCurrentState = to;
+    } finally {
+      swapped();
+    }
     return;
   }
   shell.theCurrentState = transition;
@@ -112,6 +150,7 @@ export function transitionBetweenStates(shell: RKEntryPoint, from: RKPage | unde
     guarded('leaving the page', () => from?.stop?.());
     guarded('starting the page', () => to.go());
     shell.theCurrentState = to;
+    swapped();
     for (const next of shell.pendingPageChanges.splice(0)) next();
   }, transition.duration / 2);
 }
@@ -128,23 +167,55 @@ function requireOverlay(shell: RKEntryPoint, name: string): RKNamedPage {
   return overlay;
 }
 
-/** Validates, numbers and shows a popup; a popup already shown keeps its showing and gets the new number. */
+/**
+ * True from a popup's opening being asked for until it is laid out: its validation has not
+ * answered yet, or its showing waits for its files.
+ */
+export function isPopupOpening(shell: RKEntryPoint, name: string): boolean {
+  if (shell.popupsAskedFor.has(name)) return true;
+  const base = shell.popupList.get(name)?.basePage;
+  return !!base?.showing && !base.showing.ended && !base.stage;
+}
+
+/**
+ * Validates, numbers and shows a popup; a popup already shown keeps its showing and gets the new
+ * number. A popup whose opening is under way (its validation not answered, or its files still
+ * coming) is not asked again.
+ */
 export function openPopup(shell: RKEntryPoint, name: string): void {
   const popup = requirePopup(shell, name);
-  popup.basePage.checkOnGo((ok) => {
-    if (!ok) return;
-    popup.ViewHeirachy = ++shell.PopUpViewHeirachy;
-    popup.go();
-  });
+  if (isPopupOpening(shell, name)) {
+    console.log('the opening of ' + name + ' is under way');
+    return;
+  }
+  shell.popupsAskedFor.add(name);
+  try {
+    popup.basePage.checkOnGo((ok) => {
+      shell.popupsAskedFor.delete(name);
+      if (!ok) return;
+      popup.ViewHeirachy = ++shell.PopUpViewHeirachy;
+      popup.go();
+    });
+  } catch (err) {
+    shell.popupsAskedFor.delete(name);
+    throw err;
+  }
 }
 
 /**
  * Runs the close hooks, starts the exit animation when one is named, and clears the popup 1.0 s
  * (tween time) later. The clearing belongs to the showing being closed: when that showing has
- * ended by then (cleared already, or cleared and shown again), nothing is cleared.
+ * ended by then (cleared already, or cleared and shown again), nothing is cleared. A showing is
+ * closed once: a later close of it (a second tap on its shade, the back button, a listener that
+ * closes it by name after its button's own close) changes nothing.
  */
 export function closePopup(shell: RKEntryPoint, page: RKBasePage, animation?: string): void {
   const showing = page.showing;
+  if (showing?.closing) {
+    console.log(page.pageJSON.name + ' is closing already');
+    return;
+  }
+  if (showing) showing.closing = true;
   for (const hook of [...shell.popupCloseCallbacks]) guarded('a popup close hook', () => hook(page, animation));
   if (animation) page._animateOut(animation);
   RKTween.after(POPUP_CLEAR_DELAY_S, () => {
@@ -259,11 +330,15 @@ export function setBackHook(hook: RKBackHook | undefined): void {
 /**
  * The back button (and the space bar): a wait that holds it first, else closes the popup opened
  * last, else runs the `backpress` action of the page shown last. Overlays, transitions and the
- * start page are never chosen.
+ * start page are never chosen. While a page change runs (a transition is the current state) only
+ * popups are closed: the page being left and its waits are on their way out, and the change
+ * under way decides where the player goes, so that no burst of presses starts changes that fight
+ * it or leaves the app from under the clouds.
  */
 export function backButtonPressed(shell: RKEntryPoint): void {
   console.log('Back button');
-  if (backHook) {
+  const changing = isTransition(shell.theCurrentState);
+  if (backHook && !changing) {
     let taken = false;
     guarded('the back hook', () => (taken = backHook!()));
     if (taken) return;
@@ -271,6 +346,10 @@ export function backButtonPressed(shell: RKEntryPoint): void {
   const popup = lastShown(shell.popupList.values());
   if (popup) {
     closePopup(shell, popup.basePage);
+    return;
+  }
+  if (changing) {
+    console.log('a page change is under way');
     return;
   }
   const page = lastShown(shell.pageList.values());

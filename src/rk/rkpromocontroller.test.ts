@@ -112,10 +112,12 @@ describe('the installed list', () => {
   });
 
   it('a store that does not keep the list starts the choice again only once, then answers', () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     zi.kv.failKeys.add(INSTALLED_APPS_KEY);
     randoms(0.99);
     expect(choose(controller(), ['share'])?.name).toBe('20coin');
     expect(installedReads()).toBe(2);
+    expect(warnings).toHaveBeenCalledWith(`LoadData: the read of "${INSTALLED_APPS_KEY}" failed`, 'Error: get failed');
   });
 });
 

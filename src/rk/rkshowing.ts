@@ -6,6 +6,8 @@
  */
 export class RKShowing {
   ended = false;
+  /** A popup's showing whose close has been asked for: it is on its way out and takes no more taps. */
+  closing = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** Calls `fn` after `ms` milliseconds unless the showing ends first. */

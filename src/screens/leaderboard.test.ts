@@ -95,7 +95,8 @@ function card(): { container: Container; texts: Map<string, BitmapText>; avatar:
   const texts = new Map<string, BitmapText>();
   let avatar!: Sprite;
   for (const name of ['currentUser', 'avatar', 'MyName', 'rankText', 'rank', 'amountText', 'amount']) {
-    const sprite = Object.assign(new Sprite(image(100, 100)), { rkName: name });
+    // an element image holds its text, as the layout's own sprites do
+    const sprite = Object.assign(new Sprite(image(100, 100)), { rkName: name, allowChildren: true });
     if (name === 'avatar') avatar = sprite;
     else if (name !== 'currentUser') {
       const label = new BitmapText({ text: name === 'MyName' ? 'YOU' : '---', style: { fontFamily: 'Curse', fontSize: 10 } });

@@ -67,6 +67,8 @@ export const MAIN_MENU_WAIT_MS = 3000;
 let mainMenu: RKMainMenu | undefined;
 /** Popups asked for over the main menu that have not opened yet, in the order asked. */
 const waiting: string[] = [];
+/** What runs right before a waiting popup opens, by popup name. */
+const beforeOpening = new Map<string, () => void>();
 
 /**
  * The main menu over which the start-up's popups open: at each of its showings, the popups that
@@ -75,17 +77,20 @@ const waiting: string[] = [];
 export function watchMainMenu(page: RKMainMenu): void {
   mainMenu = page;
   waiting.length = 0;
+  beforeOpening.clear();
   page.onGo((base) => base.showing?.after(MAIN_MENU_WAIT_MS, openWaiting));
 }
 
 /**
  * Opens a popup over the main menu `ms` later, but only while the main menu is the current page
  * (not over a match, a game-over page or a page change under way); otherwise it waits for the
- * main menu's next showing.
+ * main menu's next showing. `beforeOpen` runs right before the popup opens, and not at all when
+ * it never does.
  */
-export function openOverMainMenu(name: string, ms: number): void {
+export function openOverMainMenu(name: string, ms: number, beforeOpen?: () => void): void {
   setTimeout(() => {
     if (!waiting.includes(name)) waiting.push(name);
+    if (beforeOpen) beforeOpening.set(name, beforeOpen);
     openWaiting();
   }, ms);
 }
@@ -93,5 +98,10 @@ export function openOverMainMenu(name: string, ms: number): void {
 function openWaiting(): void {
   const shell = requireShell();
   if (!mainMenu || shell.currentState !== mainMenu || !mainMenu.basePage?.stage) return;
-  for (const name of waiting.splice(0)) shell.openPopup(name);
+  for (const name of waiting.splice(0)) {
+    const before = beforeOpening.get(name);
+    beforeOpening.delete(name);
+    before?.();
+    shell.openPopup(name);
+  }
 }

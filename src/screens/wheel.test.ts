@@ -62,14 +62,22 @@ describe('the reward wheel', () => {
     ['0', '0', false],
   ])('the daily check with "lastspin" %s', async (_case, stored, opens) => {
     const t = wheelShell(stored === undefined ? {} : { lastspin: stored });
-    const open = vi.spyOn(t.shell, 'openPopup').mockImplementation(() => {});
-    dailySpinCheck(undefined, (name, ms) => setTimeout(() => t.shell.openPopup(name), ms));
+    const today = String(dayIndex(new Date(2026, 4, 10)));
+    // the day is written when the wheel opens, before it opens
+    const writtenAtOpen: (string | undefined)[] = [];
+    const open = vi.spyOn(t.shell, 'openPopup').mockImplementation(() => {
+      writtenAtOpen.push(t.zi.kv.calls.find((c) => c.op === 'set' && c.key === 'lastspin')?.value);
+    });
+    dailySpinCheck(undefined, (name, ms, beforeOpen) => setTimeout(() => (beforeOpen(), t.shell.openPopup(name)), ms));
     await flush();
-    expect(t.zi.kv.data.get('lastspin')).toBe(opens ? String(dayIndex(new Date(2026, 4, 10))) : stored);
     await vi.advanceTimersByTimeAsync(2990);
     expect(open).not.toHaveBeenCalled();
+    expect(t.zi.kv.data.get('lastspin')).toBe(stored);
     await vi.advanceTimersByTimeAsync(20);
     expect(open.mock.calls).toEqual(opens ? [['RewardSpin']] : []);
+    expect(writtenAtOpen).toEqual(opens ? [today] : []);
+    await flush();
+    expect(t.zi.kv.data.get('lastspin')).toBe(opens ? today : stored);
   });
 
   it('spins twice: credits the slots, ignores presses meanwhile and ends with OK alone', async () => {

@@ -34,17 +34,20 @@ export function GIgetRandomInt(min: number, max: number): number {
 }
 
 /**
- * Offers the wheel once per day: when "lastspin" is absent or older than today, today's index is
- * stored and the wheel opens 3000 ms later, over the main menu (`openOverMainMenu`). A stored value
- * that reads as no number or 0 counts as today.
+ * Offers the wheel once per day: when "lastspin" is absent or older than today, the wheel opens
+ * 3000 ms later, over the main menu (`openOverMainMenu`), and today's index is stored right
+ * before it opens, so that a day whose wheel the player never saw (a match begun meanwhile, the
+ * app left) is offered again. A stored value that reads as no number or 0 counts as today.
  */
-export function dailySpinCheck(now: () => Date = () => new Date(), open: (name: string, ms: number) => void = openOverMainMenu): void {
+export function dailySpinCheck(
+  now: () => Date = () => new Date(),
+  open: (name: string, ms: number, beforeOpen: () => void) => void = openOverMainMenu,
+): void {
   ZI.LoadData('lastspin', (stored) => {
     const today = dayIndex(now());
     const last = stored === undefined || stored === null ? undefined : leadingWholeNumber(stored) || today;
     if (last !== undefined && last >= today) return;
-    ZI.SaveData('lastspin', String(today));
-    open('RewardSpin', WHEEL_OPEN_DELAY_MS);
+    open('RewardSpin', WHEEL_OPEN_DELAY_MS, () => ZI.SaveData('lastspin', String(today)));
   });
 }
 

@@ -134,6 +134,7 @@ describe('GetAB', () => {
   it('answers a group for the run when the store cannot be read, and stores nothing', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.7);
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { area, kv } = setup();
     kv.failKeys.add('abtesting');
     const cb = vi.fn();
@@ -141,6 +142,7 @@ describe('GetAB', () => {
     await vi.runAllTimersAsync();
     expect(cb.mock.calls).toEqual([['B']]);
     expect(kv.data.has('abtesting')).toBe(false);
+    expect(warnings).toHaveBeenCalledWith('updateStored: the read of "abtesting" failed', 'Error: get failed');
   });
 });
 

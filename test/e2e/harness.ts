@@ -40,6 +40,14 @@ export interface OpenOptions {
    * start page's own policy test asks for it.
    */
   enforcePolicy?: boolean;
+  /**
+   * Puts the page on a test clock from its load on (timers, animation frames, Date and
+   * performance): it runs as usual until `holdClock`, so that a test can read an animation where
+   * it wants it, whatever the machine's speed.
+   */
+  clock?: boolean;
+  /** Runs on the new page before it loads, e.g. to answer some of its requests (`page.route`). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** Pixels as RGBA bytes, row by row. */
@@ -61,6 +69,12 @@ export interface App {
   tap(x: number, y: number): Promise<void>;
   /** What the first canvas (or `selector`) shows on screen, in device pixels. */
   canvasPixels(selector?: string): Promise<Pixels>;
+  /** Stops the page's test clock where it stands (`clock`): no timer fires and no frame is drawn until it is stepped. */
+  holdClock(): Promise<void>;
+  /** Moves the held clock on by `ms`, running every timer and animation frame due meanwhile, in order. */
+  stepClock(ms: number): Promise<void>;
+  /** Lets the page's clock run as usual again. */
+  releaseClock(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -154,6 +168,9 @@ export async function openApp(path: string, opts: OpenOptions = {}): Promise<App
   });
   page.on('pageerror', (err) => errors.push(`${err.name}: ${err.message}`));
 
+  if (opts.clock) await page.clock.install();
+  if (opts.beforeLoad) await opts.beforeLoad(page);
+
   const url = new URL(path, inject('baseURL') + '/').href;
   const timeout = opts.timeout ?? 30_000;
   await page.goto(url, { waitUntil: 'load', timeout });
@@ -174,6 +191,21 @@ export async function openApp(path: string, opts: OpenOptions = {}): Promise<App
     async canvasPixels(selector = 'canvas') {
       return decodePng(await page.locator(selector).first().screenshot());
     },
+    async holdClock() {
+      // the clock can only be held at a moment to come; a moment that has passed by the time the
+      // hold arrives leaves it held already, and the next try holds it there
+      for (let tries = 0; ; tries++) {
+        const now = await page.evaluate(() => Date.now());
+        try {
+          await page.clock.pauseAt(now + 1);
+          return;
+        } catch (err) {
+          if (tries > 2 || !/past/.test(String(err))) throw err;
+        }
+      }
+    },
+    stepClock: (ms) => page.clock.runFor(ms),
+    releaseClock: () => page.clock.resume(),
     async close() {
       contexts.delete(context);
       await context.close();

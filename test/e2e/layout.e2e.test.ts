@@ -20,7 +20,7 @@ const isBlueText = (r: number, g: number, b: number) => b > 120 && r < 90 && g <
 
 describe('layout, buttons and languages in a phone browser', () => {
   it('lays out sprites and texts in descriptor order, follows a bound text, shows a popup, re-localises, and runs an "outin" button\'s action after its release', async () => {
-    const app = await openApp('/layout.html', { waitFor: 'window.__layout.ready || window.__layout.error' });
+    const app = await openApp('/layout.html', { waitFor: 'window.__layout.ready || window.__layout.error', clock: true });
     const page = app.page;
     const L = <T>(expr: string) => page.evaluate(`(() => { const l = window.__layout; return ${expr}; })()`) as Promise<T>;
     const waitFor = (cond: string, timeout = 8000) => page.waitForFunction(`(() => { const l = window.__layout; return ${cond}; })()`, undefined, { timeout });
@@ -44,11 +44,19 @@ describe('layout, buttons and languages in a phone browser', () => {
     await frames();
     expect(changed(menu, await app.canvasPixels(), coinsBox)).toBeGreaterThan(50);
 
-    // a fading popup over the page; the space bar (the back button) closes it
+    // a popup fading in over the page for 0.35 s, read on a held clock; the space bar (the back
+    // button) closes it
+    await app.holdClock();
     await L(`l.openPopup('card')`);
     expect(await L('l.drawn()')).toEqual(['RKMainMenu', 'card']);
-    expect(await L(`l.alpha('card', 'panel')`)).toBeLessThan(0.5);
-    await waitFor(`l.alpha('card', 'panel') === 1`);
+    expect(await L(`l.alpha('card', 'panel')`)).toBe(0);
+    await app.stepClock(170);
+    const midFade = await L<number>(`l.alpha('card', 'panel')`);
+    expect(midFade).toBeGreaterThan(0.3);
+    expect(midFade).toBeLessThan(0.7);
+    await app.stepClock(250);
+    expect(await L(`l.alpha('card', 'panel')`)).toBe(1);
+    await app.releaseClock();
     expect(await L(`l.text('card', 'ok')`)).toBe('OK');
     await frames();
     await app.screenshot('layout-popup');
@@ -64,33 +72,38 @@ describe('layout, buttons and languages in a phone browser', () => {
     expect(changed(beforeDe, await app.canvasPixels(), titleBox)).toBeGreaterThan(50);
     await app.screenshot('layout-menu-de');
 
-    // press and hold the "outin" button with a touch, then release it: it grows, and its action
-    // (the page change) runs once it has shrunk back, with both click sounds through Web Audio
+    // press and hold the "outin" button with a touch for 300 ms of a held clock, then release
+    // it: it grows, and its action (the page change) runs once it has shrunk back, with both
+    // click sounds through Web Audio
     await waitFor('l.soundsReady()');
     const go = (await L<Box>(`l.box('RKMainMenu', 'go')`))!;
     const at = { x: go.x + go.width / 2, y: go.y + go.height / 2 };
     const cdp = await app.context.newCDPSession(page);
+    await app.holdClock();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await page.waitForTimeout(300);
+    await app.stepClock(300);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await waitFor(`l.current() === 'RKTransition'`);
+    await app.stepClock(200);
+    expect(await L('l.current()')).toBe('RKTransition');
     const press = await L<{ releaseFrame: number; scaleAtRelease: number; clickFrame: number; scaleAtClick: number; maxAfterRelease: number; rest: number }>('l.press');
     expect(press.scaleAtRelease).toBeCloseTo(press.rest * 1.1, 3);
     expect(press.clickFrame).toBeGreaterThan(press.releaseFrame);
     expect(press.maxAfterRelease).toBeGreaterThan(press.rest);
     expect(press.scaleAtClick).toBeCloseTo(press.rest, 5);
     expect(await L('l.clicks')).toEqual(['go']);
-    await waitFor('l.sounds >= 2');
+    expect(await L<number>('l.sounds')).toBeGreaterThanOrEqual(2);
     expect(await L('l.contextState()')).toBe('running');
 
-    // the transition lies over the page being left, then over the new page, then goes
+    // the transition lies over the page being left, then from its swap (750 ms) over the new
+    // page, then goes (1800 ms)
     expect(await L('l.drawn()')).toEqual(['RKMainMenu', 'wipe']);
-    await waitFor(`l.current() === 'RKGamePlay'`);
-    expect(await L('l.drawn()')).toEqual(['RKGamePlay', 'wipe']);
-    await frames();
+    await app.stepClock(750);
+    expect(await L('[l.current(), l.drawn()]')).toEqual(['RKGamePlay', ['RKGamePlay', 'wipe']]);
     await app.screenshot('layout-transition');
-    await waitFor(`l.drawn().join() === 'RKGamePlay'`);
+    await app.stepClock(1100);
+    expect(await L('l.drawn()')).toEqual(['RKGamePlay']);
     expect(await L(`l.text('RKGamePlay', 'banner')`)).toBe('Aufgestiegen!');
+    await app.releaseClock();
 
     // the back button runs the page's back action: to the main menu, laid out anew
     await page.keyboard.press('Space');

@@ -8,7 +8,7 @@ const isWarm = (r: number, _g: number, b: number) => r > b + 20;
 
 describe('page changes, popups and the back button in a phone browser', () => {
   it('changes page through a transition drawn on top, opens a popup over the page, and the space bar closes it, then goes back', async () => {
-    const app = await openApp('/navigation.html', { waitFor: 'window.__nav.ready || window.__nav.error' });
+    const app = await openApp('/navigation.html', { waitFor: 'window.__nav.ready || window.__nav.error', clock: true });
     const nav = <T>(fn: string) => app.page.evaluate(`(() => { const n = window.__nav; return ${fn}; })()`) as Promise<T>;
     expect(await nav('n.error')).toBeUndefined();
     const waitFor = (cond: string, timeout = 5000) => app.page.waitForFunction(`(() => { const n = window.__nav; return ${cond}; })()`, undefined, { timeout });
@@ -22,15 +22,20 @@ describe('page changes, popups and the back button in a phone browser', () => {
     const band = { x: 0, y: Math.round(menu.height * 0.4), width: menu.width, height: Math.round(menu.height * 0.2) };
     expect(countPixels(menu, isWarm, band)).toBe(0);
 
-    // a page change: the transition is drawn over the page being left, then over the new page
+    // a page change, on a held clock: the transition is drawn over the page being left, then, from
+    // its swap at 750 ms, over the new page, until it clears itself at 1800 ms
+    await app.holdClock();
     expect(await nav(`(n.goTo('RKGamePlay'), [n.current(), n.drawn()])`)).toEqual(['RKTransition', ['RKMainMenu', 'wipe']]);
-    await frames();
+    await app.stepClock(100);
     const during = await app.canvasPixels();
     expect(countPixels(during, isWarm, band)).toBeGreaterThan(1000);
     await app.screenshot('navigation-transition');
-    await waitFor(`n.current() === 'RKGamePlay'`);
-    expect(await nav('n.drawn()')).toEqual(['RKGamePlay', 'wipe']);
-    await waitFor(`n.drawn().join() === 'RKGamePlay'`);
+    expect(await nav('[n.current(), n.drawn()]')).toEqual(['RKTransition', ['RKMainMenu', 'wipe']]);
+    await app.stepClock(700);
+    expect(await nav('[n.current(), n.drawn()]')).toEqual(['RKGamePlay', ['RKGamePlay', 'wipe']]);
+    await app.stepClock(1100);
+    expect(await nav('n.drawn()')).toEqual(['RKGamePlay']);
+    await app.releaseClock();
 
     // a popup over the page
     expect(await nav(`(n.openPopup('card'), n.drawn())`)).toEqual(['RKGamePlay', 'card']);
@@ -41,10 +46,13 @@ describe('page changes, popups and the back button in a phone browser', () => {
     await app.screenshot('navigation-popup');
 
     // the space bar is the back button: it closes the popup first (cleared a second later) ...
+    await app.holdClock();
     await app.page.keyboard.press('Space');
     expect(await nav('n.backPresses')).toBe(1);
     expect(await nav('[n.current(), n.drawn()]')).toEqual(['RKGamePlay', ['RKGamePlay', 'card']]);
-    await waitFor(`n.drawn().join() === 'RKGamePlay'`);
+    await app.stepClock(1100);
+    expect(await nav('n.drawn()')).toEqual(['RKGamePlay']);
+    await app.releaseClock();
     await frames();
     expect(countPixels(await app.canvasPixels(), isYellow, middle)).toBeLessThan(100);
 

@@ -1,5 +1,5 @@
-// A controllable device: a phone-sized window at pixel ratio 2, no touch, recorded canvases and
-// key presses sent by hand.
+// A controllable device: a phone-sized window at pixel ratio 2, no touch, recorded canvases, and
+// key presses and window resizes sent by hand.
 import type { Device, KeyPress } from '../../src/platform/device';
 
 export class FakeDevice implements Device {
@@ -10,6 +10,7 @@ export class FakeDevice implements Device {
   touch: boolean | number = false;
   canvases: HTMLCanvasElement[] = [];
   private keyListeners = new Set<(e: KeyPress) => void>();
+  private resizeListeners = new Set<() => void>();
 
   innerWidth() {
     return this.width;
@@ -33,6 +34,10 @@ export class FakeDevice implements Device {
     this.keyListeners.add(cb);
     return () => this.keyListeners.delete(cb);
   }
+  onResize(cb: () => void) {
+    this.resizeListeners.add(cb);
+    return () => this.resizeListeners.delete(cb);
+  }
 
   // test controls
   /** Sends one key press to every listener; answers whether a listener prevented its default. */
@@ -46,6 +51,13 @@ export class FakeDevice implements Device {
     };
     for (const cb of [...this.keyListeners]) cb(e);
     return prevented;
+  }
+  /** Gives the window a new size (and pixel ratio) and tells every resize listener. */
+  resize(width: number, height: number, ratio = this.ratio): void {
+    this.width = width;
+    this.height = height;
+    this.ratio = ratio;
+    for (const cb of [...this.resizeListeners]) cb();
   }
   keyListenerCount() {
     return this.keyListeners.size;

@@ -88,7 +88,15 @@ export function fakeRendererInit(record: FakeRendererRecord) {
     record.options = options;
     record.canvas.width = Number(options.width);
     record.canvas.height = Number(options.height);
-    (app as any).renderer = { width: options.width, height: options.height, canvas: record.canvas };
+    (app as any).renderer = {
+      width: options.width,
+      height: options.height,
+      canvas: record.canvas,
+      resize(width: number, height: number) {
+        this.width = record.canvas.width = width;
+        this.height = record.canvas.height = height;
+      },
+    };
   };
 }
 

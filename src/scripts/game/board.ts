@@ -2,6 +2,7 @@
 // shuffle buttons, coin and bonus counters, gift, banners), the answer grid and the clock face,
 // built anew on the gameplay page's stage for every match by the match's layout (match.ts).
 import { BitmapText, Container, Graphics, Sprite } from 'pixi.js';
+import { coverSurface } from '../../rk/rksurface';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { Analytics } from '../Zenx';
@@ -106,7 +107,10 @@ export function LoadBG(callback: () => void): void {
   const stage = gameStage();
   if (stage) {
     const [Rw, Rh] = surfaceSize();
+    const before = stage.children.length;
     showBackground(stage, Rw, Rh);
+    // the background covers the whole surface, also a new one when the window changes
+    for (const layer of stage.children.slice(before)) coverSurface(stage, layer);
   }
   callback();
 }

@@ -152,6 +152,32 @@ describe('letter path', () => {
   });
 });
 
+describe('a new drawing surface', () => {
+  it('the board fitted to it reads the finger in its own pixels; a path under way is dropped unjudged', () => {
+    const { pointer, device, stage } = setUp();
+    Clickity('mousedown', 0);
+    pointer.mouse('mousemove', ...pageAt(3));
+    expect(globals.letterarr).toEqual([0, 3]);
+    // the phone turned: the surface follows once the size has settled
+    device.resize(960, 540);
+    vi.advanceTimersByTime(250);
+    expect(stage.scale.x).toBeLessThan(1);
+    expect([globals.letterarr, globals.makingWord, input.AnswerText?.text]).toEqual([[], false, '']);
+    // the finger lifted from the old drag judges nothing
+    pointer.mouse('mouseup', ...pageAt(3));
+    expect(globals.myGhost.Words).toEqual([]);
+    // the tiles where the fitted board shows them now take the finger
+    const shownAt = (i: number): [number, number] => {
+      const p = globals.containers[i].getGlobalPosition();
+      return [p.x / 2, p.y / 2];
+    };
+    Clickity('mousedown', 1);
+    pointer.mouse('mousemove', ...shownAt(4));
+    pointer.mouse('mousemove', ...shownAt(2));
+    expect(globals.letterarr).toEqual([1, 4, 2]);
+  });
+});
+
 describe('finger trail', () => {
   it('keeps its 100 points and their objects whatever the path', () => {
     setUp();

@@ -6,7 +6,7 @@ import { getPlatform } from '../../platform';
 import type { PagePointerEvent, PagePointerHandlers, PagePointerKind } from '../../platform/pointer';
 import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
-import { catalogueTexture, fontFamily, gamePage, gameRect, isTouchDevice } from '../utils/game_utils';
+import { catalogueTexture, fontFamily, gamePage, gameRect, isTouchDevice, toBoard } from '../utils/game_utils';
 import { gameStage } from './board';
 import { matchHooks } from './hooks';
 import { BringToFront, myword } from './matchstate';
@@ -87,8 +87,8 @@ export function Moveity(e: PagePointerEvent): void {
   if (globals.didWin || !globals.makingWord) return;
   const at = e.touches ? e.touches[0] : e;
   if (!at || at.pageX === undefined || at.pageY === undefined) return;
-  const x = at.pageX * pixelRatio;
-  const y = at.pageY * pixelRatio;
+  // the finger on the drawing surface, in the pixels the board was laid out in
+  const { x, y } = toBoard(at.pageX * pixelRatio, at.pageY * pixelRatio);
   const tile = tileAt(x, y);
   const path = globals.letterarr;
   const joins =
@@ -102,6 +102,20 @@ export function Moveity(e: PagePointerEvent): void {
     SendGhost();
   }
   ShowWord();
+}
+
+/**
+ * The drawing surface has changed and the board was fitted to it: a path being drawn is dropped
+ * (the finger lies elsewhere on the board now) without a word being judged, and the finger is
+ * read at the pixel ratio of now.
+ */
+export function surfaceChanged(): void {
+  pixelRatio = getPlatform().device.devicePixelRatio();
+  if (!globals.makingWord) return;
+  globals.letterarr.length = 0;
+  globals.makingWord = false;
+  parkTrail();
+  ShowRoundBox(BUILDING_COLOR, '');
 }
 
 /** Makes the match's trail, parked out of sight, above the wheel's letters. */

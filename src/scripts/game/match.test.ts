@@ -6,7 +6,7 @@ import { ZBuild } from '../../ZBuild';
 import { globals, resetGlobals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { StopWatch } from './StopWatch';
-import { ExitAnalytics, GameScriptStart, StartTavrel, playAgain, resetGameScript } from './match';
+import { GameScriptStart, StartTavrel, playAgain, resetGameScript } from './match';
 
 const mocks = vi.hoisted(() => ({ loadLevel: vi.fn(), SendGhost: vi.fn(), resize: vi.fn(), clock: { current: undefined as unknown } }));
 vi.mock('./board', () => ({
@@ -149,22 +149,11 @@ describe('the game script start-up', () => {
     expect(made.platform.socialWeb.loads).toEqual([]);
   });
 
-  it('keeps the load time and sends the exit analytics when the page goes', () => {
+  it('keeps the load time, and leaves the page\'s unloading to the assembly', () => {
     const { life, pageLife } = fakeLife();
     GameScriptStart(pageLife);
     life.loaded!(845);
     expect(globals.LoadTime).toBe(845);
-    vi.advanceTimersByTime(5000);
-    life.unload!();
-    expect(made.zi.zanalytics.gameEvents).toEqual([
-      { name: 'ExitApp', data: { Time: '5.00' } },
-      { name: 'TutorialExit', data: { Time: '5.00' } },
-    ]);
-  });
-
-  it('sends only "ExitApp" once the clock of a match has started', () => {
-    globals.isTutorial = false;
-    ExitAnalytics();
-    expect(made.zi.zanalytics.gameEvents.map((e) => e.name)).toEqual(['ExitApp']);
+    expect(life.unload).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 // One match's life, on top of the rest of the game: the game script's start-up, the start of a
-// match when the gameplay page opens, the match's layout in its order, the way back from a
-// game-over page, and the exit analytics of the page's unloading. It also fills in the hooks by
-// which the game's lower parts set off what stands above them (hooks.ts).
+// match when the gameplay page opens, the match's layout in its order, and the way back from a
+// game-over page. It also fills in the hooks by which the game's lower parts set off what stands
+// above them (hooks.ts).
 //
 // The game's parts, from the bottom up (each imports only from the ones before it): the match's
 // state and data (StopWatch, hooks, matchstate, record, rank, levels), the board's build
@@ -18,11 +18,11 @@ import { globals } from '../globals';
 import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
 import { CheckAndroid } from '../social';
-import { gamePage, resize, setDesignBox } from '../utils/game_utils';
+import { frameBoard, gamePage, resize, setDesignBox } from '../utils/game_utils';
 import { BubbleTick, CreateBubbles } from './BubbleAnimation';
 import { BOARD_RESOURCES, ClockContainer, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists } from './board';
 import { setMatchHooks } from './hooks';
-import { addPointerHandlers, strip } from './input';
+import { addPointerHandlers, strip, surfaceChanged } from './input';
 import { dropGhostPhoto, loadLevel } from './levels';
 import { WinGame } from './matchend';
 import { resetMatch, storedWholeNumber } from './matchstate';
@@ -52,13 +52,12 @@ export const SOCIAL_SDK_DELAY_MS = 3000;
 export const START_KEYS = ['trophys', 'coins', 'levelsplayed', 'AvgScore', 'language'] as const;
 
 let started = false;
-let stopUnload: (() => void) | undefined;
 let stopLoaded: (() => void) | undefined;
 
 /**
  * The game script's start-up, once per run: the two stopwatches (the time since start-up runs
  * from now), the drawing surface sized now and again after 1 s and 2 s, the social network's web
- * SDK 3 s later, the load time and the exit analytics.
+ * SDK 3 s later, and the load time. (The exit analytics are the assembly's, set from the start.)
  */
 export function GameScriptStart(life: PageLife = createBrowserPageLife()): void {
   if (started) return;
@@ -73,14 +72,12 @@ export function GameScriptStart(life: PageLife = createBrowserPageLife()): void 
   stopLoaded = life.onLoaded((ms) => {
     globals.LoadTime = ms;
   });
-  stopUnload = life.onUnload(ExitAnalytics);
 }
 
 /** Undoes the start-up's listeners so that a test can start the script again. */
 export function resetGameScript(): void {
-  stopUnload?.();
   stopLoaded?.();
-  stopUnload = stopLoaded = undefined;
+  stopLoaded = undefined;
   started = false;
 }
 
@@ -100,13 +97,6 @@ function loadSocialSdk(): void {
   }
 }
 
-/** The exit analytics: "ExitApp" with the seconds since start-up, and "TutorialExit" too before the match's clock starts. */
-export function ExitAnalytics(): void {
-  const data = { Time: globals.pageTimer.ElapsedSeconds() };
-  ZI.zanalytics.GameEvent('ExitApp', data);
-  if (globals.isTutorial) ZI.zanalytics.GameEvent('TutorialExit', data);
-}
-
 /** The gameplay page's open hook: reads the player's progress, then takes the level. */
 export function StartTavrel(): void {
   ZI.LoadMultipleData([...START_KEYS], (values) => {
@@ -124,6 +114,8 @@ export function StartTavrel(): void {
 export let isAndroid = false;
 
 let runSetUpDone = false;
+/** The shells whose new surfaces the input hears of. */
+const surfaceHeard = new WeakSet<object>();
 
 /**
  * Lays out one match once the gameplay page is ready, then runs `callback`. While the page's
@@ -142,6 +134,8 @@ export function loadLevel2(callback: () => void = () => {}): void {
     console.error('loadLevel2: the gameplay page is not on screen');
     return;
   }
+  // the board is laid out for the surface of now, also when the window changed since the page's layout
+  frameBoard(stage);
   globals.foundLongest = false;
   isAndroid = CheckAndroid();
   LoadBG(() => {});
@@ -150,6 +144,12 @@ export function loadLevel2(callback: () => void = () => {}): void {
   if (firstOfRun) {
     CreateBubbles();
     setTimeout(() => Ticker.shared.add(BubbleTick), 1000);
+  }
+  // a board fitted to a new surface takes no drag begun on the old one
+  const shell = requireShell();
+  if (!surfaceHeard.has(shell)) {
+    surfaceHeard.add(shell);
+    shell.onSurfaceChange(surfaceChanged);
   }
   resetMatch();
   isAndroid = false;

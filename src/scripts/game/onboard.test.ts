@@ -36,6 +36,8 @@ function takeTutorialLevel(): void {
 beforeAll(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // this shell has no game-over pages: the page change at each match's end waits for them, a long loop
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   intervals = vi.spyOn(globalThis, 'setInterval');
   env = createBoardShell();
   globals.pageTimer = new StopWatch();

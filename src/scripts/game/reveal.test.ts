@@ -60,7 +60,7 @@ beforeEach(() => {
   const made = createTestShell();
   zi = made.zi as unknown as FakeZI;
   stage = new Container();
-  images = new Map(['HintOff', 'RevealPregame'].map((n) => [n, testTexture()]));
+  images = new Map(['HintOff', 'RevealPregame', 'FiveSecPregame'].map((n) => [n, testTexture()]));
   made.shell.pageList.set('RKGamePlay', { stage, resourceByName: (n: string) => images.get(n) } as never);
   sounds = [];
   vi.spyOn(made.shell, 'PlaySound').mockImplementation((n: string) => void sounds.push(n));

@@ -7,6 +7,7 @@
 import { BitmapText, Container, Sprite } from 'pixi.js';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
+import { coverSurface } from '../../rk/rksurface';
 import { ZI } from '../interface';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
@@ -150,6 +151,7 @@ function layCover(stage: Container, container: Container): CoverBox {
   step2Pending = false;
   clearTutorialObjects();
   tbkg = stage.addChild(catalogueSprite('BkgPregame', 0, 0, 0, 0, Rw, Rh));
+  coverSurface(stage, tbkg);
   return { X: (Rw - W) / 2, Y: (Rh - H) / 2, W, H };
 }
 

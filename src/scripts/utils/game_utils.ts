@@ -1,11 +1,12 @@
 // The game's design box and the helpers every part of the match screen shares: the box fitted to
 // the drawing surface, the press event of the game's own buttons, catalogue images and fonts.
-import { AbstractBitmapFont, Sprite, type Texture } from 'pixi.js';
+import { AbstractBitmapFont, type Container, Sprite, type Texture } from 'pixi.js';
 import { loopCounter } from '../../loopcounter';
 import { getPlatform } from '../../platform';
 import { makeCoords } from '../../rk/rkbasepage';
 import { placeholderTexture, requireShell, rkentrypoint } from '../../rk/rkentrypoint';
 import type { RKGamePlay } from '../../rk/rkgameplay';
+import { type RKFrameRect, frameStage, layoutSurfaceOf, toStage } from '../../rk/rksurface';
 
 /** The narrow and the wide aspect of the design box (width over height). */
 export const NARROW_RATIO = 575 / 1136;
@@ -18,10 +19,39 @@ export let gameRect: [number, number, number, number] = [0, 0, 640, 1136];
 /** The press event of the game's own buttons: "touchstart" on a touch device, else "mousedown". */
 export let eventName: 'touchstart' | 'mousedown' = 'mousedown';
 
-/** The drawing surface's width and height in pixels. */
+/**
+ * The drawing surface's width and height in pixels, as the match's board is laid out for it: the
+ * surface of the gameplay page's layout while the page is shown (the page is fitted to a later
+ * surface as a whole), else the shell's.
+ */
 export function surfaceSize(): [number, number] {
+  const framed = layoutSurfaceOf(gamePage()?.stage);
+  if (framed) return [framed.width, framed.height];
   const shell = requireShell();
   return [shell.surfaceWidth, shell.surfaceHeight];
+}
+
+/** The design box of a W x H surface: the larger of the two boxes that fit it, centred. */
+export function designBoxOf(W: number, H: number): RKFrameRect {
+  const a = makeCoords(W, H, NARROW_RATIO, 1, 1);
+  const b = makeCoords(W, H, WIDE_RATIO, 1, 1);
+  const [width, height] = b[0] * b[1] > a[0] * a[1] ? b : a;
+  return { x: (W - width) / 2, y: (H - height) / 2, width, height };
+}
+
+/**
+ * Readies the gameplay page's container for a new board laid out for the shell's surface of now,
+ * in the design box, so that a later change of the window fits the board's box onto the new one.
+ */
+export function frameBoard(stage: Container): void {
+  const shell = requireShell();
+  frameStage(stage, { width: shell.surfaceWidth, height: shell.surfaceHeight }, designBoxOf);
+}
+
+/** A point of the drawing surface in the board's own pixels (those it was laid out in). */
+export function toBoard(x: number, y: number): { x: number; y: number } {
+  const stage = gamePage()?.stage;
+  return stage ? toStage(stage, x, y) : { x, y };
 }
 
 /**
