@@ -5,6 +5,7 @@ import type { NoticeAction, PageNotice } from './platform/notice';
 import { ExitAnalytics, SCREENS_RETRY_MS, START_FAULT_TEXTS, adOptionsFor, appDescriptor, buildScreens, buildSplash, loadScreens, startUp } from './gameinit';
 import * as screens from './gamescreens';
 import { globals } from './scripts/globals';
+import type { RKElementDescriptor } from './rk/descriptors';
 import { gameJson } from './gamedata/gameplay';
 import { mainPageJson } from './gamedata/mainmenu';
 import { Popups } from './gamedata/popups';
@@ -170,6 +171,50 @@ describe('the screens and the start-up', () => {
     await vi.advanceTimersByTimeAsync(20000);
     expect(t.zi.kv.data.get('coins')).toBe(after);
     expect(t.popups).not.toHaveBeenCalledWith('purchaseyes');
+  });
+});
+
+describe('what the screens loaded first need of each file', () => {
+  const at = { x: 1, y: 1, width: 1, height: 1 };
+  const text = (font?: string) => ({ content: 'x', ...(font ? { font } : {}) });
+  const menu: { fonts: string[]; elements: RKElementDescriptor[] } = {
+    fonts: ['Plain', 'Shown', 'Named', 'Unplaced'],
+    elements: [
+      { name: 'a', sprite: 'a.png', ...at, text: text('Shown') },
+      // a text without a font is drawn in the first
+      { name: 'b', sprite: 'b.png', ...at, text: text() },
+      { name: 'c', sprite: 'c.png', text: text('Unplaced') },
+      { name: 'd', sprite: 'd1.png', extrasprites: { '1': 'd1.png', '2': 'd2.png', '3': 'd3.png' }, bind: { property: 'k', defaultvalue: '1' }, ...at },
+      { name: 'e', sprite: 'e1.png', extrasprites: { on: 'e1.png', off: 'e2.png' }, ...at },
+    ],
+  };
+  const need = (stored: Record<string, string>, name: string, elementName?: string, entry?: string) =>
+    screens.firstNeeds((k) => stored[k])(
+      { name, src: '', kind: name.endsWith('.png') ? 'image' : 'font' },
+      { descriptor: menu, element: menu.elements.find((el) => el.name === elementName), entry },
+    );
+
+  it('draws at once the fonts of its texts, and of a screen that places nothing all of its fonts', () => {
+    expect(['Plain', 'Shown', 'Named', 'Unplaced'].map((f) => need({}, f))).toEqual([undefined, undefined, 'later', 'later']);
+    expect(screens.fontsDrawn({ fonts: ['Riffic', 'Curse', 'RifficNum'], elements: [{ name: 'x', sprite: 'x.png' }] })).toEqual(new Set(['Riffic', 'Curse', 'RifficNum']));
+    expect(screens.fontsDrawn(mainPageJson)).toEqual(new Set(['Curse']));
+  });
+
+  it.each([
+    ['its stored value', { k: '2' }, ['d2.png'], ['d1.png', 'd3.png']],
+    ['its default when the stored value has no image', { k: 'x' }, ['d1.png'], ['d2.png', 'd3.png']],
+    ['its default when nothing is stored', {}, ['d1.png'], ['d2.png', 'd3.png']],
+  ])('of a bound image set, draws at once the image of %s; the others wait for the release', (_case, stored, now, later) => {
+    const entries = Object.entries(menu.elements[3].extrasprites!);
+    expect(entries.filter(([k, f]) => need(stored, f, 'd', k) === undefined).map(([, f]) => f)).toEqual(now);
+    expect(entries.filter(([k, f]) => need(stored, f, 'd', k) === 'later').map(([, f]) => f)).toEqual(later);
+    // the element's own image is drawn at once, whatever the stored value
+    expect(need(stored, 'd1.png', 'd')).toBeUndefined();
+  });
+
+  it('draws at once the image of a placed element, of an unplaced one and the images of an unbound set', () => {
+    expect([need({}, 'a.png', 'a'), need({}, 'c.png', 'c'), need({}, 'e2.png', 'e', 'off'), need({}, 'e1.png', 'e')]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(screens.boundImageKeys(mainPageJson)).toEqual(['level', 'nextlevel', 'language', 'soundon']);
   });
 });
 

@@ -7,8 +7,8 @@ import { gameJson } from './gamedata/gameplay';
 import { mainPageJson } from './gamedata/mainmenu';
 import { Popups } from './gamedata/popups';
 import { transitionJson } from './gamedata/transition';
-import { boundImageKeys } from './rk/rkbasepage';
-import { type RKEntryPoint, requireShell } from './rk/rkentrypoint';
+import { type RKElementDescriptor, isPlaced, ownEntry, resolveFont } from './rk/descriptors';
+import { type RKEntryPoint, type RKFirstNeed, requireShell } from './rk/rkentrypoint';
 import { RKGamePlay } from './rk/rkgameplay';
 import { RKMainMenu } from './rk/rkmainmenu';
 import { RKOverlay } from './rk/rkoverlay';
@@ -32,6 +32,7 @@ import { cloudTransitionAnimation } from './screens/transition';
 import { RewardSpinPopup } from './screens/wheel';
 import { GameScriptStart, StartTavrel } from './scripts/game/match';
 import { ZI } from './scripts/interface';
+import { useCapitalFaces } from './scripts/utils/letters';
 // the game's own scripts, in the start page's order (their module bodies only define)
 import './scripts/Zenx';
 import './scripts/game/StopWatch';
@@ -74,6 +75,8 @@ export { popupState };
 
 /** Builds the screens over the shell (whose splash page is registered) and registers them. */
 export function buildScreens(shell: RKEntryPoint): void {
+  // the screens' texts show the display face's letters in the forms of their language
+  useCapitalFaces();
   attachLeaderPromo();
   shell.componentOnGo('20coin', () => {});
 
@@ -146,13 +149,13 @@ export function activateScreens(shell: RKEntryPoint = requireShell()): void {
       for (const card of shell.componentList.values()) card.Activate();
       MainPage.Activate();
       langPopup.Activate();
-    }, stored);
+    }, firstNeeds(stored));
     for (const page of [GamePlay, WinGameOver, LoseGameOver]) page.Activate();
     const rest = () => {
       shell.loadFirst(() => {
         for (const name of POPUPS_OVER_MAIN_MENU) shell.popupList.get(name)?.Activate();
         MainPage.Activate();
-      });
+      }, undrawnFontsLater());
       shell.releaseFiles(() => GamePlay.Activate());
     };
     if (stored('levelsplayed') === undefined) {
@@ -164,6 +167,66 @@ export function activateScreens(shell: RKEntryPoint = requireShell()): void {
     if (code && ZI.supportedLanguages.includes(code)) shell.loadLocalization(code, () => {});
     whenMainMenuTakesInput(shell, rest);
   });
+}
+
+/** The stored keys that choose the images of a screen's placed bound image sets. */
+export function boundImageKeys(descriptor: { elements?: RKElementDescriptor[] }): string[] {
+  const keys = new Set<string>();
+  for (const el of descriptor.elements ?? []) {
+    const property = el.bind?.property;
+    if (isPlaced(el) && el.extrasprites && typeof property === 'string') keys.add(property);
+  }
+  return [...keys];
+}
+
+/**
+ * The fonts that a screen's texts are drawn in: each placed element's text in its font by name or
+ * position, or in the first of the screen's fonts when it names none. A screen that places nothing
+ * (its own code draws it, as the match does) draws in all its fonts.
+ */
+export function fontsDrawn(descriptor: { fonts?: unknown; elements?: unknown }): Set<string> {
+  const fonts = Array.isArray(descriptor.fonts) ? descriptor.fonts.filter((n): n is string => typeof n === 'string' && n !== '') : [];
+  const elements = (Array.isArray(descriptor.elements) ? descriptor.elements : []) as RKElementDescriptor[];
+  if (!elements.some((el) => el && isPlaced(el))) return new Set(fonts);
+  const out = new Set<string>();
+  for (const el of elements) {
+    if (!el || !isPlaced(el) || !el.text || typeof el.text !== 'object') continue;
+    try {
+      out.add(resolveFont(el.text.font, fonts));
+    } catch {
+      // a font the screen lacks: the layout reports it
+    }
+  }
+  return out;
+}
+
+/** Of what the screens loaded first queue, the fonts they draw no text in wait for the release; all else comes at once. */
+export function undrawnFontsLater(): RKFirstNeed {
+  const drawn = new WeakMap<object, Set<string>>();
+  return (file, { descriptor }) => {
+    if (file.kind !== 'font') return undefined;
+    if (!drawn.has(descriptor)) drawn.set(descriptor, fontsDrawn(descriptor));
+    return drawn.get(descriptor)!.has(file.name) ? undefined : 'later';
+  };
+}
+
+/**
+ * How much the screens loaded first need each file: "later" (after the release) the images of a
+ * placed bound set other than the one of its stored value (else of its default) and the fonts
+ * they draw no text in; all else at once.
+ */
+export function firstNeeds(stored: (key: string) => string | undefined): RKFirstNeed {
+  const fonts = undrawnFontsLater();
+  return (file, site) => {
+    if (file.kind === 'font') return fonts(file, site);
+    const { element, entry } = site;
+    const el = element;
+    const property = el?.bind?.property;
+    if (!el || !isPlaced(el) || entry === undefined || typeof property !== 'string') return undefined;
+    const value = stored(property);
+    const shows = value !== undefined && ownEntry(el.extrasprites, value) !== undefined ? value : String(el.bind?.defaultvalue);
+    return entry === shows ? undefined : 'later';
+  };
 }
 
 /**

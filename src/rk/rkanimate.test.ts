@@ -4,6 +4,8 @@ import { loopcount } from '../loopcounter';
 import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import { RKBasePage } from './rkbasepage';
 import { applyCase } from './rkanimate';
+import { setTextForms } from './rkcase';
+import { capitalForms, useCapitalFaces } from '../scripts/utils/letters';
 import { RKTween } from './rktween';
 import { addImages, createLayoutShell, flush, pageOf, showPage, tweenFor, useQuietFakeTimers } from '../../test/fakes/layout';
 
@@ -343,13 +345,53 @@ describe('re-localising', () => {
   });
 
   it.each([
-    ['straße', 'upper', 'STRASSE'],
-    ['istanbul', 'upper', 'ISTANBUL'],
-    ['İSTANBUL', 'lower', 'i̇stanbul'],
-    ['Play', 'none', 'Play'],
-    ['Play', undefined, 'Play'],
-  ])('%j in case %s is %j, bound to no locale', (text, caseName, expected) => {
-    expect(applyCase(text, caseName)).toBe(expected);
+    ['straße', 'upper', 'de', 'STRASSE'],
+    ['istanbul', 'upper', 'en', 'ISTANBUL'],
+    ['istanbul ışık', 'upper', 'tr', 'İSTANBUL IŞIK'],
+    ['İSTANBUL IŞIK', 'lower', 'tr', 'istanbul ışık'],
+    ['seviye atladın!', 'upper', 'tr-TR', 'SEVİYE ATLADIN!'],
+    // without a usable language: the language-independent mapping
+    ['istanbul', 'upper', undefined, 'ISTANBUL'],
+    ['İSTANBUL', 'lower', undefined, 'i̇stanbul'],
+    ['istanbul', 'upper', 'not a code', 'ISTANBUL'],
+    ['Play', 'none', 'tr', 'Play'],
+    ['Play', undefined, 'tr', 'Play'],
+  ])('%j in case %s in %s is %j', (text, caseName, lang, expected) => {
+    expect(applyCase(text, caseName, lang)).toBe(expected);
+  });
+
+  it('a Turkish page upper-cases its texts in Turkish, and an English fallback in English', async () => {
+    const t = createLayoutShell({ images: { 'card.png': [100, 50] }, table: { notify: 'Notifications', hint: 'hint' } });
+    t.zi.language = 'tr';
+    t.shell.localization.localizations.set('tr', new Map([['notify', 'Bildirimler'], ['level up!', 'Seviye atladın!']]));
+    const text = (name: string, content: string): RKElementDescriptor => ({ name, sprite: 'card.png', x: 1, y: 1, width: 1, height: 1, text: { content, forcecase: 'upper' } });
+    const els = [text('a', 'notify'), text('b', 'Level Up!'), text('c', 'hint'), text('d', 'ipucu')];
+    showPage(pageOf({ elements: els }));
+    await flush();
+    // "hint" comes from the English table, "ipucu" from no table: written as the player's language writes it
+    expect(els.map((e) => e.text!.element!.text)).toEqual(['BİLDİRİMLER', 'SEVİYE ATLADIN!', 'HINT', 'İPUCU']);
+  });
+
+  it('a face that draws every letter as a capital shows a Turkish i with its dot, also in strings code writes later', async () => {
+    const t = createLayoutShell({ images: { 'card.png': [100, 50] }, fonts: ['Curse', 'Riffic'], table: { notify: 'Turn on notifications?' } });
+    t.zi.language = 'tr';
+    t.shell.localization.localizations.set('tr', new Map([['notify', 'Bildirimler açılsın mı?'], ['hint', 'ipucu']]));
+    useCapitalFaces();
+    try {
+      const text = (name: string, content: string, font: string): RKElementDescriptor => ({ name, sprite: 'card.png', x: 1, y: 1, width: 1, height: 1, text: { content, font } });
+      const els = [text('a', 'notify', 'Curse'), text('b', 'hint', 'Riffic'), text('c', 'missing', 'Curse')];
+      showPage(pageOf({ fonts: ['Curse', 'Riffic'], elements: [...els, { ...text('d', 'notify', 'Curse'), name: 'd' }] }));
+      await flush();
+      // the face's own lowercase shapes are capitals: only the i's change; a face with lowercase keeps them
+      expect(els.map((e) => e.text!.element!.text)).toEqual(['Bİldİrİmler açIlsIn mI?', 'ipucu', 'mİssİng']);
+      els[0].text!.element!.text = 'Kim';
+      expect(els[0].text!.element!.text).toBe('Kİm');
+      // in English the face's capitals are right as they are
+      t.zi.language = 'en';
+      expect(capitalForms('Turn on notifications?', 'en')).toBe('Turn on notifications?');
+    } finally {
+      setTextForms(undefined);
+    }
   });
 });
 

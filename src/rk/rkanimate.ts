@@ -5,6 +5,7 @@ import type { Container, Sprite } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { ZI } from '../scripts/interface';
 import { type RKElementDescriptor, ownEntry } from './descriptors';
+import { lowerCase, upperCase } from './rkcase';
 import type { RKBasePage, RKShowing } from './rkbasepage';
 import { relocalizeText, textureOf } from './rklayout';
 import { requireShell, rkentrypoint } from './rkentrypoint';
@@ -234,16 +235,16 @@ export function localize(page: RKBasePage, code: string): void {
   }
 }
 
-/** Upper or lower case by the Unicode default mapping, bound to no locale; any other case leaves it. */
-export function applyCase(text: string, caseName: string | undefined): string {
-  if (caseName === 'upper') return text.toUpperCase();
-  if (caseName === 'lower') return text.toLowerCase();
+/** Upper or lower case as the language `lang` writes it (the default mapping without one); any other case leaves it. */
+export function applyCase(text: string, caseName: string | undefined, lang?: string): string {
+  if (caseName === 'upper') return upperCase(text, lang);
+  if (caseName === 'lower') return lowerCase(text, lang);
   return text;
 }
 
-/** The shown text for a string: the current language's table entry, in the case asked for. */
-export function localizeString(text: string, caseName: string | undefined, done: (shown: string) => void): void {
-  requireShell().getLocalizedString(text, (shown) => done(applyCase(shown, caseName)));
+/** The shown text for a string: the current language's table entry, in the case asked for in its language. */
+export function localizeString(text: string, caseName: string | undefined, done: (shown: string, lang: string) => void): void {
+  requireShell().getLocalizedString(text, (shown, lang) => done(applyCase(shown, caseName, lang), lang));
 }
 
 /** Asks the page's validation hook; without one the answer is yes at once. */

@@ -6,7 +6,7 @@ import type { Container, Sprite, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { getPlatform } from '../platform';
 import { ZI } from '../scripts/interface';
-import { type RKActionDescriptor, type RKElementDescriptor, type RKPageDescriptor, fontToAwait, isPlaced, ownEntry, resolveFont } from './descriptors';
+import { type RKActionDescriptor, type RKElementDescriptor, type RKPageDescriptor, fontToAwait } from './descriptors';
 import {
   animateIn,
   animateOut,
@@ -31,7 +31,7 @@ import {
   swapSpriteTo,
 } from './rklayout';
 import { RKShowing } from './rkshowing';
-import { type RKEntryPoint, type RKFileNeed, type RKQueuedFile, type RKResource, requireShell, rkentrypoint } from './rkentrypoint';
+import { type RKEntryPoint, type RKFirstNeed, type RKQueuedFile, type RKResource, requireShell, rkentrypoint } from './rkentrypoint';
 
 export interface RKRect {
   x: number;
@@ -118,74 +118,62 @@ function runHook(hook: () => void): void {
 
 /**
  * The files that one activation meets and queues. Each path is queued once per run, whichever
- * screen or component meets it first (the shell's `loaderFilesAdded`).
+ * screen or component meets it first (the shell's `loaderFilesAdded`). Inside a `loadFirst` with
+ * a classifier, a file that it ranks "later" where it is met waits for the release.
  */
 export class RKFileQueue {
   /** The images and fonts met, as file names. */
   readonly files: string[] = [];
   /** What this activation queued: files no screen had queued before. */
   readonly queued: RKQueuedFile[] = [];
-  /**
-   * How much the screen needs each path of `queued` that it does not draw at once (while files
-   * are held): "soon" for an image it may swap in or that its code draws, "later" for a font that
-   * none of its texts is drawn in and for the images of a bound set beyond the one it shows.
-   */
-  readonly need = new Map<string, RKFileNeed>();
-  /** Each image met, with whether the screen draws it at once. */
+  /** The paths of `queued` that wait for the release. */
+  readonly later = new Set<string>();
+  /** Each image met, with whether it was only met where it waits for the release. */
   private readonly metImages = new Map<string, boolean>();
 
-  /** `drawnFonts`: the fonts the screen's texts are drawn in; unset, every file counts as drawn at once. */
   constructor(
     private readonly shell: RKEntryPoint,
-    private readonly drawnFonts?: ReadonlySet<string>,
+    private readonly descriptor: object = {},
+    private readonly classify?: RKFirstNeed,
   ) {}
 
   /** Queues the bitmap font N, kept in the table under N. */
   font(name: string): void {
     this.files.push(name + '.fnt');
-    this._queue({ name, src: 'orvanefonts/' + name + '.fnt', kind: 'font' }, !this.drawnFonts || this.drawnFonts.has(name) ? undefined : 'later');
+    const file: RKQueuedFile = { name, src: 'orvanefonts/' + name + '.fnt', kind: 'font' };
+    this._queue(file, this.classify?.(file, { descriptor: this.descriptor }) === 'later');
   }
 
-  /**
-   * Queues an image file, kept in the table under its file name; `drawn`: the screen draws it at
-   * once, else it is needed `otherwise`.
-   */
-  image(file: string, drawn = true, otherwise: RKFileNeed = 'soon'): void {
-    const met = this.metImages.get(file);
-    if (met !== undefined) {
-      // met again as an image drawn at once: it is needed at once after all
-      if (drawn && !met) {
-        this.metImages.set(file, true);
-        if (!this.need.delete('images/' + file)) this.shell._wantedFirst('images/' + file);
-      }
+  /** Queues an image file, kept in the table under its file name; `element` and `entry`: where it was met. */
+  image(name: string, element?: RKElementDescriptor, entry?: string): void {
+    const file: RKQueuedFile = { name, src: 'images/' + name, kind: 'image' };
+    const later = this.classify?.(file, { descriptor: this.descriptor, element, entry }) === 'later';
+    if (this.metImages.has(name)) {
+      // met again where it is needed at once
+      if (later || !this.metImages.get(name)) return;
+      this.metImages.set(name, false);
+      if (!this.later.delete(file.src)) this.shell._wantedFirst(file.src);
       return;
     }
-    if (this.shell.resources.has(file)) return;
-    this.metImages.set(file, drawn);
-    this.files.push(file);
-    this._queue({ name: file, src: 'images/' + file, kind: 'image' }, drawn || !this.drawnFonts ? undefined : otherwise);
+    if (this.shell.resources.has(name)) return;
+    this.metImages.set(name, later);
+    this.files.push(name);
+    this._queue(file, later);
   }
 
   /**
    * The resource walk over one object's members: every `sprite` and every `extrasprites` image,
    * descending only into named objects. With `skipBlocks`, named objects that are a component or
-   * a promo slot are passed over (they load their own files). The `sprite` of a placed element is
-   * drawn at once; the other images wait for a swap or for the screen's own code, but for the
-   * image that a bound set shows when the value it shows is known.
+   * a promo slot are passed over (they load their own files).
    */
   walk(obj: object, skipBlocks = true): void {
     for (const [key, value] of Object.entries(obj)) {
       // the display objects the layout writes into a shown screen's descriptor are no data of it
       if (key === 'image' || key === 'element') continue;
       if (key === 'sprite' && (value === null || typeof value !== 'object')) {
-        if (typeof value === 'string' && value !== '') this.image(value, isPlaced(obj as RKElementDescriptor));
+        if (typeof value === 'string' && value !== '') this.image(value, obj as RKElementDescriptor);
       } else if (key === 'extrasprites' && value !== null && typeof value === 'object') {
-        const shows = this._shownEntry(obj as RKElementDescriptor, value as Record<string, unknown>);
-        for (const [entry, file] of Object.entries(value)) {
-          if (typeof file !== 'string' || file === '') continue;
-          if (shows === undefined) this.image(file, false);
-          else this.image(file, entry === shows, 'later');
-        }
+        for (const [entry, file] of Object.entries(value)) if (typeof file === 'string' && file !== '') this.image(file, obj as RKElementDescriptor, entry);
       } else if (value !== null && typeof value === 'object' && typeof value.name === 'string' && value.name !== '') {
         if (skipBlocks && (value.component !== undefined || value.promo !== undefined)) continue;
         this.walk(value, skipBlocks);
@@ -193,57 +181,16 @@ export class RKFileQueue {
     }
   }
 
-  /** The entry of a bound image set that a screen loaded first shows, when the value is known: the stored value's, else the default's. */
-  private _shownEntry(el: RKElementDescriptor, set: Record<string, unknown>): string | undefined {
-    const shown = this.drawnFonts ? this.shell._firstShown() : undefined;
-    const bind = el.bind as { property?: unknown; defaultvalue?: unknown } | undefined;
-    if (!shown || !isPlaced(el) || typeof bind?.property !== 'string') return undefined;
-    const value = shown(bind.property);
-    if (value !== undefined && ownEntry(set as Record<string, string>, value) !== undefined) return value;
-    return bind.defaultvalue === undefined || bind.defaultvalue === null ? undefined : String(bind.defaultvalue);
-  }
-
-  private _queue(file: RKQueuedFile, need?: RKFileNeed): void {
+  private _queue(file: RKQueuedFile, later: boolean): void {
     if (this.shell.loaderFilesAdded.has(file.src)) {
       // queued by another screen: fetched now if this activation is asked for first
-      if (need !== 'later') this.shell._wantedFirst(file.src, need);
+      if (!later) this.shell._wantedFirst(file.src);
       return;
     }
     this.shell.loaderFilesAdded.add(file.src);
     this.queued.push(file);
-    if (need) this.need.set(file.src, need);
+    if (later) this.later.add(file.src);
   }
-}
-
-/** The stored keys that choose the images of a screen's placed bound image sets. */
-export function boundImageKeys(descriptor: { elements?: unknown }): string[] {
-  const keys = new Set<string>();
-  for (const el of (Array.isArray(descriptor.elements) ? descriptor.elements : []) as RKElementDescriptor[]) {
-    const property = (el?.bind as { property?: unknown } | undefined)?.property;
-    if (el && isPlaced(el) && el.extrasprites && typeof property === 'string') keys.add(property);
-  }
-  return [...keys];
-}
-
-/**
- * The fonts that a screen's texts are drawn in: each placed element's text in its font by name or
- * position, or in the first of the screen's fonts when it names none. A screen that places nothing
- * (its own code draws it, as the match does) draws in all its fonts.
- */
-export function fontsDrawn(descriptor: { fonts?: unknown; elements?: unknown }): Set<string> {
-  const fonts = Array.isArray(descriptor.fonts) ? descriptor.fonts.filter((n): n is string => typeof n === 'string' && n !== '') : [];
-  const elements = (Array.isArray(descriptor.elements) ? descriptor.elements : []) as RKElementDescriptor[];
-  if (!elements.some((el) => el && isPlaced(el))) return new Set(fonts);
-  const out = new Set<string>();
-  for (const el of elements) {
-    if (!el || !isPlaced(el) || !el.text || typeof el.text !== 'object') continue;
-    try {
-      out.add(resolveFont(el.text.font, fonts));
-    } catch {
-      // a font the screen lacks: the layout reports it
-    }
-  }
-  return out;
 }
 
 /** What an activation fills in on the screen or component it activates. */
@@ -275,7 +222,7 @@ export function activateFiles(
   ownKey: (key: string, value: unknown) => boolean,
 ): void {
   const shell = requireShell();
-  const queue = new RKFileQueue(shell, shell.holdingFiles ? fontsDrawn(descriptor) : undefined);
+  const queue = new RKFileQueue(shell, descriptor, shell._firstNeed());
   holder.totalLoaded = 0;
   holder.files = queue.files;
   const json = descriptor as Record<string, unknown>;
@@ -297,7 +244,7 @@ export function activateFiles(
     activated();
     return;
   }
-  const load = shell.loadFiles(queue.queued, queue.need);
+  const load = shell.loadFiles(queue.queued, queue.later);
   holder.loader = load;
   load
     .then(() => {
@@ -491,7 +438,7 @@ export class RKBasePage {
   }
 
   /** The text in the current language, in the case asked for ("upper", "lower", else unchanged). */
-  _localizeString(text: string, caseName: string | undefined, done: (shown: string) => void): void {
+  _localizeString(text: string, caseName: string | undefined, done: (shown: string, lang: string) => void): void {
     localizeString(text, caseName, done);
   }
 

@@ -267,8 +267,8 @@ export class RKComponent {
     const font = resolveFont(text.font, this.availableFonts);
     const show = (raw: string) => {
       if (!build.alive) return;
-      localizeString(raw, textCase(text), (shown) => {
-        if (build.alive && !sprite.destroyed) runHook('text of ' + el.name, () => roundSize(drawText(text, sprite, font, shown)));
+      localizeString(raw, textCase(text), (shown, lang) => {
+        if (build.alive && !sprite.destroyed) runHook('text of ' + el.name, () => roundSize(drawText(text, sprite, font, shown, lang)));
       });
     };
     const content = textContent(text);

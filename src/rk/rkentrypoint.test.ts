@@ -4,7 +4,7 @@ import { ZI } from '../scripts/interface';
 import { RKBasePage } from './rkbasepage';
 import { RKComponent } from './rkcomponent';
 import { RKSplash } from './rksplash';
-import { RKEntryPoint, rkentrypoint } from './rkentrypoint';
+import { RKEntryPoint, type RKFirstNeed, rkentrypoint } from './rkentrypoint';
 import type { RKNamedPage, RKPage } from './rkpage';
 import { RKTween } from './rktween';
 import { pageRect } from './rkbasepage';
@@ -452,17 +452,15 @@ describe('the order of the files', () => {
     const first = screen('first', 'own.png', 'shared.png');
     const firstDone = vi.fn();
     first.onActivate(firstDone);
-    const arrived = vi.fn();
-    void shell.loadFirst(() => first.Activate()).then(arrived);
+    shell.loadFirst(() => first.Activate());
     expect(loader.paths).toEqual(['images/shared.png', 'images/own.png']);
     loader.deliver('images/shared.png');
     await settle();
     // the shared file is in for the first screen, while the held one waits for the rest of its files
     expect(shell.resources.has('shared.png')).toBe(true);
-    expect(arrived).not.toHaveBeenCalled();
     loader.deliver('images/own.png');
     await settle();
-    expect([arrived.mock.calls.length, firstDone.mock.calls.length, heldDone.mock.calls.length]).toEqual([1, 1, 0]);
+    expect([firstDone.mock.calls.length, heldDone.mock.calls.length]).toEqual([1, 0]);
     shell.releaseFiles();
     expect(loader.paths).toEqual(['images/shared.png', 'images/own.png', 'images/other.png']);
     loader.deliver('images/other.png');
@@ -484,60 +482,32 @@ describe('the order of the files', () => {
     expect(order).toEqual(['sounds/main_song.mp3', 'images/c.png', 'images/a.png', 'images/b.png']);
   });
 
-  it('loads first what the first screens draw at once, then their other images; fonts they draw no text in wait for the release', () => {
+  it('leaves for the release what a first load\'s classifier ranks "later" where it is met, and asks for a file met again where it is needed', () => {
     const { shell, loader } = createTestShell({ holdFiles: true });
-    const text = (font?: string) => ({ content: 'x', ...(font ? { font } : {}) });
     const at = { x: 1, y: 1, width: 1, height: 1 };
+    // a screen queued earlier and held: its "l3.png" is met below only where it waits, its "held.png" not at all
+    new RKBasePage({ name: 'early', grid: [5, 7], elements: [{ name: 'x', sprite: 'l3.png', ...at }, { name: 'y', sprite: 'held.png', ...at }] }).Activate();
     const menu = new RKBasePage({
       name: 'menu',
       grid: [5, 7],
-      fonts: ['Plain', 'Shown', 'Named', 'Unplaced'],
+      fonts: ['Now', 'Late'],
       elements: [
-        { name: 'a', sprite: 'a.png', ...at, text: text('Shown') },
-        // a text without a font is drawn in the first
-        { name: 'b', sprite: 'b.png', ...at, text: text() },
-        { name: 'c', sprite: 'c.png', text: text('Unplaced') },
-        // a bound image: the others of its set may come a little later; one that another element draws comes at once
-        { name: 'd', sprite: 'd1.png', extrasprites: { '1': 'd1.png', '2': 'd2.png', '3': 'e.png' }, bind: { property: 'k', defaultvalue: '1' }, ...at },
-        { name: 'e', sprite: 'e.png', ...at },
+        { name: 'a', sprite: 'a.png', ...at },
+        { name: 'b', sprite: 'b.png', extrasprites: { '1': 'b.png', '2': 'l1.png', '3': 'l2.png', '4': 'l3.png' }, ...at },
+        // met first where it waits, then where it is needed at once
+        { name: 'd', sprite: 'l2.png', ...at },
       ],
     });
-    // a screen that places nothing (its code draws it) draws in all its fonts
-    const game = new RKBasePage({ name: 'game', grid: [5, 7], fonts: ['Game'], elements: [{ name: 'g', sprite: 'g.png' }] });
-    void shell.loadFirst(() => {
-      menu.Activate();
-      game.Activate();
-    });
-    expect(loader.paths).toEqual([
-      'orvanefonts/Plain.fnt',
-      'orvanefonts/Shown.fnt',
-      'images/a.png',
-      'images/b.png',
-      'images/d1.png',
-      'images/e.png',
-      'orvanefonts/Game.fnt',
-      'images/c.png',
-      'images/d2.png',
-      'images/g.png',
-    ]);
+    const sites: string[] = [];
+    const need: RKFirstNeed = (file, site) => {
+      sites.push(`${file.name}@${site.element?.name ?? ''}${site.entry ? '.' + site.entry : ''}`);
+      return (file.name === 'Late' || file.name.startsWith('l')) && site.element?.name !== 'd' ? 'later' : undefined;
+    };
+    shell.loadFirst(() => menu.Activate(), need);
+    expect(sites).toEqual(['Now@', 'Late@', 'a.png@a', 'b.png@b', 'b.png@b.1', 'l1.png@b.2', 'l2.png@b.3', 'l3.png@b.4', 'l2.png@d']);
+    expect(loader.paths).toEqual(['orvanefonts/Now.fnt', 'images/a.png', 'images/b.png', 'images/l2.png']);
     shell.releaseFiles();
-    expect(loader.paths.slice(10)).toEqual(['orvanefonts/Named.fnt', 'orvanefonts/Unplaced.fnt']);
-  });
-
-  it.each([
-    ['its stored value', { k: '2' }, ['images/d1.png', 'images/d2.png'], ['images/d3.png']],
-    ['its default when the stored value has no image', { k: 'x' }, ['images/d1.png'], ['images/d2.png', 'images/d3.png']],
-  ])('with the values known, loads first the image a bound set shows (%s) and leaves its others for the release', (_case, values, first, later) => {
-    const { shell, loader } = createTestShell({ holdFiles: true });
-    const menu = new RKBasePage({
-      name: 'menu',
-      grid: [5, 7],
-      elements: [{ name: 'd', sprite: 'd1.png', extrasprites: { '1': 'd1.png', '2': 'd2.png', '3': 'd3.png' }, bind: { property: 'k', defaultvalue: '1' }, x: 1, y: 1, width: 1, height: 1 }],
-    });
-    void shell.loadFirst(() => menu.Activate(), (key) => (values as Record<string, string>)[key]);
-    expect(loader.paths).toEqual(first);
-    shell.releaseFiles();
-    expect(loader.paths.slice(first.length)).toEqual(later);
+    expect(loader.paths.slice(4)).toEqual(['images/l3.png', 'images/held.png', 'orvanefonts/Late.fnt', 'images/l1.png']);
   });
 
   it('without a hold fetches every file as soon as it is queued, and a release changes nothing', () => {

@@ -19,7 +19,7 @@ import { getPlatform } from '../platform';
 import type { Bridge } from '../platform/bridge';
 import type { Device, KeyPress } from '../platform/device';
 import { ZI } from '../scripts/interface';
-import type { RKAppDescriptor } from './descriptors';
+import type { RKAppDescriptor, RKElementDescriptor } from './descriptors';
 import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from './rkcomponent';
 import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
 import { type RKPromoLists, RKPromoController } from './rkpromocontroller';
@@ -48,14 +48,18 @@ export interface RKQueuedFile {
   kind: 'image' | 'font';
 }
 
-/**
- * While files are held, how much a screen loaded first needs a file it does not draw at once:
- * "soon" comes after what the first screens draw, "later" waits for the release.
- */
-export type RKFileNeed = 'soon' | 'later';
+/** While files are held, a file that a screen loaded first needs only after the release. */
+export type RKFileNeed = 'later';
 
-/** The stored value that a bound image of a screen loaded first shows, by its key; undefined when unknown. */
-export type RKShownValue = (key: string) => string | undefined;
+/** Where an activation meets a file: its descriptor, and for an image its element and `extrasprites` entry. */
+export interface RKFileSite {
+  descriptor: object;
+  element?: RKElementDescriptor;
+  entry?: string;
+}
+
+/** How much the screens that a `loadFirst` activates need a file where they meet it: none for at once. */
+export type RKFirstNeed = (file: RKQueuedFile, site: RKFileSite) => RKFileNeed | undefined;
 
 /** Fetches one file; answers the loaded texture or font. */
 export type RKFileLoader = (file: RKQueuedFile) => Promise<unknown>;
@@ -226,9 +230,9 @@ export class RKEntryPoint {
   /** Every image and font path queued by any screen or component: each is fetched once per run. */
   readonly loaderFilesAdded = new Set<string>();
   /** While files wait for `releaseFiles`: each waiting path with what starts its fetch. */
-  private heldFiles: Map<string, () => Promise<RKResource>> | undefined;
-  /** Each `loadFirst` under way, innermost last: the fetches it started, those it starts at its end, the values its bound images show. */
-  private readonly firstScopes: { loads: Promise<RKResource>[]; soon: (() => void)[]; shown?: RKShownValue }[] = [];
+  private heldFiles: Map<string, () => void> | undefined;
+  /** The `loadFirst` calls under way, innermost last: how each ranks its files. */
+  private readonly firstScopes: (RKFirstNeed | undefined)[] = [];
   /** What waits for `releaseFiles`. */
   private readonly onRelease: (() => void)[] = [];
   readonly promoController: RKPromoController;
@@ -531,8 +535,8 @@ export class RKEntryPoint {
     this.localization.loadLocalization(code, callback);
   }
 
-  /** Calls back with the text to show for `text` in the current language. */
-  getLocalizedString(text: string | null | undefined, callback: (shown: string) => void): void {
+  /** Calls back with the text to show for `text` in the current language, and the language it is written in. */
+  getLocalizedString(text: string | null | undefined, callback: (shown: string, lang: string) => void): void {
     this.localization.getLocalizedString(text, callback);
   }
 
@@ -697,70 +701,48 @@ export class RKEntryPoint {
    * Loads the queued files and puts each into the shared table as it arrives; answers once all
    * are in. A file that fails (missing, bad data) is logged and kept as a stand-in, so that its
    * screen still lays out and its texts draw. While files are held, a file waits for
-   * `releaseFiles` unless a `loadFirst` asks for it and its `need` is not "later"; one whose need
-   * is "soon" is fetched at the end of that `loadFirst`, after the files its screens draw at once.
+   * `releaseFiles` unless a `loadFirst` asks for it and it is not among `later`.
    */
-  async loadFiles(files: readonly RKQueuedFile[], need?: ReadonlyMap<string, RKFileNeed>): Promise<void> {
-    await Promise.all(files.map((file) => this._whenDue(file, need?.get(file.src)).then((r) => void this.resources.set(file.name, r))));
+  async loadFiles(files: readonly RKQueuedFile[], later?: ReadonlySet<string>): Promise<void> {
+    await Promise.all(files.map((file) => this._whenDue(file, later?.has(file.src)).then((r) => void this.resources.set(file.name, r))));
   }
 
-  private _whenDue(file: RKQueuedFile, need: RKFileNeed | undefined): Promise<RKResource> {
+  private _whenDue(file: RKQueuedFile, later = false): Promise<RKResource> {
     const fetch = (): Promise<RKResource> =>
       this.loadFile(file).then(
         (r) => (isUsable(file, r) ? r : this._standIn(file, new Error('not an image or font'))),
         (err) => this._standIn(file, err),
       );
-    if (!this.heldFiles) return this._counted(fetch());
-    const scope = this.firstScopes.at(-1);
-    if (scope && need === undefined) return this._counted(fetch());
-    return new Promise((resolve) => {
-      const start = () => {
-        const load = fetch();
-        resolve(load);
-        return load;
-      };
-      if (scope && need === 'soon') scope.soon.push(() => void this._counted(start()));
-      else this.heldFiles!.set(file.src, start);
-    });
-  }
-
-  private _counted(load: Promise<RKResource>): Promise<RKResource> {
-    for (const scope of this.firstScopes) scope.loads.push(load);
-    return load;
+    const held = this.heldFiles;
+    if (!held || (this.firstScopes.length > 0 && !later)) return fetch();
+    return new Promise((resolve) => held.set(file.src, () => resolve(fetch())));
   }
 
   /**
    * Runs `queue` (activations) and fetches what they queue at once, also what another activation
-   * queued before and is still waiting: first what the activated screens draw at once, then their
-   * other images; a font that they draw no text in keeps waiting. With `shown`, a bound image set
-   * is known to show the image of its stored value (else of its default): the set's other images
-   * wait for the release too. Answers once the files asked for are in.
+   * queued before and is still waiting, but for the files that `need` ranks "later": those keep
+   * waiting for the release.
    */
-  loadFirst(queue: () => void, shown?: RKShownValue): Promise<void> {
-    const scope = { loads: [] as Promise<RKResource>[], soon: [] as (() => void)[], shown };
-    this.firstScopes.push(scope);
+  loadFirst(queue: () => void, need?: RKFirstNeed): void {
+    this.firstScopes.push(need);
     try {
       queue();
-      for (const start of scope.soon.splice(0)) start();
     } finally {
-      this.firstScopes.splice(this.firstScopes.indexOf(scope), 1);
+      this.firstScopes.pop();
     }
-    return Promise.all(scope.loads).then(() => undefined);
   }
 
-  /** Inside `loadFirst` with known values: the value a bound image set shows. */
-  _firstShown(): RKShownValue | undefined {
-    return this.firstScopes.at(-1)?.shown;
+  /** Inside `loadFirst` while files are held: how it ranks its files. */
+  _firstNeed(): RKFirstNeed | undefined {
+    return this.heldFiles ? this.firstScopes.at(-1) : undefined;
   }
 
-  /** Inside `loadFirst`: a queued path still waiting for `releaseFiles` is fetched now, or at its end when needed "soon". */
-  _wantedFirst(src: string, need?: RKFileNeed): void {
-    const scope = this.firstScopes.at(-1);
-    const start = this.heldFiles?.get(src);
-    if (!scope || !start || need === 'later') return;
+  /** Inside `loadFirst`: a queued path still waiting for `releaseFiles` is fetched now. */
+  _wantedFirst(src: string): void {
+    const start = this.firstScopes.length > 0 ? this.heldFiles?.get(src) : undefined;
+    if (!start) return;
     this.heldFiles!.delete(src);
-    if (need === 'soon') scope.soon.push(() => void this._counted(start()));
-    else this._counted(start());
+    start();
   }
 
   /**

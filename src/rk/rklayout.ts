@@ -28,7 +28,8 @@ import {
 } from './descriptors';
 import type { RKBasePage, RKShowing } from './rkbasepage';
 import type { RKComponentDescriptor } from './rkcomponent';
-import { type RKEntryPoint, requireShell } from './rkentrypoint';
+import { type RKEntryPoint, requireShell, rkentrypoint } from './rkentrypoint';
+import { RKFaceText } from './rkfacetext';
 import { type RKSize, coverSurface, frameStage, layoutSurfaceOf } from './rksurface';
 
 /** Milliseconds between two looks at the shared table for an element's image. */
@@ -354,10 +355,10 @@ function startText(run: RKLayoutRun, el: RKElementDescriptor, text: RKTextDescri
 function showText(run: RKLayoutRun, el: RKElementDescriptor, text: RKTextDescriptor, sprite: RKElementSprite, font: string, raw: string): void {
   if (!run.alive) return;
   const page = run.page;
-  page._localizeString(raw, textCase(text), (shown) => {
+  page._localizeString(raw, textCase(text), (shown, lang) => {
     if (!run.alive) return;
     page._awaitFont(font, () => {
-      if (run.alive && !sprite.destroyed) later(el.name, () => drawText(text, sprite, font, shown));
+      if (run.alive && !sprite.destroyed) later(el.name, () => drawText(text, sprite, font, shown, lang));
     });
   });
 }
@@ -368,7 +369,7 @@ function showText(run: RKLayoutRun, el: RKElementDescriptor, text: RKTextDescrip
  * down on both axes to fit, and scaled back as far as its string allows when the string changes.
  * Scale changes made by others multiply with the fit.
  */
-export class RKFitText extends BitmapText {
+export class RKFitText extends RKFaceText {
   /** The widest the text may be drawn, in its parent's units; none: no limit. */
   fitWidth: number | undefined;
   private fitFactor = 1;
@@ -380,6 +381,11 @@ export class RKFitText extends BitmapText {
   override set text(value: string | number | { toString(): string }) {
     super.text = value as string;
     this.fit();
+  }
+
+  /** The factor the fit scales the text by (1: drawn at its full size). */
+  get fitScale(): number {
+    return this.fitFactor;
   }
 
   /** Scales the text to fit `fitWidth`, from the size it has without the fit. */
@@ -395,11 +401,15 @@ export class RKFitText extends BitmapText {
   }
 }
 
-/** Makes the element's bitmap text on its sprite, or replaces the string of the one it has. */
-export function drawText(text: RKTextDescriptor, sprite: RKElementSprite, font: string, shown: string): BitmapText {
+/**
+ * Makes the element's bitmap text on its sprite, or replaces the string of the one it has; `lang`
+ * is the language the string is written in (its letters take the forms the face shows in it).
+ */
+export function drawText(text: RKTextDescriptor, sprite: RKElementSprite, font: string, shown: string, lang?: string): BitmapText {
   const str = shown === '' ? ' ' : shown;
   const existing = text.element;
   if (existing && !existing.destroyed) {
+    if (existing instanceof RKFaceText && lang !== undefined) existing.setLanguage(lang);
     existing.text = str;
     return existing;
   }
@@ -412,6 +422,8 @@ export function drawText(text: RKTextDescriptor, sprite: RKElementSprite, font: 
   const loaded = requireShell().resources.get(font);
   const fontFamily = loaded instanceof AbstractBitmapFont && loaded.fontFamily ? loaded.fontFamily : font;
   const bitmap = new RKFitText({ text: str, style: { fontFamily, fontSize: size, align: textAlign(text) } });
+  // later strings that code writes are taken as the page's language
+  bitmap.setLanguage(lang ?? (() => rkentrypoint?.language ?? undefined));
   bitmap.tint = textColor(text);
   const [ax, ay] = anchorOf(text);
   bitmap.anchor.set(ax, ay);

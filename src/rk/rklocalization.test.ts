@@ -120,6 +120,21 @@ describe('lookups', () => {
     expect(files.urls).toEqual(['localize/de.json', 'localize/en.json']);
   });
 
+  it('tells the language each answer is written in, so that it is upper-cased as that language writes it', async () => {
+    const { zi, loc, files } = setup({ language: 'en' });
+    files.overrides.set('localize/tr.json', JSON.stringify({ HINT: 'İpucu' }));
+    const answer = async (text: string) => {
+      let got: [string, string] | undefined;
+      loc.getLocalizedString(text, (shown, lang) => (got = [shown, lang]));
+      await vi.runAllTimersAsync();
+      return got;
+    };
+    expect(await answer('PLAY')).toEqual(['Play', 'en']);
+    zi.SaveLanguage('tr');
+    // the Turkish table's text, the English table's, and a text no table holds, shown to a Turkish player
+    expect([await answer('hint'), await answer('Play'), await answer('ipucu')]).toEqual([['İpucu', 'tr'], ['Play', 'en'], ['ipucu', 'tr']]);
+  });
+
   it.each(['pl', 'sk'])('%s shows the language popup title "Language"', async (code) => {
     const { lookup } = setup({ language: code });
     expect(await lookup('Language')).toBe('Language');

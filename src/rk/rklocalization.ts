@@ -105,10 +105,13 @@ export class RKLocalization {
     );
   }
 
-  /** Looks `text` up in the current language and calls back with the text to show. */
-  getLocalizedString(text: string | null | undefined, callback: (shown: string) => void): void {
+  /**
+   * Looks `text` up in the current language and calls back with the text to show and the language
+   * it is written in: the current one, or English when it came from the English table.
+   */
+  getLocalizedString(text: string | null | undefined, callback: (shown: string, lang: string) => void): void {
     if (text === undefined || text === null || text === '') {
-      callback('');
+      callback('', this.language || 'en');
       return;
     }
     const wanted = String(text);
@@ -125,14 +128,15 @@ export class RKLocalization {
         this.loadLocalization(code, () => this.getLocalizedString(wanted, callback));
         return;
       }
-      callback(this.lookup(code, wanted) ?? wanted);
+      const found = this.find(code, wanted);
+      callback(found?.text ?? wanted, found?.lang ?? code);
     });
   }
 
   /** Looks `text` up in the tables already loaded; nothing when neither holds it. */
   getLoadedLocalizationString(text: string | null | undefined): string | undefined {
     if (!this.language || text === undefined || text === null || text === '') return undefined;
-    return this.lookup(this.language, String(text));
+    return this.find(this.language, String(text))?.text;
   }
 
   /** Switches the app to `code`: loads its table, stores the choice, re-localises every page and popup. */
@@ -151,12 +155,13 @@ export class RKLocalization {
     });
   }
 
-  private lookup(code: string, text: string): string | undefined {
+  /** The non-empty text of `text` in the table of `code`, else in the English table, with the table's language. */
+  private find(code: string, text: string): { text: string; lang: string } | undefined {
     const key = text.toLowerCase();
     const found = this.localizations.get(code)?.get(key);
-    if (found) return found;
+    if (found) return { text: found, lang: code };
     const english = this.localizations.get('en')?.get(key);
-    return english ? english : undefined;
+    return english ? { text: english, lang: 'en' } : undefined;
   }
 
   private tableFailed(code: string, path: string, err: unknown): void {

@@ -57,6 +57,15 @@ describe('the share sheet', () => {
     expect(doc.created).toHaveLength(4 + 2 * 9);
   });
 
+  it('is a dialog named by its heading, whose entries are buttons a keyboard reaches in order', () => {
+    open(PHONE, 'ios');
+    const card = popup().all().find((e) => e.getAttribute('class') === 'share-card')!;
+    const heading = popup().all().find((e) => e.getAttribute('class') === 'share-heading')!;
+    expect([card.getAttribute('role'), card.getAttribute('aria-modal'), heading.getAttribute('role')]).toEqual(['dialog', 'true', 'heading']);
+    expect(card.getAttribute('aria-labelledby')).toBe(heading.getAttribute('id'));
+    expect(buttons().every((b) => b.getAttribute('type') === 'button')).toBe(true);
+  });
+
   it('a network button opens its share, then the sheet closes; Cancel and the backdrop only close it', () => {
     open(PHONE, 'android');
     networkButton('twitter').click();

@@ -12,6 +12,7 @@ export const SHARE_BACKDROP_ID = 'sharepg';
 export const SHARE_TITLE = 'Tavrel';
 export const SHARE_HASHTAGS = 'orvane,tavrel';
 export const SHARE_HEADING = 'SHARE';
+export const SHARE_HEADING_ID = 'sharepg-heading';
 export const SHARE_CANCEL = 'Cancel';
 
 /** The networks of the web build, in the sheet's order. */
@@ -143,8 +144,16 @@ export function showShareSheet(deps: ShareSheetDeps): SheetElement | undefined {
   const backdrop = doc.createElement('div');
   backdrop.setAttribute('id', SHARE_BACKDROP_ID);
   const card = el(doc, 'div', 'share-card');
+  // a dialog named by its heading, for screen readers; its buttons are plain buttons in page order
+  card.setAttribute('role', 'dialog');
+  card.setAttribute('aria-modal', 'true');
+  card.setAttribute('aria-labelledby', SHARE_HEADING_ID);
   backdrop.appendChild(card);
-  card.appendChild(row(doc, el(doc, 'div', 'share-heading', SHARE_HEADING)));
+  const heading = el(doc, 'div', 'share-heading', SHARE_HEADING);
+  heading.setAttribute('id', SHARE_HEADING_ID);
+  heading.setAttribute('role', 'heading');
+  heading.setAttribute('aria-level', '2');
+  card.appendChild(row(doc, heading));
 
   for (const network of shareNetworks(deps.platform, deps.os)) {
     const name = NETWORK_NAMES.get(network)!;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Graphics, type Sprite } from 'pixi.js';
+import { type AbstractBitmapFont, Graphics, type Sprite } from 'pixi.js';
 import { playAgain } from '../scripts/game/match';
 import { GetCurrentLevel } from '../scripts/game/rank';
 import { type GameGlobals, globals, resetGlobals } from '../scripts/globals';
@@ -14,7 +14,10 @@ import {
   levelUpHolds,
   tagScaleFactor,
   trophyBase,
+  NAME_MIN_SCALE,
+  shortenToFit,
 } from './gameover';
+import { RKFitText } from '../rk/rklayout';
 import { createLayoutShell, flush, image, tweenFor } from '../../test/fakes/layout';
 
 vi.mock('../scripts/game/match', () => ({ playAgain: vi.fn() }));
@@ -60,6 +63,16 @@ describe('the trophy bar rule', () => {
     ['123456/1000000', 0.9],
   ])('tag scale factor of "%s" is %d', (text, k) => {
     expect(tagScaleFactor(text)).toBeCloseTo(k, 6);
+  });
+
+  it.each([
+    ['Owen Harper', 11, 'Owen Harper'],
+    ['Owen Harper', 10, 'Owen Har..'],
+    ['Owen Harper', 7, 'Owen..'],
+    ['Owen Harper', 1, 'O..'],
+    ['Çağla Öztürk', 8, 'Çağla..'],
+  ])('"%s" in a room of %d letters shows "%s"', (name, room, shown) => {
+    expect(shortenToFit(name, room, (t) => Array.from(t).length)).toBe(shown);
   });
 
   it.each([
@@ -125,8 +138,21 @@ afterEach(() => {
 
 type Shell = ReturnType<typeof createLayoutShell>;
 
+let narrowed = false;
+/**
+ * The stand-in fonts are drawn from a plain sans-serif face; the game's "Curse" is a condensed
+ * display face whose letters advance about 0.6 as far, which the names beside "VS" are fitted to.
+ */
+function narrowCurse(shell: Shell['shell']): void {
+  if (narrowed) return;
+  narrowed = true;
+  const font = shell.resources.get('Curse') as AbstractBitmapFont<any>;
+  for (const ch of Object.values(font.chars)) ch.xAdvance *= 0.6;
+}
+
 function setUp(stored: Record<string, string>, state: Partial<GameGlobals>) {
   const t: Shell = createLayoutShell({ initial: stored, images: IMAGES, fonts: ['Curse', 'Riffic'], table: { 'tie!': 'Tied!', gameoveryou: 'You' } });
+  narrowCurse(t.shell);
   resetGlobals();
   Object.assign(globals, { ghostImage: image(400, 400) }, state);
   const zi = t.zi as unknown as Record<string, unknown>;
@@ -234,6 +260,28 @@ describe('a win page after a match', () => {
     setUp({ level: '1', trophys: '5', levelsplayed: '1' }, { score: 900, ghost: { UserName: 'Ola', Score: 900 }, OldTrophies: 5, TotalTrophies: 5 });
     await open(pages.win);
     expect(text(pages.win, 'BottomWord')).toBe('TIED!');
+  });
+
+  it.each([
+    ['a short name whole and at its size', { UserName: 'Kai' }, 'Kai'],
+    ['the whole of a long name where it was cut for the match', { UserName: 'Ilia Li..', UserNameLong: 'Ilia Lind' }, 'Ilia Lind'],
+    ['the start of a name too long for the room', { UserName: 'Owen Ha..', UserNameLong: 'Owen Harperson' }, /^Owen(| H| Ha| Har| Harp)\.\.$/],
+    ['a name made for the room shortened only as far as needed', { UserName: 'Bartholomew' }, /^Bar.*\.\.$/],
+  ])('shows %s, clear of "VS"', async (_what, ghost, shown) => {
+    setUp({ level: '1', trophys: '5', levelsplayed: '1' }, { score: 900, ghost: { ...ghost, Score: 800 }, OldTrophies: 5, TotalTrophies: 5 });
+    const page = pages.win;
+    await open(page);
+    const name = page.basePage.elementByName('enemyavatarBg')!.text!.element!;
+    const me = page.basePage.elementByName('avatarBg')!.text!.element!;
+    const vs = page.basePage.elementByName('vs')!.text!.element!.getBounds();
+    expect(name.text).toMatch(shown);
+    if (ghost.UserName === 'Kai') expect((name as RKFitText).fitScale).toBe(1);
+    // neither name reaches "VS"; the opponent's keeps its right end and the player's its left end
+    expect(name.getBounds().right).toBeLessThanOrEqual(sprite(page, 'enemyavatarBg').x);
+    expect(name.getBounds().left).toBeGreaterThan(vs.right);
+    expect(me.getBounds().right).toBeLessThan(vs.left);
+    // shortened only when the whole name would not fit even a little smaller
+    if (name.text.endsWith('..')) expect((name as RKFitText).fitScale).toBeGreaterThanOrEqual(NAME_MIN_SCALE - 1e-9);
   });
 
   it('plays the level-up from shield 2 to shield 3 when a win takes 500 to 520', async () => {

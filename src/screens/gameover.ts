@@ -8,6 +8,7 @@ import { winGameJson, loseGameJson } from '../gamedata/gameover';
 import { layoutWaitRetry } from '../loopcounter';
 import { getPlatform } from '../platform';
 import type { RKElementDescriptor } from '../rk/descriptors';
+import { RKFitText } from '../rk/rklayout';
 import { requireShell } from '../rk/rkentrypoint';
 import { RKGameOver } from '../rk/rkgameover';
 import type { RKShowing } from '../rk/rkshowing';
@@ -149,10 +150,15 @@ function bringToFront(image: Container | undefined): void {
   if (image) requireShell()._bringToFront(image);
 }
 
-/** The opponent's name, score and avatar, "Friend", 0 and the catalogue's "Oval1" when absent. */
+/**
+ * The opponent's name, score and avatar, "Friend", 0 and the catalogue's "Oval1" when absent. The
+ * name is the whole one (the match shows it cut to eight characters); the page shortens it only
+ * where it does not fit (`fitNames`).
+ */
 function opponent(): { name: string; score: number; texture: Texture } {
   const ghost = globals.ghost ?? {};
-  const name = typeof ghost.UserName === 'string' && ghost.UserName !== '' ? ghost.UserName : 'Friend';
+  const whole = typeof ghost.UserNameLong === 'string' && ghost.UserNameLong.trim() !== '' ? ghost.UserNameLong : ghost.UserName;
+  const name = typeof whole === 'string' && whole !== '' ? whole : 'Friend';
   const score = typeof ghost.Score === 'number' && Number.isFinite(ghost.Score) ? ghost.Score : 0;
   const texture = globals.ghostImage ?? catalogueTexture('Oval1');
   return { name, score, texture };
@@ -161,6 +167,65 @@ function opponent(): { name: string; score: number; texture: Texture } {
 function writeScores(page: GameOverPage): void {
   setText(page, 'playerScore', String(globals.score));
   setText(page, 'enemyScore', String(opponent().score));
+}
+
+// ---- the names beside "VS" ----
+
+/** The least a name beside "VS" is scaled down to before it is shortened. */
+export const NAME_MIN_SCALE = 0.75;
+/** The clear space kept between "VS" and each name, in grid units (x). */
+const NAME_GAP = 0.12;
+/** What ends a shortened name. */
+export const NAME_CUT = '..';
+
+/**
+ * `name` as it fits `room` by `measure` (a string's drawn width at full size): whole when it fits,
+ * else its longest start followed by ".." that fits, at least its first letter.
+ */
+export function shortenToFit(name: string, room: number, measure: (text: string) => number): string {
+  if (measure(name) <= room) return name;
+  const chars = Array.from(name);
+  for (let n = chars.length - 1; n > 1; n--) {
+    const cut = chars.slice(0, n).join('').trimEnd() + NAME_CUT;
+    if (measure(cut) <= room) return cut;
+  }
+  return chars.slice(0, 1).join('') + NAME_CUT;
+}
+
+/**
+ * Keeps the two names clear of "VS": each may take the room from its own place up to "VS" (less a
+ * small gap). A name wider than that is scaled down, to no less than `NAME_MIN_SCALE`, and
+ * shortened only when it does not fit even so; the player's bound name is only scaled.
+ */
+function fitNames(page: GameOverPage): void {
+  const vsSprite = imageOf(page, 'vs');
+  const vsText = textOf(page, 'vs');
+  const gx = page.basePage.gridUnits?.x ?? 0;
+  if (!vsSprite) return;
+  const vsHalf = vsText ? (Math.abs(vsText.width) * Math.abs(vsSprite.scale.x)) / 2 : 0;
+  const gap = NAME_GAP * gx;
+  const fit = (name: string, side: 'left' | 'right', shorten: boolean) => {
+    const sprite = imageOf(page, name);
+    const text = textOf(page, name);
+    if (!sprite || !(text instanceof RKFitText)) return;
+    const k = Math.abs(sprite.scale.x) || 1;
+    // the text's fixed end, in the page's pixels: the right end of the opponent's, the left end of the player's
+    const end = sprite.x + text.x * sprite.scale.x;
+    const room = (side === 'right' ? end - (vsSprite.x + vsHalf + gap) : vsSprite.x - vsHalf - gap - end) / k;
+    if (!(room > 0)) return;
+    if (shorten) {
+      const whole = text.text;
+      const measure = (str: string) => {
+        text.text = str;
+        return Math.abs(text.width) / text.fitScale;
+      };
+      text.text = shortenToFit(whole, room / NAME_MIN_SCALE, measure);
+    }
+    text.fitWidth = room;
+    text.fit();
+  };
+  fit('enemyavatarBg', 'right', true);
+  fit('avatarBg', 'left', false);
 }
 
 // ---- per-opening state ----
@@ -268,8 +333,11 @@ function intro(page: GameOverPage, win: boolean): void {
   showing.after(INTRO_WAIT_MS, () => runIntro(page, win));
 }
 
-/** The texts the intro and the trophy sequence write: the intro waits until each is drawn. */
-const FILLED_TEXTS = ['playerScore', 'enemyavatarBg', 'enemyScore', 'TopWord', 'BottomWord', 'GOTrophies', 'NumTrophies', 'Videolabel', 'levelup'];
+/**
+ * The texts the intro and the trophy sequence write, and the texts the names are fitted beside:
+ * the intro waits until each is drawn.
+ */
+const FILLED_TEXTS = ['playerScore', 'enemyavatarBg', 'enemyScore', 'TopWord', 'BottomWord', 'GOTrophies', 'NumTrophies', 'Videolabel', 'levelup', 'vs', 'avatarBg'];
 
 /**
  * The page is laid out hidden and shown once the intro and the trophy or level-up sequence have
@@ -344,6 +412,7 @@ function showBothPlayers(page: GameOverPage): void {
   const foe = opponent();
   setText(page, 'playerScore', String(globals.score));
   setText(page, 'enemyavatarBg', foe.name);
+  fitNames(page);
   const foeImage = imageOf(page, 'enemyavatar');
   if (foeImage && foeImage.texture !== foe.texture) {
     // the opponent's picture fills the box the layout gave the avatar, whatever its own size

@@ -3,7 +3,8 @@
 // the splash, the language choice, the main menu, each popup and the share sheet over it, the
 // daily wheel in each of its states, the win, loss and level-up pages, the post-game video offer
 // and the gameplay page. The browser tests call it for ratios 1, 2 and 3; other callers for more
-// languages. Screenshot names: walk-<language>-<ratio>x-<step>-<screen>.png.
+// languages and screen sizes. Screenshot names: walk-<language>-<ratio>x-<step>-<screen>.png at the
+// phone size of the browser tests, walk-<language>-<ratio>x-<width>x<height>-<step>-<screen>.png at another.
 import { type App, PHONE_VIEWPORT, gridAt, openApp, storedScript } from './harness';
 import type { WalkHandle, WalkMatch } from './pages/walk';
 
@@ -41,7 +42,8 @@ export const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
     page: 'WinGame',
     stored: { level: '2', nextlevel: '3', trophys: '336', levelsplayed: '1' },
     score: 2350,
-    ghost: { UserName: 'Mira', Score: 1700 },
+    // a name the match cut to eight characters ("Owen Ha.."): the page shows as much of the whole as fits
+    ghost: { UserName: 'Owen Ha..', UserNameLong: 'Owen Hart', Score: 1700 },
     OldTrophies: 320,
     TotalTrophies: 336,
   },
@@ -49,7 +51,7 @@ export const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
     page: 'LoseGame',
     stored: { level: '2', nextlevel: '3', trophys: '324', levelsplayed: '1' },
     score: 900,
-    ghost: { UserName: 'Kai', Score: 2400 },
+    ghost: { UserName: 'Nathan', UserNameLong: 'Nathan', Score: 2400 },
     OldTrophies: 336,
     TotalTrophies: 324,
   },
@@ -94,12 +96,13 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
   });
   const at = gridAt(viewport);
   const shots: string[] = [];
+  const size = viewport.width === PHONE_VIEWPORT.width && viewport.height === PHONE_VIEWPORT.height ? '' : `-${viewport.width}x${viewport.height}`;
   let step = 0;
   const shot = async (name: string) => {
     // a frame drawn since the state was reached: on a busy machine frames come seldom
     await app.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     step += 1;
-    shots.push(await app.screenshot(`walk-${opts.language}-${opts.ratio}x-${String(step).padStart(2, '0')}-${name}`));
+    shots.push(await app.screenshot(`walk-${opts.language}-${opts.ratio}x${size}-${String(step).padStart(2, '0')}-${name}`));
   };
   const pause = (ms: number) => app.page.waitForTimeout(ms);
   const popupShown = (name: string) => until(app, `w.openPopups().includes(arg)`, 30_000, name);

@@ -34,8 +34,28 @@ export async function drawImage(entry) {
   const { width: w, height: h, draw } = entry;
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d');
-  KINDS.get(draw.kind)(ctx, w, h, draw);
+  drawWithin(ctx, w, h, draw, KINDS.get(draw.kind));
   return canvas.encode('png');
+}
+
+/**
+ * The clear margin an `inset` leaves on each side, in pixels: one fraction for every side, or
+ * [top, right, bottom, left] fractions of the image's height and width.
+ */
+export function insetMargins(w, h, inset) {
+  if (!inset) return { top: 0, right: 0, bottom: 0, left: 0 };
+  const [t, r, b, l] = Array.isArray(inset) ? inset : [inset, inset, inset, inset];
+  return { top: Math.round(h * t), right: Math.round(w * r), bottom: Math.round(h * b), left: Math.round(w * l) };
+}
+
+// Draws a kind within the image's clear margins (`spec.inset`), so that the drawing sits where it
+// belongs inside the box the screens give the image, away from what lies beside it there.
+function drawWithin(ctx, w, h, spec, draw) {
+  const m = insetMargins(w, h, spec.inset);
+  ctx.save();
+  ctx.translate(m.left, m.top);
+  draw(ctx, w - m.left - m.right, h - m.top - m.bottom, { ...spec, inset: 0 });
+  ctx.restore();
 }
 
 /** Draws the site icon at each of its sizes and answers the bytes of an .ico file holding them. */
@@ -116,22 +136,7 @@ function gradient(ctx, w, h, spec) {
   ctx.fillRect(0, 0, w, h);
 }
 
-// Draws `draw` within a clear margin of `spec.inset` (a fraction of each side) and says whether it
-// did; without an inset it draws nothing and the caller draws on the whole canvas.
-function drawInset(ctx, w, h, spec, draw) {
-  if (!spec.inset) return false;
-  const dx = Math.round(w * spec.inset);
-  const dy = Math.round(h * spec.inset);
-  ctx.save();
-  ctx.translate(dx, dy);
-  draw(ctx, w - dx * 2, h - dy * 2, { ...spec, inset: 0 });
-  ctx.restore();
-  return true;
-}
-
 function button(ctx, w, h, spec) {
-  // an optional `inset` (a fraction of each side) leaves a clear margin around the button
-  if (drawInset(ctx, w, h, spec, button)) return;
   const color = spec.color ?? '#3a8de0';
   const r = spec.radius ?? Math.min(w, h) * 0.3;
   const rim = Math.max(2, Math.round(h * 0.06));
@@ -525,7 +530,10 @@ function mascot(ctx, w, h, spec) {
   const size = Math.min(w, h - captionH) * (spec.size ?? 0.92);
   // `align` 'left' keeps the tile at the left edge, for art whose right edge may leave the screen
   const x = spec.align === 'left' ? 0 : (w - size) / 2;
-  const y = spec.caption ? (h - captionH - size) / 2 : (h - size) / 2;
+  // `valign` 'bottom' stands the tile on the image's lower edge (with the margin a full-size tile
+  // has), leaving the room above it clear
+  const bottom = h - (h - Math.min(w, h) * 0.92) / 2;
+  const y = spec.caption ? (h - captionH - size) / 2 : spec.valign === 'bottom' ? bottom - size : (h - size) / 2;
   if (spec.caption) label(ctx, spec.caption, w / 2, h - captionH / 2, w * 0.95, captionH * 0.8, { font: 'display', labelColor: '#ffffff' });
   const r = size * 0.22;
   ctx.fillStyle = 'rgba(0, 0, 0, 0.2)';
@@ -595,9 +603,9 @@ function cloud(ctx, w, h, spec) {
 // the layout's text, drawn right of the disc.
 // With `iconSide` 'right' the disc (`iconSize`, a fraction of the height) sits at the right end.
 function counter(ctx, w, h, spec) {
-  if (drawInset(ctx, w, h, spec, counter)) return;
   const color = spec.color ?? '#2b3f8a';
-  const pillH = h * 0.72;
+  // `pill`: the pill's height as a fraction of the image's (0.72 by default)
+  const pillH = h * (spec.pill ?? 0.72);
   const top = (h - pillH) / 2;
   const size = h * (spec.iconSize ?? 1);
   const right = spec.iconSide === 'right';
@@ -949,28 +957,57 @@ function coinPile(ctx, w, h, spec) {
 }
 
 // A tag for a video reward: a ribbon with a play mark on the left and a coin on the right; the
-// layout writes the amount between them.
+// layout writes the amount between them, a little right of the middle and low on the band. The
+// band keeps clear of the image's ends and lower edge, and its folded ends hang no lower than it,
+// so that the tag, hung from its top and tilted, stays above what lies below and beside it.
 function videoTag(ctx, w, h, spec) {
-  ribbon(ctx, w, h, { color: spec.color ?? '#e04848' });
-  const body = h * 0.72;
-  const top = (h - body) / 2 - h * 0.06;
+  const color = spec.color ?? '#e04848';
+  const dark = shade(color, -0.35);
+  const left = w * 0.12;
+  const right = w * 0.88;
+  const top = h * 0.16;
+  const body = h * 0.64;
+  const r = body * 0.18;
+  // the folded ends, behind the band
+  ctx.fillStyle = dark;
+  for (const [x0, dir] of [[left, -1], [right, 1]]) {
+    const reach = w * 0.1;
+    ctx.beginPath();
+    ctx.moveTo(x0, top + body * 0.2);
+    ctx.lineTo(x0 + dir * reach, top + body * 0.2);
+    ctx.lineTo(x0 + dir * reach * 0.55, top + body * 0.6);
+    ctx.lineTo(x0 + dir * reach, top + body);
+    ctx.lineTo(x0, top + body);
+    ctx.closePath();
+    ctx.fill();
+  }
+  const g = ctx.createLinearGradient(0, top, 0, top + body);
+  g.addColorStop(0, shade(color, 0.25));
+  g.addColorStop(1, color);
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.roundRect(left + w * 0.02, top, right - left - w * 0.04, body, r);
+  ctx.fill();
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.2)';
+  ctx.fillRect(left + body * 0.3, top + body * 0.1, right - left - body * 0.6, body * 0.13);
   const cy = top + body / 2;
-  const d = body * 0.78;
-  // the play mark: a white rounded screen with a triangle
-  const px = w * 0.16;
+  const d = body * 0.7;
+  // the play mark: a white rounded screen with a triangle, at the band's left end
+  const px = left + w * 0.04;
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();
   ctx.roundRect(px, cy - d * 0.38, d * 1.05, d * 0.76, d * 0.14);
   ctx.fill();
-  ctx.fillStyle = spec.color ?? '#e04848';
+  ctx.fillStyle = color;
   ctx.beginPath();
   ctx.moveTo(px + d * 0.4, cy - d * 0.22);
   ctx.lineTo(px + d * 0.72, cy);
   ctx.lineTo(px + d * 0.4, cy + d * 0.22);
   ctx.closePath();
   ctx.fill();
+  // the coin at its right end
   ctx.save();
-  ctx.translate(w * 0.84 - d, cy - d / 2);
+  ctx.translate(right - w * 0.03 - d, cy - d / 2);
   icon(ctx, d, d, { color: '#f5b700', ring: '#b07d00', label: '$' });
   ctx.restore();
 }

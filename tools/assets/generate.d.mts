@@ -31,7 +31,11 @@ export interface DrawSpec {
   drop?: number;
   band?: { color: string; from: number; to: number };
   stars?: number;
-  inset?: number;
+  /** A clear margin: one fraction of every side, or [top, right, bottom, left]. */
+  inset?: number | [number, number, number, number];
+  /** A counter's pill height, a fraction of the image's. */
+  pill?: number;
+  valign?: 'center' | 'bottom';
   size?: number;
   align?: 'center' | 'left';
   body?: number;

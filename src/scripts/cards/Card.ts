@@ -7,6 +7,7 @@ import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { type HttpRequest, createXMLHTTPObject } from '../request';
 import { catalogueTexture, fontFamily } from '../utils/game_utils';
+import { faceText, upperCase } from '../../rk/rkcase';
 import { requireShell } from '../../rk/rkentrypoint';
 
 export type CardMode = 'best' | 'default' | 'share';
@@ -115,7 +116,8 @@ function placeBox(sprite: Sprite, box: CardBox, label: string): Sprite {
 
 function makeText(label: string, text: string, font: string, align: string, tint: number, at: { anchor?: CardPoint; x: number; y: number }): BitmapText {
   const { size, family } = parseFont(font);
-  const bitmap = new BitmapText({ text, style: { fontFamily: family, fontSize: size, align: alignOf(align) } });
+  // the letters in the forms the face shows in the player's language
+  const bitmap = new BitmapText({ text: faceText(text, family, globals.Language), style: { fontFamily: family, fontSize: size, align: alignOf(align) } });
   bitmap.label = label;
   bitmap.tint = tint;
   bitmap.anchor.set(at.anchor?.x ?? 0.5, at.anchor?.y ?? 0.5);
@@ -208,7 +210,7 @@ export class Card {
       const word = (key: 'word1' | 'word2' | 'word3') => {
         const w = model[key];
         if (!w) throw new Error('Card -> the model has no ' + key);
-        return makeText(key, Localize(w.text, globals.Language).toUpperCase(), w.font, w.align, WHITE, w);
+        return makeText(key, upperCase(Localize(w.text, globals.Language), globals.Language), w.font, w.align, WHITE, w);
       };
       parts.push(word('word1'), image(images.logo!, model.logo, 'logo')!, word('word2'), image(images.but!, model.but, 'but')!, word('word3'));
     } else {

@@ -7,16 +7,18 @@ import type { LevelRecord } from './levels';
 import { gameCoords, gameRect } from '../utils/game_utils';
 import * as board from './board';
 import { setWordLists } from './board';
+import { setTextForms } from '../../rk/rkcase';
+import { useCapitalFaces } from '../utils/letters';
 import { loadLevel2 } from './match';
 
 function level(words: string[], bonus: string[] = [], word = 'LEVELS'): LevelRecord {
   return { Word: word, Words: words.map((Word) => ({ Word, Score: 0 })), BonusWords: bonus.map((Word) => ({ Word, Score: 0 })), Language: 'en' };
 }
 
-function setUp(opts: Parameters<typeof createBoardShell>[0] = {}, lvl: LevelRecord = level(['eel', 'see', 'less', 'level'], ['els'])) {
+function setUp(opts: Parameters<typeof createBoardShell>[0] = {}, lvl: LevelRecord = level(['eel', 'see', 'less', 'level'], ['els']), language = 'en') {
   const made = createBoardShell(opts);
   globals.levelData = lvl;
-  globals.Language = 'en';
+  globals.Language = language;
   globals.hasPlayedTutorial = true;
   globals.numCoins = 42;
   const done = vi.fn();
@@ -84,6 +86,16 @@ describe('match set-up', () => {
     expect(order[4] - order[0]).toBe(4);
   });
 
+  it('a Turkish match shows its texts in the display face with the dotted capital of i', () => {
+    useCapitalFaces();
+    try {
+      setUp({}, { ...level(['kil', 'kir'], [], 'kilim'), Language: 'tr' }, 'tr');
+    } finally {
+      setTextForms(undefined);
+    }
+    expect([board.NotEnoughCoins.text, board.bonusText2.text]).toEqual(['yeterlİ para değİl', 'EKSTRA SÖZLER']);
+  });
+
   it('a level without bonus words counts 0/0', () => {
     setUp({}, level(['eel', 'see'], []));
     expect(board.bonusText.text).toBe('0/0');
@@ -98,6 +110,13 @@ describe('match set-up', () => {
     expect(globals.bonusList).toEqual(['SLEEVE']);
     expect(lvl.Words.map((w) => w.Word)).toEqual(['VESSEL', 'SEE', 'EEL', 'LESS', 'ELSE']);
     expect(globals.revealedLetters).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('writes a Turkish level in Turkish capitals: the dotted i keeps its dot, the dotless one has none', () => {
+    globals.Language = 'en';
+    globals.levelData = { ...level(['kil', 'kır', 'dil'], ['ilk'], 'kırdil'), Language: 'tr' };
+    setWordLists();
+    expect([globals.word, globals.wordList, globals.bonusList]).toEqual(['KIRDİL', ['DİL', 'KİL', 'KIR'], ['İLK']]);
   });
 
   it('waits for the gameplay page, reporting each retry', () => {

@@ -2,6 +2,8 @@
 // shuffle buttons, coin and bonus counters, gift, banners), the answer grid and the clock face,
 // built anew on the gameplay page's stage for every match by the match's layout (match.ts).
 import { BitmapText, Container, Graphics, Sprite } from 'pixi.js';
+import { upperCase } from '../../rk/rkcase';
+import { RKFaceText } from '../../rk/rkfacetext';
 import { coverSurface } from '../../rk/rksurface';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
@@ -58,8 +60,9 @@ export function gameStage(): Container | undefined {
 }
 
 /** A bitmap text in one of the game's fonts at a pixel size, anchored at its centre unless told. */
+/** A text of the match in one of its fonts, its letters in the forms the face shows in the match's language. */
 export function gameText(str: string, font: string, size: number, tint = 0xffffff, ax = 0.5, ay = 0.5): BitmapText {
-  const t = new BitmapText({ text: str, style: { fontFamily: fontFamily(font), fontSize: size } });
+  const t = new RKFaceText({ text: str, style: { fontFamily: fontFamily(font), fontSize: size } }).setLanguage(() => globals.Language);
   t.anchor.set(ax, ay);
   t.tint = tint;
   return t;
@@ -84,18 +87,22 @@ export function clockText(totalSeconds: number): string {
   return '0' + Math.floor(totalSeconds / 60) + ':' + pad(totalSeconds % 60, 2);
 }
 
-/** The level's letters and words in upper case; main words shortest first, then in the locale's order. */
+/**
+ * The level's letters and words in upper case as the level's language writes them (a Turkish "i"
+ * keeps its dot); main words shortest first, then in the locale's order.
+ */
 export function setWordLists(): void {
   const data = globals.levelData;
-  globals.word = data.Word.toUpperCase();
+  const lang = data.Language || globals.Language;
+  globals.word = upperCase(data.Word, lang);
   globals.wordList = [];
   globals.bonusList = [];
   for (const entry of data.Words) {
-    entry.Word = entry.Word.toUpperCase();
+    entry.Word = upperCase(entry.Word, lang);
     globals.wordList.push(entry.Word);
   }
   for (const entry of data.BonusWords) {
-    entry.Word = entry.Word.toUpperCase();
+    entry.Word = upperCase(entry.Word, lang);
     globals.bonusList.push(entry.Word);
   }
   globals.wordList.sort((a, b) => a.length - b.length || a.localeCompare(b));

@@ -8,6 +8,7 @@ import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
 import { catalogueTexture } from '../utils/game_utils';
 import { pad } from '../utils/global_utils';
+import { sameWord } from '../utils/letters';
 import { Clock, ClockContainer, ClockHand, TimerText } from './board';
 import { CheckGhost } from './ghost';
 import { matchHooks } from './hooks';
@@ -51,7 +52,7 @@ export function StartTimer(): void {
 /** The 100 ms tick: replays the opponent's entries whose time has come. */
 export function ReplayTick(): void {
   if (!globals.runTimer || globals.didWin) return;
-  if (globals.ghost.LevelID === globals.word && globals.ShouldGhost === 2) CheckGhost(elapsedWhole());
+  if (typeof globals.ghost.LevelID === 'string' && sameWord(globals.ghost.LevelID, globals.word) && globals.ShouldGhost === 2) CheckGhost(elapsedWhole());
 }
 
 /** The clock text for whole seconds left: minutes and seconds, two digits each ("01:15"). */

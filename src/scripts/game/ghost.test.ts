@@ -75,6 +75,28 @@ describe('CheckGhost', () => {
     expect(globals.GhostScore).toBe(350);
   });
 
+  it('in a Turkish level, an entry in Turkish capitals, in plain capitals or in lower case finds its row', () => {
+    globals.levelData = { Word: 'kelime', Words: [], BonusWords: [], Language: 'tr' };
+    globals.word = 'KELİME';
+    globals.wordList = ['İLK', 'KİL', 'KELİME'];
+    globals.bonusList = ['KIL'];
+    globals.cells = globals.wordList.map((w) => [...w].map(() => new Sprite()));
+    opponent([
+      { Word: 'KELİME', Time: 1 },
+      { Word: 'ilk', Time: 2 },
+      { Word: 'KIL', Time: 3 },
+    ]);
+    CheckGhost(2);
+    expect(calls.animate).toEqual([
+      [2, false, 300, 300],
+      [0, false, 150, 450],
+    ]);
+    // a record upper-cased without its language: "KIL" is the extra word and the main word "KİL" alike
+    CheckGhost(3);
+    expect(calls.animate).toHaveLength(3);
+    expect(calls.animate[2]).toEqual([-1, false, 150, 600]);
+  });
+
   it('a later entry whose time has come is replayed first; the earlier one is then never replayed', () => {
     opponent([
       { Word: 'EATS', Time: 30 },

@@ -1,5 +1,7 @@
 // The opponent's replay: while the clock runs, the opponent's recorded words are played back at
 // the seconds they were found (the player's own record is in record.ts).
+import { upperCase } from '../../rk/rkcase';
+import { sameWord } from '../utils/letters';
 import { globals } from '../globals';
 import { AnimateScore, RunBonus, getScore } from './scoring';
 
@@ -25,17 +27,19 @@ export function CheckGhost(seconds: number): void {
     if (!entry || !(timeOf(entry) <= seconds)) continue;
     globals.playedGhost = i;
     if (!('Word' in entry) || typeof entry.Word !== 'string') continue;
-    const found = entry.Word.toUpperCase();
+    // a record made where the word was upper-cased without its language ("KELIME" for "kelime")
+    // still finds its row
+    const found = upperCase(entry.Word, globals.levelData.Language || globals.Language);
     const points = getScore(found, false);
     globals.GhostScore += points;
-    if (globals.bonusList.includes(found)) {
+    if (globals.bonusList.some((w) => sameWord(w, found))) {
       AnimateScore(-1, false, points, globals.GhostScore);
       RunBonus();
       continue;
     }
     const list = globals.wordList;
     for (let row = 0; row < list.length; row++) {
-      if (list[row] !== found) continue;
+      if (!sameWord(list[row], found)) continue;
       AnimateScore(row, false, points, globals.GhostScore);
       const cells = globals.cells[row];
       if (cells) for (const cell of cells) cell.tint = GHOST_ROW_TINT;

@@ -2,6 +2,7 @@
 // or the level service's answer to the next-level request; and the records every source yields.
 import { Assets, type Sprite, type Texture } from 'pixi.js';
 import { ZBuild } from '../../ZBuild';
+import { lowerCase, upperCase } from '../../rk/rkcase';
 import { requireShell } from '../../rk/rkentrypoint';
 import { setBackHook } from '../../rk/rknavigation';
 import { globals } from '../globals';
@@ -108,7 +109,7 @@ export function buildLevelRequest(): LevelRequest {
   const g = globals;
   if (g.level === '' && !g.hasPlayedTutorial) g.PlayerAvgScore = 500;
   const req: LevelRequest = { bidz_user: bidz, Language: g.Language ?? 'en', apiKey: ZBuild.levelApiKey } as LevelRequest;
-  if (g.level !== '') req.Word = g.level.toLowerCase();
+  if (g.level !== '') req.Word = lowerCase(g.level, g.levelData.Language || g.Language);
   req.get_ghost = true;
   req.user_score = wantedOpponentScore(g.PlayerAvgScore, g.TotalTrophies);
   return req;
@@ -376,7 +377,7 @@ function stopLoadCount(wait: LevelWait): void {
 export function levelReady(response: LevelResponse, fromService: boolean, callback: () => void): void {
   const g = globals;
   g.levelData = response.level_data;
-  g.level = response.level_data.Word.toUpperCase();
+  g.level = upperCase(response.level_data.Word, response.level_data.Language);
   const first = response.Ghosts[0];
   if (!first) {
     g.ShouldGhost = 1;

@@ -25,7 +25,12 @@ describe('the player match record', () => {
     { ghost: { LevelID: 'TEAS', Score: 200 }, score: 200, result: 'Tie' },
     { ghost: { LevelID: 'OTHER', Score: 0 }, score: 200, result: 'NoGhost' },
     { ghost: {}, score: 0, result: 'NoGhost' },
-  ])('at the end, $score against $ghost is "$result" with PlayTime 90', ({ ghost, score, result }) => {
+    { ghost: { LevelID: 'teas', Score: 100 }, score: 200, result: 'NoGhost' },
+    // a Turkish level: the opponent's record of it, upper-cased with or without the language
+    { word: 'KELİME', ghost: { LevelID: 'KELİME', Score: 100 }, score: 200, result: 'Win' },
+    { word: 'KELİME', ghost: { LevelID: 'KELIME', Score: 300 }, score: 200, result: 'Lose' },
+  ])('at the end, $score against $ghost is "$result" with PlayTime 90', ({ word, ghost, score, result }) => {
+    if (word) globals.word = word;
     globals.ghost = ghost;
     globals.score = score;
     globals.didWin = true;

@@ -3,6 +3,7 @@
 import { globals } from '../globals';
 import { ZenxFetchTime, bidz, kaz } from '../Zenx';
 import { UpdateWebHook, platform } from '../social';
+import { sameWord } from '../utils/letters';
 
 /** Copies the match's state into the player's record and hands the record to the host's hook. */
 export function SetGhost(): void {
@@ -46,7 +47,7 @@ export function SetGhost(): void {
 
 function resultAgainst(): 'Win' | 'Lose' | 'Tie' | 'NoGhost' {
   const ghost = globals.ghost;
-  if (ghost.LevelID !== globals.word) return 'NoGhost';
+  if (typeof ghost.LevelID !== 'string' || !sameWord(ghost.LevelID, globals.word)) return 'NoGhost';
   const theirs = ghost.Score ?? 0;
   if (theirs < globals.score) return 'Win';
   if (theirs > globals.score) return 'Lose';

@@ -2,6 +2,7 @@
 // word), the coin balance, the score bubbles' placement and the extra-word feedback.
 import { BitmapText, Point, Sprite } from 'pixi.js';
 import { requireShell } from '../../rk/rkentrypoint';
+import { RKFaceText } from '../../rk/rkfacetext';
 import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { ZI } from '../interface';
@@ -244,10 +245,10 @@ function completePuzzle(): void {
   card.height = 0.8 * 0.65 * W;
   card.alpha = 0;
   stage.addChild(card);
-  const text = new BitmapText({
+  const text = new RKFaceText({
     text: Localize('BonusCard', g.Language),
     style: { fontFamily: fontFamily('Curse'), fontSize: (30 / 640) * W, align: 'center' },
-  });
+  }).setLanguage(g.Language);
   text.anchor.set(0.5, 0.5);
   text.tint = 0x3f4d8d;
   text.position.set(card.x, card.y + 0.075 * H);

@@ -5,6 +5,7 @@
 // player goes straight to it. The countdown shows the versus screen and counts 3-2-1-GO; its end
 // starts the 90-second clock.
 import { BitmapText, Container, Sprite } from 'pixi.js';
+import { RKFaceText } from '../../rk/rkfacetext';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
 import { coverSurface } from '../../rk/rksurface';
@@ -62,7 +63,7 @@ function toFront(obj: Container | undefined): void {
 }
 
 function curse(str: string, size: number, tint: number): BitmapText {
-  const t = new BitmapText({ text: str, style: { fontFamily: fontFamily('Curse'), fontSize: size, align: 'center' } });
+  const t = new RKFaceText({ text: str, style: { fontFamily: fontFamily('Curse'), fontSize: size, align: 'center' } }).setLanguage(() => globals.Language);
   t.anchor.set(0.5, 0.5);
   t.tint = tint;
   return t;

@@ -8,6 +8,7 @@ import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
 import { catalogueTexture, eventName, gamePage, gameRect } from '../utils/game_utils';
 import { getRandomInt } from '../utils/global_utils';
+import { sameWordIgnoringCase } from '../utils/letters';
 import { circle, gameStage, gameText, reveal, rotate, origRotateScale, origRotateScaleY } from './board';
 import { BuildTrail, Clickity, MakeAnswer } from './input';
 import { ghostPhotoAwaited, showGhostPhotoIn } from './levels';
@@ -74,7 +75,7 @@ export function opponentName(userName: string | undefined, lang: string | undefi
 /** True when the opponent's record belongs to this level and has scored. */
 export function hasOpponent(): boolean {
   const g = globals.ghost;
-  return typeof g.Score === 'number' && g.Score > 0 && typeof g.LevelID === 'string' && g.LevelID.toUpperCase() === globals.word.toUpperCase();
+  return typeof g.Score === 'number' && g.Score > 0 && typeof g.LevelID === 'string' && sameWordIgnoringCase(g.LevelID, globals.word);
 }
 
 /**

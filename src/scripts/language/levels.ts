@@ -2,6 +2,7 @@
 // English starter levels for the matches after it. Each comes with one recorded opponent, so the
 // match runs as it does with a level from the level service. Every call builds new records: the
 // game changes what it receives (it upper-cases the words and shortens the opponent's name).
+import { upperCase } from '../../rk/rkcase';
 import type { GhostWordEntry, LevelResponse, LevelWord } from '../game/levels';
 
 /** A built-in level as written here; `builtInLevel` turns it into the record the game plays. */
@@ -292,7 +293,7 @@ export function builtInLevel(level: BuiltInLevel): LevelResponse {
     },
     Ghosts: [
       {
-        LevelID: level.word.toUpperCase(),
+        LevelID: upperCase(level.word, level.language),
         Language: level.language,
         Score: opponent.score,
         Words: opponent.entries.map((e) => ({ ...e })),

@@ -15,7 +15,7 @@ export interface WalkMatch {
   page: 'WinGame' | 'LoseGame';
   stored: Record<string, string>;
   score: number;
-  ghost: { UserName?: string; Score?: number };
+  ghost: { UserName?: string; UserNameLong?: string; Score?: number };
   OldTrophies: number;
   TotalTrophies: number;
 }
