@@ -10,6 +10,8 @@
 // - what the GPU is given (tools/bench/gpu.mjs): frames per second and GPU-process CPU per frame
 //   while the words are dragged at pixel ratios 1, 2 and 3, the pixels one frame draws and the
 //   textures resident in the main menu and the match (the bare page beside both, same drags).
+// - bytes on the wire before the first frame, the main menu's and the match's input, and a
+//   throttled phone's start (tools/bench/network.mjs).
 // It prints one table of medians with the ratios and the machine's load average before and after,
 // and writes them to test-results/bench.json.
 // BENCH_ONLY=tween, =load, =match or =gpu measures that alone, for a quick look (no table file;
@@ -26,6 +28,7 @@ import { chromium } from 'playwright-core';
 import { build, runnerImport } from 'vite';
 import { findChromium } from './chromium.mjs';
 import { TEXTURE_PROBE, framesAndGpu, gpuRows, probePage } from './bench/gpu.mjs';
+import { measureNetwork } from './bench/network.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(root, 'test-results/bench');
@@ -369,6 +372,7 @@ async function main() {
   const only = process.env.BENCH_ONLY;
   const load = [loadavg()];
   const runs = { app: { load: [], match: [] }, bare: { load: [], match: [] } };
+  let network = [];
   try {
     for (let r = 0; r < ROUNDS; r++) {
       // alternate which goes first, so that neither always meets the machine in the same state
@@ -404,6 +408,8 @@ async function main() {
         `round ${r + 1}/${ROUNDS}: ${a ? `first frame ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms, ` : ''}frame p95 ${app.p95.toFixed(2)} / ${bare.p95.toFixed(2)} ms, ${frames.join(', ')} (app / bare)`,
       );
     }
+    // bytes on the wire on the way to the first screens, and the start of a throttled phone
+    if (!process.env.BENCH_ONLY) network = await measureNetwork({ browser, app: { url: appServer.url, dist: APP_DIST }, bare: { url: bareServer.url, dist: BARE_DIST }, rounds: ROUNDS, phone: PHONE, laterStart: LATER_START });
   } finally {
     await browser.close();
     await appServer.close();
@@ -434,6 +440,7 @@ async function main() {
     );
   }
   rows.push(...gpuRows({ app: runs.app.match, bare: runs.bare.match }, median));
+  rows.push(...network);
   for (const row of rows) {
     row.ratio = row.app / row.bare;
     // frames per second: the app is to reach a share of the bare page's; the rest: at most a multiple

@@ -116,6 +116,8 @@ export function createTestShell(opts: TestShellOptions = {}) {
     loadFile: opts.loadFile ?? loader.load,
     // the app's promo cards only where a test asks for them, so that a shell starts with no files of its own
     promoLists: opts.promoLists ?? null,
+    holdFiles: opts.holdFiles,
+    deferSound: opts.deferSound,
   });
   return { shell, platform, zi, loader, renderer };
 }

@@ -73,6 +73,12 @@ export interface SoakReport {
   tiles(): { x: number; y: number; letter: string }[];
   /** The page-pixel box of a named element of a registered page or popup. */
   box(page: string, name: string): Box | undefined;
+  /**
+   * Every placed element of a registered page or popup is drawn with its image, every text of
+   * those elements is drawn, and each promo slot holds a card with all its images (a page whose
+   * slot draws an empty list never counts as laid out; the main menu's always has cards).
+   */
+  laidOut(page: string): boolean;
   /** The popups being shown. */
   openPopups(): string[];
   stored(key: string): string | null;
@@ -252,6 +258,27 @@ const report: SoakReport = {
     const b = image.getBounds();
     const r = devicePixelRatio;
     return { x: b.x / r, y: b.y / r, width: b.width / r, height: b.height / r };
+  },
+  laidOut: (page) => {
+    const shell = requireShell();
+    type El = { x?: unknown; promo?: unknown; component?: unknown; image?: Container; text?: { element?: Container } };
+    const drawn = (els: El[] | undefined) =>
+      (els ?? []).every((el) => {
+        if (!el.x || el.promo !== undefined || el.component !== undefined) return true;
+        if (!el.image || el.image.destroyed || !el.image.parent) return false;
+        return el.text === undefined || (el.text.element !== undefined && !el.text.element.destroyed);
+      });
+    const screen = (shell.pageList.get(page) ?? shell.popupList.get(page)) as unknown as
+      | { basePage?: { stage?: Container; pageJSON: { elements?: El[] }; activeComponents: { stage?: Container; pageJSON: { elements?: El[] } }[] } }
+      | undefined;
+    const base = screen?.basePage;
+    if (!base?.stage || base.stage.destroyed) return false;
+    const slots = (base.pageJSON.elements ?? []).filter((el) => el.x && el.promo !== undefined).length;
+    return (
+      drawn(base.pageJSON.elements) &&
+      base.activeComponents.length >= slots &&
+      base.activeComponents.every((c) => !!c.stage && drawn(c.pageJSON.elements))
+    );
   },
   openPopups: () => [...requireShell().popupList].filter(([, p]) => p.basePage.showing !== undefined).map(([name]) => name),
   hit: (x, y) => {

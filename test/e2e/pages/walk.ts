@@ -40,6 +40,8 @@ export interface WalkHandle {
   shortSpin(): void;
   /** The screens beyond the splash are registered, and the main menu's and the clouds' files loaded. */
   screensReady(): boolean;
+  /** Every file that any screen has asked for is in the shared table. */
+  filesIn(): boolean;
   /** Asks for a page with the frame ticker held: nothing moves or is drawn until `stepFrames`. */
   goToPageHeld(name: string): void;
   /** Advances the tweens by `ms` in 10 ms steps and draws one frame. */
@@ -131,6 +133,9 @@ const handle: WalkHandle = {
     const menu = shell.pageList.get('RKMainMenu');
     const cloud = shell.transitionList.get('cloud') as { basePage?: { isactive?: boolean } } | undefined;
     return !!menu?.basePage?.isactive && !!cloud?.basePage?.isactive;
+  },
+  filesIn() {
+    return [...shell.loaderFilesAdded].every((path) => shell.resources.has(path.startsWith('orvanefonts/') ? path.slice(12, -4) : path.slice(7)));
   },
   goToPageHeld(name) {
     shell.ticker.stop();
