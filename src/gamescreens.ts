@@ -16,7 +16,7 @@ import { RKPopup } from './rk/rkpopup';
 import { releaseWithPages } from './rk/rkresident';
 import { skipFadedObjects } from './rk/rkunseen';
 import { RKTransition } from './rk/rktransition';
-import { type GameOverPage, createGameOverPages } from './screens/gameover';
+import { LoseGameOver, WinGameOver, createGameOverPages } from './screens/gameover';
 import { gameplayEntryCheck } from './screens/gameplay';
 import { drawMenuSky, drawTrophyBar, watchMainMenu } from './screens/mainmenu';
 import { attachLeaderPromo, createLeaderBoardPopups } from './screens/leaderboard';
@@ -71,9 +71,7 @@ export let PurchaseYesPopUp: RKPopup;
 export let LeaderBoardSelect: RKPopup;
 export let LeaderBoard: RKPopup;
 export let langPopup: RKPopup;
-export let WinGameOver: GameOverPage;
-export let LoseGameOver: GameOverPage;
-export { popupState };
+export { LoseGameOver, WinGameOver, popupState };
 
 /** Builds the screens over the shell (whose splash page is registered) and registers them. */
 export function buildScreens(shell: RKEntryPoint): void {
@@ -130,9 +128,7 @@ export function buildScreens(shell: RKEntryPoint): void {
     new RKPopup(Popups.Notifications, true),
   );
 
-  const gameOver = createGameOverPages();
-  WinGameOver = gameOver.win;
-  LoseGameOver = gameOver.lose;
+  createGameOverPages();
   shell.addpage(WinGameOver);
   shell.addpage(LoseGameOver);
   shell.addTransition(cloudTransition);
