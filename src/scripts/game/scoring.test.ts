@@ -7,7 +7,7 @@ import { RKTween } from '../../rk/rktween';
 import { gameRect, setDesignBox } from '../utils/game_utils';
 import { globals, resetGlobals } from '../globals';
 import { setMatchHooks } from './hooks';
-import { AnimateScore, ChangeCoins, GetCoins, RunBonus, UnClickity, getScore } from './scoring';
+import { AnimateScore, ChangeCoins, GetCoins, RunBonus, UnClickity, checkWord, getScore } from './scoring';
 
 // The board pieces, the wheel, the word box, the bubbles and the match end are other parts of
 // the game: stand-ins record what the word check asks of them.
@@ -185,6 +185,31 @@ describe('scoring rules', () => {
     [12, 5],
   ])('a path of %i letters earns %i coins', (length, coins) => {
     expect(GetCoins(length)).toBe(coins);
+  });
+});
+
+describe('judging a word against the match\'s lists', () => {
+  const lists = { wordList: ['ACT', 'CAT', 'CATS'], bonusList: ['SAT', 'CAT'], answerList: ['ACT', 'SAT'] };
+
+  it.each([
+    { word: 'CATS', verdict: { kind: 'main', extra: false, row: 2, longest: true, points: 200 } },
+    { word: 'CAT', verdict: { kind: 'main', extra: true, row: 1, longest: false, points: 150 } },
+    { word: 'ACT', verdict: { kind: 'repeat', extra: false, row: -1, longest: false, points: 0 } },
+    { word: 'SAT', verdict: { kind: 'repeat', extra: false, row: -1, longest: false, points: 0 } },
+    { word: 'TAC', verdict: { kind: 'wrong', extra: false, row: -1, longest: false, points: 0 } },
+    { word: '', verdict: { kind: 'wrong', extra: false, row: -1, longest: false, points: 0 } },
+  ])('$word: $verdict.kind', ({ word, verdict }) => {
+    expect(checkWord(word, lists)).toEqual(verdict);
+  });
+
+  it('an extra word alone scores as one; the lists are only read', () => {
+    const frozen = { wordList: Object.freeze(['CAT']), bonusList: Object.freeze(['ACTS']), answerList: Object.freeze([]) };
+    expect(checkWord('ACTS', frozen)).toEqual({ kind: 'extra', extra: true, row: -1, longest: false, points: 200 });
+    expect(frozen).toEqual({ wordList: ['CAT'], bonusList: ['ACTS'], answerList: [] });
+  });
+
+  it('a word is matched as written: the lists hold upper case', () => {
+    expect(checkWord('cats', lists).kind).toBe('wrong');
   });
 });
 

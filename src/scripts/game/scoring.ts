@@ -157,6 +157,40 @@ function hapticSoon(): void {
   setTimeout(() => requireShell().PlayHaptic('success'), 200);
 }
 
+/** The lists of the match that judge a word: its main and extra words and the words found so far. */
+export interface WordLists {
+  /** Main words, shortest first: row r of the answer grid belongs to entry r; the last is the longest. */
+  readonly wordList: readonly string[];
+  readonly bonusList: readonly string[];
+  readonly answerList: readonly string[];
+}
+
+/**
+ * How a word fares: found before ("repeat"), new in the main words ("main", also when it is an
+ * extra word too), new in the extra words alone ("extra"), or in neither list ("wrong").
+ */
+export interface WordVerdict {
+  kind: 'repeat' | 'main' | 'extra' | 'wrong';
+  /** A new word that stands among the extra words: it scores for them. */
+  extra: boolean;
+  /** A new word's row among the main words; -1 when it is not one. */
+  row: number;
+  /** It is the last of the main words, the longest. */
+  longest: boolean;
+  /** Points each list it is new in gives; 0 for a repeat or a wrong word. */
+  points: number;
+}
+
+/** Judges a word against the match's lists; a word in both lists scores in each. */
+export function checkWord(word: string, lists: WordLists): WordVerdict {
+  if (lists.answerList.includes(word)) return { kind: 'repeat', extra: false, row: -1, longest: false, points: 0 };
+  const extra = lists.bonusList.includes(word);
+  const row = lists.wordList.indexOf(word);
+  const kind = row >= 0 ? 'main' : extra ? 'extra' : 'wrong';
+  const points = kind === 'wrong' ? 0 : getScore(word, row < 0);
+  return { kind, extra, row, longest: row >= 0 && row === lists.wordList.length - 1, points };
+}
+
 /** The document-level release: the current path is read as a word and judged. */
 export function UnClickity(event?: { preventDefault?: () => void }): void {
   event?.preventDefault?.();
@@ -166,48 +200,42 @@ export function UnClickity(event?: { preventDefault?: () => void }): void {
   const word = pathWord();
   const length = g.letterarr.length;
   const analytics = ZI.zanalytics;
-  let foundBonus = false;
+  const verdict = checkWord(word, g);
 
-  if (g.answerList.includes(word)) {
+  if (verdict.kind === 'repeat') {
     analytics.Click('Wrong');
     playSound('repeat');
     ShowRoundBox(BOX_REPEAT, word);
   } else {
-    let matched = false;
-    if (g.bonusList.includes(word)) {
-      matched = true;
-      foundBonus = true;
+    if (verdict.extra) {
       g.answerList.push(word);
       g.myGhost.Words.push({ Word: word, Time: g.stopWatch.ElapsedSeconds() });
-      const points = getScore(word, true);
-      g.score += points;
+      g.score += verdict.points;
       g.myGhost.Score = g.score;
       g.wordsFound++;
       g.bonusGuessed++;
       if (onStage(bonusText)) bonusText.text = g.bonusGuessed + '/' + g.bonusList.length;
       ChangeCoins(GetCoins(length));
-      AnimateScore(-1, true, points, g.score);
+      AnimateScore(-1, true, verdict.points, g.score);
       ShowRoundBox(BOX_FOUND, word);
       RunBonus();
       playSound('score_word');
       hapticSoon();
       analytics.Click('Correct');
     }
-    const i = g.wordList.indexOf(word);
+    const i = verdict.row;
     if (i >= 0) {
-      matched = true;
-      if (i === g.wordList.length - 1) g.foundLongest = true;
+      if (verdict.longest) g.foundLongest = true;
       g.answerList.push(word);
       g.myGhost.Words.push({ Word: word, Time: g.stopWatch.ElapsedSeconds() });
       g.myGhost.LevelID = g.word;
       g.myGhost.Seconds = g.Seconds;
       for (let k = 0; k < word.length; k++) popLetter(i, k, word[k], 0.1 * k);
-      const points = getScore(word, false);
-      g.score += points;
+      g.score += verdict.points;
       g.myGhost.Score = g.score;
       g.wordsFound++;
       ChangeCoins(GetCoins(length));
-      AnimateScore(i, true, points, g.score);
+      AnimateScore(i, true, verdict.points, g.score);
       analytics.Click('Correct');
       ShowRoundBox(BOX_FOUND, word);
       hapticSoon();
@@ -215,7 +243,7 @@ export function UnClickity(event?: { preventDefault?: () => void }): void {
       playSound('score_word');
     }
     if (g.wordsFound === g.wordList.length + g.bonusList.length) matchHooks.endMatch();
-    if (!matched) {
+    if (verdict.kind === 'wrong') {
       if (length > 2) {
         g.myGhost.Words.push({ Wrong: word, Time: g.stopWatch.ElapsedSeconds() });
         playSound('wrong');
@@ -226,7 +254,7 @@ export function UnClickity(event?: { preventDefault?: () => void }): void {
 
   g.letterarr = [];
   g.makingWord = false;
-  RKTween.after(foundBonus ? 0.25 : 0.5, () => ShowWord());
+  RKTween.after(verdict.extra ? 0.25 : 0.5, () => ShowWord());
 }
 
 /** Every main word is found: the grid fades and a card tells the player to look for extra words. */
