@@ -3,6 +3,7 @@
 import { upperCase } from '../../rk/rkcase';
 import { sameWord } from '../utils/letters';
 import { globals } from '../globals';
+import { board } from './matchboard';
 import { AnimateScore, RunBonus, getScore } from './scoring';
 
 /** The tint of an answer-grid row the opponent has found. */
@@ -41,7 +42,7 @@ export function CheckGhost(seconds: number): void {
     for (let row = 0; row < list.length; row++) {
       if (!sameWord(list[row], found)) continue;
       AnimateScore(row, false, points, globals.GhostScore);
-      const cells = globals.cells[row];
+      const cells = board.cells[row];
       if (cells) for (const cell of cells) cell.tint = GHOST_ROW_TINT;
     }
   }

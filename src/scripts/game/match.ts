@@ -4,11 +4,12 @@
 // above them (hooks.ts).
 //
 // The game's parts, from the bottom up (each imports only from the ones before it): the match's
-// state and data (StopWatch, hooks, matchstate, record, rank, levels), the board's build
-// (background, board), the input and the wheel, the bubbles, scoring and reveal, the replay and
-// the clock, the pre-match phase (tutorial), and the match's end (matchend) and life (this module).
+// state and data (StopWatch, hooks, matchstate, matchboard, record, rank, levels), the board's
+// build (background, board), the input and the wheel, the bubbles, scoring and reveal, the replay
+// and the clock, the pre-match phase (tutorial), and the match's end (matchend) and life (this
+// module).
 // The reminder scheduler (notifications) stands apart: it imports no part of the game.
-import { type Container, Ticker } from 'pixi.js';
+import { Ticker } from 'pixi.js';
 import { ZBuild } from '../../ZBuild';
 import { loopCounter } from '../../loopcounter';
 import { getPlatform } from '../../platform';
@@ -20,10 +21,11 @@ import { Localize } from '../language/LanguageManager';
 import { CheckAndroid } from '../social';
 import { frameBoard, gamePage, resize, setDesignBox } from '../utils/game_utils';
 import { BubbleTick, CreateBubbles } from './BubbleAnimation';
-import { BOARD_RESOURCES, ClockContainer, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists } from './board';
+import { BOARD_RESOURCES, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists } from './board';
 import { setMatchHooks } from './hooks';
-import { addPointerHandlers, strip, surfaceChanged } from './input';
+import { addPointerHandlers, surfaceChanged } from './input';
 import { dropGhostPhoto, loadLevel } from './levels';
+import { board, newBoard } from './matchboard';
 import { WinGame } from './matchend';
 import { resetMatch, storedWholeNumber } from './matchstate';
 import { SendGhost } from './record';
@@ -152,6 +154,7 @@ export function loadLevel2(callback: () => void = () => {}): void {
     shell.onSurfaceChange(surfaceChanged);
   }
   resetMatch();
+  newBoard();
   isAndroid = false;
   setWordLists();
   setDesignBox();
@@ -161,7 +164,7 @@ export function loadLevel2(callback: () => void = () => {}): void {
   buildClockFace(stage);
   MakeTutorialPath();
   OpenOnboard();
-  if (strip) strip.alpha = 0.5;
+  if (board.strip) board.strip.alpha = 0.5;
   if (firstOfRun) {
     runSetUpDone = true;
     Ticker.shared.add((ticker) => OnboardTick(ticker.deltaTime));
@@ -179,7 +182,7 @@ function stampLeaving(): void {
 
 /** The clock's tilt back to level, when the clock is on the stage. */
 function levelClock(): void {
-  const clock = ClockContainer as Container | undefined;
+  const clock = board.ClockContainer;
   if (clock && !clock.destroyed && clock.parent) clock.rotation = 0;
 }
 

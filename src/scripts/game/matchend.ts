@@ -8,9 +8,10 @@ import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
 import { gameRect } from '../utils/game_utils';
 import { Analytics } from '../Zenx';
-import { Mountain, bonusText, bonusText2, circle, gameStage, gameText, rBox, reveal, rotate } from './board';
+import { gameStage, gameText } from './board';
 import { SettleBubbles } from './BubbleAnimation';
 import { removePointerHandlers } from './input';
+import { board, dropBoard } from './matchboard';
 import { BringToFront, storedWholeNumber } from './matchstate';
 import { GetCurrentLevel } from './rank';
 import { SendGhost, SetGhost } from './record';
@@ -93,7 +94,8 @@ function addDayTrophies(trophies: number): void {
 
 /** The board objects lifted above the rest when the match ends, in this order. */
 function boardObjectsToFront(): (Container | undefined)[] {
-  return [rotate, reveal, circle, Mountain, rBox, bonusText, bonusText2];
+  const b = board;
+  return [b.rotate, b.reveal, b.circle, b.Mountain, b.rBox, b.bonusText, b.bonusText2];
 }
 
 /** The "TIME'S UP!" label: fades in over 0.5 s and out over the next 0.5 s, then goes. */
@@ -162,6 +164,8 @@ export function WinGame(): void {
   if (trophies > 0) addDayTrophies(trophies);
   WinGameDone();
   removePointerHandlers();
+  // the board stays on screen until the next page has come, and goes with the gameplay page
+  dropBoard();
 }
 
 /** The last steps of the match end: the stored mean score and the level-end event. */

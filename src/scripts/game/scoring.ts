@@ -9,10 +9,10 @@ import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
 import { catalogueTexture, fontFamily, gamePage, gameRect } from '../utils/game_utils';
 import { BubbleMe, BubbleOther } from './BubbleAnimation';
-import { FoundBonusText, Gift, GiftShadow, bonusText, coinText, colSplit, fonts, reveal } from './board';
 import { matchHooks } from './hooks';
 import { BOX_FOUND, BOX_REPEAT, BOX_WRONG, ShowRoundBox, ShowWord, parkTrail } from './input';
-import { GhostScoreText, MyScoreText, myword } from './wheel';
+import { board } from './matchboard';
+import { myword } from './matchstate';
 
 /** Points per letter of a found word. */
 export const POINTS_PER_LETTER = 50;
@@ -40,12 +40,13 @@ export function GetCoins(length: number): number {
   return COINS_BY_LENGTH.get(length) ?? 5;
 }
 
-function onStage(obj: { destroyed: boolean; parent: unknown } | undefined): boolean {
+function onStage<T extends { destroyed: boolean; parent: unknown }>(obj: T | undefined): obj is T {
   return obj !== undefined && !obj.destroyed && !!obj.parent;
 }
 
 /** Shows a catalogue image on the hint button while it is on the stage. */
 export function showHintImage(name: string): void {
+  const reveal = board.reveal;
   if (onStage(reveal)) reveal.texture = catalogueTexture(name);
 }
 
@@ -67,6 +68,7 @@ function showBalance(next: number): void {
   if (before >= HINT_THRESHOLD && next < HINT_THRESHOLD) showHintImage('HintOff');
   else if (before < HINT_THRESHOLD && next >= HINT_THRESHOLD) showHintImage('RevealPregame');
   globals.numCoins = next;
+  const coinText = board.coinText;
   if (onStage(coinText)) coinText.text = String(next);
 }
 
@@ -119,7 +121,7 @@ export function loadStartCoins(done: () => void): void {
 
 /** The grid letters' font family and size, from the board's font text such as "56px Riffic". */
 function gridFont(): { family: string; size: number } {
-  const m = /^([\d.]+)px\s+(.+)$/.exec(fonts);
+  const m = /^([\d.]+)px\s+(.+)$/.exec(board.fonts);
   const size = m ? Number(m[1]) : 0.8 * globals.squareSize;
   return { family: fontFamily(m ? m[2] : 'Riffic'), size: size > 0 ? size : 1 };
 }
@@ -129,7 +131,7 @@ function gridFont(): { family: string; size: number } {
  * nothing over 0.2 s after `delay` seconds. Nothing when the row is not on screen.
  */
 export function popLetter(row: number, k: number, letter: string, delay: number, tint = 0xffffff): BitmapText | undefined {
-  const container = globals.answers[row];
+  const container = board.answers[row];
   if (!container || container.destroyed) return undefined;
   const { family, size } = gridFont();
   const t = new BitmapText({ text: letter, style: { fontFamily: family, fontSize: size } });
@@ -214,6 +216,7 @@ export function UnClickity(event?: { preventDefault?: () => void }): void {
       g.myGhost.Score = g.score;
       g.wordsFound++;
       g.bonusGuessed++;
+      const bonusText = board.bonusText;
       if (onStage(bonusText)) bonusText.text = g.bonusGuessed + '/' + g.bonusList.length;
       ChangeCoins(GetCoins(length));
       AnimateScore(-1, true, verdict.points, g.score);
@@ -261,7 +264,7 @@ export function UnClickity(event?: { preventDefault?: () => void }): void {
 function completePuzzle(): void {
   const g = globals;
   const page = gamePage();
-  g.answers.forEach((row, r) => RKTween.to(page, row, 0.1, { alpha: 0, delay: 0.075 * r }));
+  board.answers.forEach((row, r) => RKTween.to(page, row, 0.1, { alpha: 0, delay: 0.075 * r }));
   ZI.zanalytics.GameEvent('Completed Puzzle', { Time: g.pageTimer.ElapsedSeconds() });
   const stage = page?.stage;
   if (!stage || stage.destroyed) return;
@@ -296,9 +299,9 @@ function bubblePoint(row: number): boolean {
     bubbleAt.set(L + (50 / 640) * W, T + 0.9 * H);
     return true;
   }
-  const cells = globals.cells[row];
+  const cells = board.cells[row];
   if (!cells || cells.length === 0) return false;
-  const left = row < colSplit;
+  const left = row < board.colSplit;
   const cell = left ? cells[0] : cells[cells.length - 1];
   if (cell.destroyed) return false;
   cell.getGlobalPosition(bubbleAt);
@@ -316,7 +319,7 @@ export function AnimateScore(row: number, isMe: boolean, points: number, total: 
   const bubble = isMe ? BubbleMe : BubbleOther;
   if (!bubble || !bubblePoint(row)) return;
   const color = isMe ? globals.myScoreColor : globals.ghostScoreColor;
-  const header = isMe ? MyScoreText : GhostScoreText;
+  const header = isMe ? board.MyScoreText : board.GhostScoreText;
   bubble.Start(bubbleAt.x, bubbleAt.y, String(points), color, header, total);
 }
 
@@ -337,7 +340,7 @@ export function RunBonus(): void {
   const page = gamePage();
   const H = gameRect[3];
   const T = gameRect[1];
-  const label = FoundBonusText;
+  const { FoundBonusText: label, GiftShadow, Gift } = board;
   if (label && !label.destroyed) {
     const y0 = label.y;
     RKTween.to(page, label, 0.35, { alpha: 1, delay: 0.25 });

@@ -11,6 +11,7 @@ import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { globals } from '../../../src/scripts/globals';
 import { loadLevel2 } from '../../../src/scripts/game/match';
+import { board } from '../../../src/scripts/game/matchboard';
 import { backgroundLayers } from '../../../src/scripts/game/background';
 import { gamePage } from '../../../src/scripts/utils/game_utils';
 import { Container, RenderTexture, Sprite, type Renderer } from 'pixi.js';
@@ -39,8 +40,8 @@ const words = (query.get('words') ?? 'ant,net,pen,tan,ten,lane,plan,plane,planet
 const report: BoardReport = {
   ready: false,
   clicks: [],
-  tiles: () => globals.containers.map((c) => ({ x: c.x / devicePixelRatio, y: c.y / devicePixelRatio })),
-  letters: () => globals.text.map((t) => t.text).join(''),
+  tiles: () => board.containers.map((c) => ({ x: c.x / devicePixelRatio, y: c.y / devicePixelRatio })),
+  letters: () => board.text.map((t) => t.text).join(''),
   path: () => [...globals.letterarr],
   word: () => globals.word,
   clockRunning: () => !globals.isTutorial,

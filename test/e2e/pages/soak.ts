@@ -7,6 +7,7 @@ import { requireShell } from '../../../src/rk/rkentrypoint';
 import { RKTween } from '../../../src/rk/rktween';
 import { ZI } from '../../../src/scripts/interface';
 import { globals } from '../../../src/scripts/globals';
+import { board } from '../../../src/scripts/game/matchboard';
 import { ZBuild } from '../../../src/ZBuild';
 import { crashReporter } from '../../../src/loopcounter';
 
@@ -185,9 +186,9 @@ const report: SoakReport = {
     else delete (promo as { _getRandomInt?: unknown })._getRandomInt;
   },
   tiles: () =>
-    globals.containers.map((c, i) => {
+    board.containers.map((c, i) => {
       const p = c.getGlobalPosition();
-      return { x: p.x / devicePixelRatio, y: p.y / devicePixelRatio, letter: globals.text[i]?.text ?? '' };
+      return { x: p.x / devicePixelRatio, y: p.y / devicePixelRatio, letter: board.text[i]?.text ?? '' };
     }),
   box: (page, name) => {
     const shell = requireShell();
