@@ -310,10 +310,11 @@ function onOverlay(): void {
 
 /** SKIP: straight to the last card. */
 function onSkip(): void {
-  if (live(board.skipity)) board.skipity.alpha = 0;
+  const { hand, skipity, strip } = board;
+  if (live(skipity)) skipity.alpha = 0;
   emptyPath();
-  if (live(board.hand)) board.hand.alpha = 0;
-  if (board.strip) board.strip.alpha = 1;
+  if (live(hand)) hand.alpha = 0;
+  if (strip) strip.alpha = 1;
   ZI.zanalytics.Click('skip_tutorial');
   RunTutorialFinal();
 }
@@ -330,78 +331,81 @@ export function finishTutorialStep1(): void {
 }
 
 function openHintStep(): void {
+  const { c3, hand, handScale, onboardContainer, reveal, skipity, tbkg, tmast, tscore, tutOverlay } = board;
   const [GX, , GW] = gameRect;
   const SH = surfaceHeight();
   ZI.zanalytics.GameEvent('tutorial', { guess: 'correct' });
   ZI.zanalytics.GameEvent('tutorial2', { step: 'hint' });
-  toFront(board.tbkg);
-  toFront(board.onboardContainer);
+  toFront(tbkg);
+  toFront(onboardContainer);
   figuresToFront(true);
-  toFront(board.reveal);
+  toFront(reveal);
   toFront(board.answers[1]);
-  toFront(board.tutOverlay);
-  toFront(board.skipity);
+  toFront(tutOverlay);
+  toFront(skipity);
 
-  if (live(board.reveal)) board.reveal.alpha = 0;
-  if (live(board.hand)) board.hand.scale.set(board.handScale);
+  if (live(reveal)) reveal.alpha = 0;
+  if (live(hand)) hand.scale.set(handScale);
   hideClouds();
-  if (live(board.tmast)) mascotX = board.tmast.x;
-  if (live(board.c3)) board.c3.y += 0.05 * SH;
-  if (live(board.tscore)) {
-    board.tscore.alpha = 0;
-    board.tscore.y += 0.05 * SH;
-    board.tscore.text = Localize('HintTutorial', globals.Language);
-    RKTween.to(null, board.tscore, 0.55, { alpha: 1, delay: 0.5 });
+  if (live(tmast)) mascotX = tmast.x;
+  if (live(c3)) c3.y += 0.05 * SH;
+  if (live(tscore)) {
+    tscore.alpha = 0;
+    tscore.y += 0.05 * SH;
+    tscore.text = Localize('HintTutorial', globals.Language);
+    RKTween.to(null, tscore, 0.55, { alpha: 1, delay: 0.5 });
   }
   growClouds();
-  if (live(board.tmast)) RKTween.to(null, board.tmast, 0.5, { x: mascotX + GX + GW, delay: 1.5 });
-  if (live(board.reveal)) RKTween.to(null, board.reveal, 0.5, { alpha: 1, delay: 1.75 });
-  if (live(board.hand)) {
-    RKTween.to(null, board.hand, 0.5, { alpha: 1, delay: 1.5 });
+  if (live(tmast)) RKTween.to(null, tmast, 0.5, { x: mascotX + GX + GW, delay: 1.5 });
+  if (live(reveal)) RKTween.to(null, reveal, 0.5, { alpha: 1, delay: 1.75 });
+  if (live(hand)) {
+    RKTween.to(null, hand, 0.5, { alpha: 1, delay: 1.5 });
     RKTween.after(1.5, RunHandHint);
     // pointing down at the button
-    board.hand.scale.set(board.handScale, -board.handScale);
+    hand.scale.set(handScale, -handScale);
   }
 }
 
 /** Step 3: the extra-word gift. */
 export function RunTutorialBonus(): void {
+  const { FoundBonusText, Gift, GiftShadow, Mountain, bonusText, c3, hand, handScale, onboardContainer, rBox, skipity, tbkg, tmast, tscore, tutOverlay } = board;
   const SH = surfaceHeight();
   ZI.zanalytics.GameEvent('tutorial3', { step: 'bonus' });
   globals.tutorialState = 6;
-  toFront(board.tbkg);
-  toFront(board.onboardContainer);
+  toFront(tbkg);
+  toFront(onboardContainer);
   figuresToFront(true);
-  toFront(board.Mountain);
-  toFront(board.GiftShadow);
-  toFront(board.Gift);
-  toFront(board.FoundBonusText);
-  toFront(board.rBox);
-  toFront(board.bonusText);
-  toFront(board.tutOverlay);
-  toFront(board.skipity);
+  toFront(Mountain);
+  toFront(GiftShadow);
+  toFront(Gift);
+  toFront(FoundBonusText);
+  toFront(rBox);
+  toFront(bonusText);
+  toFront(tutOverlay);
+  toFront(skipity);
 
   hideClouds();
-  if (live(board.c3)) board.c3.y -= 0.05 * SH;
-  if (live(board.hand)) {
-    board.hand.alpha = 0;
-    board.hand.scale.set(board.handScale);
+  if (live(c3)) c3.y -= 0.05 * SH;
+  if (live(hand)) {
+    hand.alpha = 0;
+    hand.scale.set(handScale);
   }
-  if (live(board.tscore)) {
-    board.tscore.y -= 0.05 * SH;
-    board.tscore.text = Localize('BonusTutorial', globals.Language);
-    board.tscore.alpha = 0;
-    RKTween.to(null, board.tscore, 0.55, { alpha: 1, delay: 0.5, onComplete: RunHandBonus });
+  if (live(tscore)) {
+    tscore.y -= 0.05 * SH;
+    tscore.text = Localize('BonusTutorial', globals.Language);
+    tscore.alpha = 0;
+    RKTween.to(null, tscore, 0.55, { alpha: 1, delay: 0.5, onComplete: RunHandBonus });
   }
   growClouds();
-  if (live(board.tmast)) RKTween.to(null, board.tmast, 0.5, { x: mascotX });
-  if (live(board.hand)) RKTween.to(null, board.hand, 0.5, { alpha: 1, delay: 1.5 });
+  if (live(tmast)) RKTween.to(null, tmast, 0.5, { x: mascotX });
+  if (live(hand)) RKTween.to(null, hand, 0.5, { alpha: 1, delay: 1.5 });
 }
 
 /** The last card: a START button that leads into the countdown. Opens once per tutorial. */
 export function RunTutorialFinal(): void {
+  const { c1, c2, c3, hand, handScale, onboardContainer, skipity, tbkg, tscore, tutOverlay } = board;
   if (globals.tutorialState === 7) return;
-  const container = board.onboardContainer;
+  const container = onboardContainer;
   ZI.zanalytics.GameEvent('tutorial4', { step: 'press_start' });
   SetGhost();
   SendGhost();
@@ -410,30 +414,30 @@ export function RunTutorialFinal(): void {
   if (!live(container)) return;
   const [GX, GY, GW, GH] = gameRect;
 
-  toFront(board.tbkg);
+  toFront(tbkg);
   toFront(container);
   figuresToFront(false);
-  toFront(board.skipity);
-  toFront(board.tscore);
+  toFront(skipity);
+  toFront(tscore);
 
-  if (live(board.skipity)) {
-    board.skipity.alpha = 0;
-    board.skipity.eventMode = 'none';
+  if (live(skipity)) {
+    skipity.alpha = 0;
+    skipity.eventMode = 'none';
     // its first fade-in may still be pending: SKIP must not come back on the last card
-    board.skipity.visible = false;
+    skipity.visible = false;
   }
-  if (live(board.tutOverlay)) board.tutOverlay.eventMode = 'none';
+  if (live(tutOverlay)) tutOverlay.eventMode = 'none';
 
   hideClouds();
-  for (const cloud of [board.c1, board.c2, board.c3]) if (live(cloud)) cloud.alpha = 1;
-  if (live(board.tscore)) {
-    board.tscore.text = Localize('1 min', globals.Language);
-    board.tscore.alpha = 0;
-    RKTween.to(null, board.tscore, 0.55, { alpha: 1, delay: 0.5 });
+  for (const cloud of [c1, c2, c3]) if (live(cloud)) cloud.alpha = 1;
+  if (live(tscore)) {
+    tscore.text = Localize('1 min', globals.Language);
+    tscore.alpha = 0;
+    RKTween.to(null, tscore, 0.55, { alpha: 1, delay: 0.5 });
   }
-  if (live(board.hand)) {
-    board.hand.alpha = 0;
-    board.hand.scale.set(board.handScale);
+  if (live(hand)) {
+    hand.alpha = 0;
+    hand.scale.set(handScale);
   }
   growClouds();
 
@@ -445,10 +449,10 @@ export function RunTutorialFinal(): void {
   board.startb = container.addChild(label);
   onPress(button, onStart);
 
-  if (live(board.hand)) {
-    board.hand.position.set(GX + 0.5 * GW, GY + 0.75 * GH);
-    board.hand.scale.set(board.handScale);
-    RKTween.to(null, board.hand, 0.85, { alpha: 1, delay: 1 });
+  if (live(hand)) {
+    hand.position.set(GX + 0.5 * GW, GY + 0.75 * GH);
+    hand.scale.set(handScale);
+    RKTween.to(null, hand, 0.85, { alpha: 1, delay: 1 });
     RunHand();
   }
 }
@@ -558,11 +562,12 @@ function avatar(texture: Sprite['texture'], x: number, y: number, size: number):
 
 /** Sends the tutorial's figures off the screen as the countdown begins. */
 function sendTutorialAway(ch: number): void {
-  if (live(board.tmast)) RKTween.to(null, board.tmast, 0.85, { x: 1.75 * ch });
-  if (live(board.hand)) RKTween.to(null, board.hand, 0.85, { alpha: 0 });
-  for (const cloud of [board.c1, board.c2, board.c3]) if (live(cloud)) RKTween.to(null, cloud.scale, 0.5, { x: 0, y: 0 });
-  if (live(board.tscore)) RKTween.to(null, board.tscore, 0.5, { alpha: 0 });
-  for (const start of [board.startb, board.startButton]) if (live(start)) RKTween.to(null, start.scale, 0.5, { x: 0, y: 0 });
+  const { c1, c2, c3, hand, startButton, startb, tmast, tscore } = board;
+  if (live(tmast)) RKTween.to(null, tmast, 0.85, { x: 1.75 * ch });
+  if (live(hand)) RKTween.to(null, hand, 0.85, { alpha: 0 });
+  for (const cloud of [c1, c2, c3]) if (live(cloud)) RKTween.to(null, cloud.scale, 0.5, { x: 0, y: 0 });
+  if (live(tscore)) RKTween.to(null, tscore, 0.5, { alpha: 0 });
+  for (const start of [startb, startButton]) if (live(start)) RKTween.to(null, start.scale, 0.5, { x: 0, y: 0 });
 }
 
 /**
