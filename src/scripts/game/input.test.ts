@@ -5,7 +5,7 @@ import { globals } from '../globals';
 import { gameRect } from '../utils/game_utils';
 import type { LevelRecord } from './levels';
 import { loadLevel2 } from './match';
-import { board } from './matchboard';
+import { board, dropBoard } from './matchboard';
 import { BuildPoints, Clickity, SetPoint, ShowRoundBox, addPointerHandlers, parkTrail, removePointerHandlers, tileAt } from './input';
 import { myword } from './wheel';
 
@@ -314,5 +314,18 @@ describe('word box', () => {
     expect(board.roundBox!.alpha).toBe(0);
     page.basePage.stage = undefined;
     expect(() => ShowRoundBox(0xa9dc00, 'X')).not.toThrow();
+  });
+
+  it('once the board has gone with the match end, the box is left as it stood', () => {
+    const { stage } = setUp();
+    globals.letterarr.push(0, 1, 2);
+    ShowRoundBox(0xa9dc00, 'EEL');
+    const box = board.roundBox!;
+    const shape = box.context;
+    const count = stage.children.length;
+    dropBoard();
+    globals.letterarr.length = 0;
+    ShowRoundBox(0x3847ac, '');
+    expect([box.alpha, box.context, stage.children.length, board.roundBox]).toEqual([1, shape, count, undefined]);
   });
 });

@@ -288,11 +288,12 @@ function wordBox(): Graphics {
 /** Redraws the word box in a colour with a text; its width follows the path's length. */
 export function ShowRoundBox(color: number, text: string): void {
   const stage = gameStage();
-  if (!stage) return;
+  let box = board.roundBox;
+  // nothing once the page is cleared, or once the match has ended and its board is gone
+  if (!stage || !box) return;
   const [L, T, W, H] = gameRect;
   const k = globals.letterarr.length;
-  let box = board.roundBox;
-  if (!box || box.destroyed) box = board.roundBox = wordBox();
+  if (box.destroyed) box = board.roundBox = wordBox();
   box.context = roundBoxShape(color, k, W, H);
   box.position.set(L + W / 2 - ((30 + 18 * k) / 640) * W, T + 0.495 * H - (47 / 1136) * H);
   box.alpha = text === '' ? 0 : 1;

@@ -6,7 +6,7 @@ import { globals } from '../globals';
 import { catalogueTexture, gameRect } from '../utils/game_utils';
 import { type LevelRecord, loadGhostImage } from './levels';
 import { loadLevel2 } from './match';
-import { type MatchBoard, board } from './matchboard';
+import { type MatchBoard, board, dropBoard } from './matchboard';
 import * as wheel from './wheel';
 import { Rotate, hasOpponent, opponentName, shuffle } from './wheel';
 
@@ -189,6 +189,20 @@ describe('SHUFFLE', () => {
     globals.didWin = true;
     Rotate();
     expect(globals.myGhost.Hints).toHaveLength(1);
+  });
+
+  it('a press after the board has gone with the match end is counted and recorded; nothing moves', () => {
+    const { zi } = setUp();
+    globals.isTutorial = false;
+    const ended = laid();
+    const places = ended.text.map((t) => t.x);
+    const scale = ended.rotate.scale.x;
+    dropBoard();
+    Rotate();
+    runTweens(0.1);
+    expect([ended.text.map((t) => t.x), ended.rotate.scale.x, wheel.isShuffling]).toEqual([places, scale, false]);
+    expect(globals.myGhost.Hints).toEqual([{ Hint: 'Shuffle', Time: 0 }]);
+    expect(zi.zanalytics.clicks.filter((c) => c.name === 'Shuffle')).toHaveLength(1);
   });
 });
 

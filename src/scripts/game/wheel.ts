@@ -166,13 +166,13 @@ function buildWheel(stage: Container): void {
   const W = gameRect[2];
   setWheelLetters(shuffle(globals.word));
   const n = myword.length;
-  const circle = board.circle!;
+  const b = board;
+  const circle = b.circle!;
   const Sx = circle.x;
   const Sy = circle.y;
   const Sw = 0.875 * W;
   const Sh = 0.9 * W;
   const size = Math.floor(((250 / 640) * W) / 3);
-  const b = board;
   b.containers = [];
   b.text = [];
   b.rects = [];
@@ -227,22 +227,24 @@ export function Rotate(): void {
   if (globals.isTutorial || isShuffling) return;
   isShuffling = true;
   const page = gamePage();
+  // a press that comes after the match's end finds its board gone: it is counted, nothing moves
   const b = board;
-  const rotate = b.rotate!;
+  const { rotate, circle } = b;
   const sx = b.origRotateScale;
   const sy = b.origRotateScaleY;
-  RKTween.to(page, rotate.scale, 0.1, { x: 1.2 * sx, y: 1.2 * sy });
-  RKTween.to(page, rotate.scale, 0.1, { x: sx, y: sy, delay: 0.1 });
+  if (rotate) {
+    RKTween.to(page, rotate.scale, 0.1, { x: 1.2 * sx, y: 1.2 * sy });
+    RKTween.to(page, rotate.scale, 0.1, { x: sx, y: sy, delay: 0.1 });
+  }
   ZI.zanalytics.Click('Shuffle');
   globals.myGhost.Hints.push({ Hint: 'Shuffle', Time: globals.stopWatch.ElapsedSeconds() });
 
-  const tiles = b.containers;
+  const tiles = circle ? b.containers : [];
   const p = shuffle(tiles.slice());
   const targets = tiles.map((_, i) => ({ x: tiles[p[i]].x, y: tiles[p[i]].y }));
   const oldRects = b.rects.slice();
-  const circle = b.circle!;
-  const Sx = circle.x;
-  const Sy = circle.y;
+  const Sx = circle?.x ?? 0;
+  const Sy = circle?.y ?? 0;
   for (let i = 0; i < tiles.length; i++) {
     const letter = b.text[i];
     RKTween.to(page, tiles[i], 0.2, { x: Sx, y: Sy });
