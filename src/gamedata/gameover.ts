@@ -24,8 +24,7 @@ export function gameOverJson(kind: GameOverKind): RKPageDescriptor {
       name: 'TopWord',
       sprite: 'text.png',
       x: 2.5,
-      // the titles sit 0.1 higher than first drawn, clear of the "+15" tag hanging below them
-      y: 1.05,
+      y: 1.15,
       width: 4.5,
       height: 1.5,
       text: { content: 'GameOverYou', font: 'Riffic', scale: 1.8, forcecase: 'upper', anchor: [0.5, 0.5], x: -0.01, y: -0.01 },
@@ -34,7 +33,7 @@ export function gameOverJson(kind: GameOverKind): RKPageDescriptor {
       name: 'BottomWord',
       sprite: 'text.png',
       x: 2.5,
-      y: 1.56,
+      y: 1.7,
       width: 4.5,
       height: 2,
       text: {
