@@ -33,12 +33,11 @@ export default tseslint.config(
   // The import graph has no cycle: a module and everything it stands on can be read without what
   // stands on it (inside src/scripts/game/ too, whose parts are layered: see game/match.ts). A
   // dynamic import is a loading boundary (what the start page fetches after its first frame), so
-  // a cycle closed only through one is allowed. The page framework's own modules still refer to
-  // one another (the shell and its components) and are not checked from inside; a cycle that
-  // leaves the framework passes through a checked module and is reported there.
+  // a cycle closed only through one is allowed. Inside the page framework the shell stands on its
+  // components and pages, which reach the running shell through the small module that holds it.
   {
     files: ['src/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/rk/**'],
+    ignores: ['**/*.test.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.js', '.mjs'],

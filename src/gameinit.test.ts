@@ -50,7 +50,7 @@ describe('the screens and the start-up', () => {
     const t = built();
     expect([...t.shell.pageList.keys()]).toEqual(['RKSplash', 'RKGamePlay', 'RKMainMenu', 'WinGame', 'LoseGame']);
     expect([...t.shell.popupList.keys()]).toEqual([
-      'LeaderBoardSelect', 'LeaderBoard', 'purchaseyes', 'RewardSpin', 'rate', 'GOVideoReward', 'ComingSoon', 'language', 'nointernet', 'notify',
+      'LeaderBoardSelect', 'LeaderBoard', 'purchaseyes', 'RewardSpin', 'rate', 'GOVideoReward', 'ComingSoon', 'language', 'nointernet', 'notstored', 'notify',
     ]);
     expect([...t.shell.overlayList.keys()]).toEqual(['Loading']);
     expect(t.shell.transitionStates).toEqual([{ start: '*', end: '*', transition: 'cloud' }]);
@@ -104,6 +104,21 @@ describe('the screens and the start-up', () => {
     expect(t.pages.mock.calls).toEqual([['RKMainMenu']]);
   });
 
+  it.each([
+    ['every read fails', (kv: any) => (kv.failAll = true)],
+    ['the read of "levelsplayed" fails', (kv: any) => kv.failReadKeys.add('levelsplayed')],
+  ])('takes a returning player whose progress cannot be read to the main menu, never into a first match: %s', async (_case, fault) => {
+    const t = built({ initial: { levelsplayed: '6', trophys: '140' }, language: 'en' });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fault(t.zi.kv);
+    startUp();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(t.pages.mock.calls).toEqual([['RKMainMenu']]);
+    expect(t.events().filter((e) => e.name === 'tutorial0')).toEqual([]);
+    expect([t.zi.kv.data.get('levelsplayed'), t.zi.kv.data.get('trophys')]).toEqual(['6', '140']);
+  });
+
   /** The same, with real page changes through the cloud transition and every file answered at once. */
   function navigating(opts: Parameters<typeof built>[0]) {
     const t = built(opts);
@@ -119,11 +134,12 @@ describe('the screens and the start-up', () => {
     return { ...t, shown, current: () => (t.shell.currentState as { basePage?: { pageJSON: { name?: string } } })?.basePage?.pageJSON.name };
   }
 
-  it('credits pending offerwall rewards on a later start and confirms them 3 s after the write, over the main menu', async () => {
+  it('has the offerwall credit the rewards\' amounts to "coins" on a later start, and confirms them 3 s after, over the main menu', async () => {
     const t = navigating({ initial: { levelsplayed: '2', lastspin: '999999999' }, language: 'en', gotRewarded: { rewarded: true, total: 50 } });
     startUp();
     await vi.advanceTimersByTimeAsync(5010);
-    expect(t.zi.kv.data.get('coins')).toBe('50');
+    // the offerwall stores the amounts with the rewards' own values before it acknowledges them
+    expect(t.zi.gotRewardedTotalKeys).toEqual(['coins']);
     await vi.advanceTimersByTimeAsync(2980);
     expect(t.shown()).toEqual([]);
     await vi.advanceTimersByTimeAsync(30);
@@ -153,17 +169,13 @@ describe('the screens and the start-up', () => {
   });
 
   it.each([
-    ['the read of "coins" fails', (kv: any) => kv.failReadKeys.add('coins'), '40'],
-    ['the write of "coins" fails', (kv: any) => kv.failWriteKeys.add('coins'), '40'],
-    ['the sum leaves the safe range', (kv: any) => kv.data.set('coins', String(Number.MAX_SAFE_INTEGER)), String(Number.MAX_SAFE_INTEGER)],
-  ])('confirms no offerwall credit when %s', async (_case, fault, after) => {
-    const t = built({ initial: { levelsplayed: '2', lastspin: '999999999', coins: '40' }, language: 'en', gotRewarded: { rewarded: true, total: 50 } });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    fault(t.zi.kv);
+    ['nothing was credited', { rewarded: false, total: 0 }],
+    ['only keys were credited', { rewarded: true, total: 0 }],
+  ])('confirms no offerwall credit when %s', async (_case, gotRewarded) => {
+    const t = built({ initial: { levelsplayed: '2', lastspin: '999999999', coins: '40' }, language: 'en', gotRewarded });
     startUp();
     await vi.advanceTimersByTimeAsync(20000);
-    expect(t.zi.kv.data.get('coins')).toBe(after);
+    expect(t.zi.kv.data.get('coins')).toBe('40');
     expect(t.popups).not.toHaveBeenCalledWith('purchaseyes');
   });
 });

@@ -11,7 +11,6 @@ import { type PageLife, createBrowserPageLife } from './platform/pagelife';
 import type { RKAppDescriptor } from './rk/descriptors';
 import { RKEntryPoint } from './rk/rkentrypoint';
 import { RKSplash } from './rk/rksplash';
-import { leadingWholeNumber } from './screens/stored';
 import { promoJSON } from './scripts/components/gamedataComponents';
 import { globals } from './scripts/globals';
 import { ZI, ZInterface, docReady, publishZI } from './scripts/interface';
@@ -175,25 +174,22 @@ function firstStart(language: string | undefined): void {
   });
 }
 
+/**
+ * Credits the pending offerwall rewards, each reward's amount to "coins" (absent counts as 0)
+ * with its own values, before the reward is acknowledged; `confirm` runs when coins were stored.
+ */
+export function creditOfferwallAtStart(confirm: () => void): void {
+  ZI.GotRewarded((rewarded, total) => {
+    if (rewarded && total > 0) confirm();
+  }, 'coins');
+}
+
 /** A later start: the main menu, the daily wheel, and the credit of pending offerwall rewards. */
 function laterStart(language: string | undefined, { dailySpinCheck, openOverMainMenu }: typeof Screens): void {
   globals.Language = language;
   RKApp.goToPage('RKMainMenu');
   dailySpinCheck();
-  ZI.GotRewarded((rewarded, total) => {
-    if (!rewarded || !(total > 0)) return;
-    ZI.updateStored(
-      'coins',
-      (old) => {
-        const sum = (leadingWholeNumber(old) ?? 0) + total;
-        return Number.isSafeInteger(sum) ? String(sum) : undefined;
-      },
-      (_coins, stored) => {
-        // the confirmation only for coins that were stored
-        if (stored) openOverMainMenu('purchaseyes', START_TIMES.purchasePopup);
-      },
-    );
-  });
+  creditOfferwallAtStart(() => openOverMainMenu('purchaseyes', START_TIMES.purchasePopup));
 }
 
 /** The start-up on device ready: the language, push registration, then the first screen and the reminders. */
@@ -202,10 +198,11 @@ export function startUp(): void {
     ZI.LoadLanguage((language) => {
       setTimeout(() => ZI.RegisterPush(() => {}), 0);
       setTimeout(() => {
-        ZI.LoadData('levelsplayed', (played) => {
+        ZI.LoadStored('levelsplayed', (played, read) => {
           // the screens arrive after the splash's first frame, long before this on any device
           withScreens((s) => {
-            if (played === undefined || played === null) firstStart(language);
+            // a read that failed is no first start: a returning player goes to the main menu
+            if (read && (played === undefined || played === null)) firstStart(language);
             else laterStart(language, s);
             new s.GameNotify();
           });

@@ -115,6 +115,7 @@ export function buildScreens(shell: RKEntryPoint): void {
     ComingSoon,
     langPopup,
     new RKPopup(Popups.NoInternet, true),
+    new RKPopup(Popups.NotStored, true),
     new RKPopup(Popups.Notifications, true),
   );
 

@@ -125,6 +125,7 @@ describe('the popups', () => {
     expect(Object.fromEntries(Object.entries(Popups).map(([k, d]) => [k, d.name]))).toMatchObject({
       Language: 'language',
       NoInternet: 'nointernet',
+      NotStored: 'notstored',
       PurchaseYes: 'purchaseyes',
       Rate: 'rate',
       Notifications: 'notify',

@@ -183,6 +183,12 @@ export const Popups = {
     master: { sprite: 'sadletter.png', x: 2.5, body: 'NoInternetBody', textX: 0 },
     buttons: 'wideok',
   }),
+  // told when the player's progress could not be stored or read (it is kept and tried again)
+  NotStored: message('notstored', {
+    title: { content: 'NotStoredTitle', scale: 0.25 },
+    master: { sprite: 'sadletter.png', x: 2.5, body: 'NotStoredBody', textX: 0 },
+    buttons: 'wideok',
+  }),
   PurchaseYes: message('purchaseyes', {
     title: { content: 'PurchaseYesTitle', scale: 0.25 },
     master: { sprite: 'happyletter.png', x: 2.75, body: 'PurchaseYesBody', textX: -0.2 },

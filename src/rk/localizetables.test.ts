@@ -20,7 +20,7 @@ const KEYS = [
   'GotReward', 'Spin again', 'No thanks', 'get a reward', 'CLAIM REWARD', 'You', 'Other', 'Get Free \n Coins',
   'LOSE!', 'WIN!', 'Level Up!', 'GameOverYou', 'share_facebook', 'share_messenger', 'share_imessage', 'share_sms',
   'share_email', 'share_twitter', 'share_whatsapp', 'share_pinterest', 'share_reddit', 'share_telegram', 'TIE!',
-  'Leaderboard', 'Rank', 'Trophies', 'TimeTrophies',
+  'Leaderboard', 'Rank', 'Trophies', 'TimeTrophies', 'NotStoredTitle', 'NotStoredBody',
 ];
 
 // English texts that differ from their key
@@ -54,6 +54,8 @@ const ENGLISH = new Map<string, string>([
   ['GameOverYou', 'You'],
   ['TIE!', 'TIED!'],
   ['TimeTrophies', "Today's Top Leaders"],
+  ['NotStoredTitle', 'Oh no!'],
+  ['NotStoredBody', 'Your progress could\nnot be saved or read\njust now. Please\ntry again later.'],
   ['share_facebook', 'Facebook'],
   ['share_messenger', 'Messenger'],
   ['share_imessage', 'iMessage'],

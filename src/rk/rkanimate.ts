@@ -8,7 +8,7 @@ import { type RKElementDescriptor, ownEntry } from './descriptors';
 import { lowerCase, upperCase } from './rkcase';
 import type { RKBasePage, RKShowing } from './rkbasepage';
 import { relocalizeText, textureOf } from './rklayout';
-import { requireShell, rkentrypoint } from './rkentrypoint';
+import { requireShell, rkentrypoint } from './rkrunningshell';
 import { RKTween } from './rktween';
 
 /** Seconds of every enter and exit tween. */

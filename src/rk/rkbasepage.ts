@@ -31,7 +31,8 @@ import {
   swapSpriteTo,
 } from './rklayout';
 import { RKShowing } from './rkshowing';
-import { type RKEntryPoint, type RKQueuedFile, type RKResource, requireShell, rkentrypoint } from './rkentrypoint';
+import type { RKEntryPoint, RKQueuedFile, RKResource } from './rkentrypoint';
+import { requireShell, rkentrypoint } from './rkrunningshell';
 
 export interface RKRect {
   x: number;
@@ -317,6 +318,8 @@ export class RKBasePage {
       return;
     }
     ZI.zanalytics.SetPage(this.pageJSON.name);
+    // a showing is also when progress that the store did not take yet is tried again
+    ZI.retryPending?.();
     console.log('MakeGO ' + this.pageJSON.name);
     this.isstarted = true;
     if (this.isactive) {

@@ -93,18 +93,24 @@ describe('runBinding', () => {
     expect(log).toHaveBeenLastCalledWith('runBinding trophys');
   });
 
-  it('a write the store rejects still reaches the texts on screen', async () => {
+  it('a write the store rejects never reaches the texts on screen; they show it once it has been stored', async () => {
     const { shell, zi } = createTestShell();
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const heard: string[] = [];
     shell.addBinding(boundText('coins', '100', true), (v) => heard.push(v));
     await vi.advanceTimersByTimeAsync(10);
     heard.length = 0;
     zi.kv.failKeys.add('coins');
     ZI.SaveData('coins', '7');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(heard).toEqual([]);
+    expect(zi.kv.data.get('coins')).toBe('100');
+    zi.kv.failKeys.clear();
+    ZI.retryPending();
     await vi.advanceTimersByTimeAsync(10);
     expect(heard).toEqual(['7']);
-    expect(zi.kv.data.get('coins')).toBe('100');
+    expect(zi.kv.data.get('coins')).toBe('7');
   });
 });
 
@@ -148,6 +154,27 @@ describe('a bound text on a page', () => {
     expect(text.element!.text).toBe('70');
     expect(shell.bindingsCallbacks.get('coins')!.size).toBe(1);
   });
+  it('tries a credit the store could not take again at the next showing of a page, and shows it', async () => {
+    const { shell, loader, zi } = createTestShell({ zi: { initial: { coins: '40' } } });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    loader.auto = true;
+    const menu = new RKMainMenu(coinsPage('RKMainMenu'), true);
+    const game = new RKGamePlay({ name: 'RKGamePlay', grid: [5, 7], elements: [] }, true);
+    shell.addpage(menu, game);
+    shell.go();
+    await vi.advanceTimersByTimeAsync(310);
+    const text = menu.elements![0].text!;
+    zi.kv.failWriteKeys.add('coins');
+    ZI.addToStoredNumber('coins', 15, 0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([zi.kv.data.get('coins'), text.element!.text]).toEqual(['40', '40']);
+    zi.kv.failWriteKeys.clear();
+    // the gameplay page makes no store call of its own: its showing alone tries the credit again
+    shell.goToPage('RKGamePlay');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(zi.kv.data.get('coins')).toBe('55');
+  });
 });
 
 describe('getBoundState', () => {
@@ -173,7 +200,7 @@ describe('getBoundState', () => {
     shell.bindInfo.set('t', { property: 'trophys', defaultvalue: '0' });
     const answers: unknown[] = [];
     shell.getBoundState('t', (v) => answers.push(v));
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(answers).toEqual(['0']);
     expect(zi.kv.data.get('trophys')).toBe('2500');
     expect(zi.kv.calls.filter((c) => c.op === 'set' && c.key === 'trophys')).toEqual([]);

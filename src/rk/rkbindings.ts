@@ -84,10 +84,16 @@ export function getBoundState(shell: RKEntryPoint, id: string, callback: (value:
     return;
   }
   const fallback = bind.defaultvalue ?? '';
-  // one serialised update: a failed read writes nothing and answers the default
+  // one serialised update: a failed read writes nothing and answers the value last read, else
+  // the default; the answer comes once
+  let answered = false;
   ZI.updateStored(
     bind.property,
     (value) => (value === undefined ? fallback : undefined),
-    (value) => callback(value ?? fallback),
+    (value) => {
+      if (answered) return;
+      answered = true;
+      callback(value ?? fallback);
+    },
   );
 }

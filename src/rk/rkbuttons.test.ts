@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Sprite } from 'pixi.js';
 import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import type { RKBasePage } from './rkbasepage';
-import { applyRewards, storedWholeNumber } from './rkbuttons';
+import { applyRewards } from './rkbuttons';
 import { createLayoutShell, flush, pageOf, showPage, tweenFor, useQuietFakeTimers } from '../../test/fakes/layout';
 
 useQuietFakeTimers();
@@ -277,14 +277,4 @@ describe('actions', () => {
     expect(b.zi.rewardedCalls).toEqual(['Level_End_Rewarded']);
   });
 
-  it.each([
-    ['42', 42],
-    ['  -7 left', -7],
-    ['+3', 3],
-    ['abc', 0],
-    [undefined, 0],
-    ['', 0],
-  ])('reads %j as the whole number %i', (text, n) => {
-    expect(storedWholeNumber(text)).toBe(n);
-  });
 });

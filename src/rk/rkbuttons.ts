@@ -4,9 +4,10 @@
 import type { Sprite } from 'pixi.js';
 import { getPlatform } from '../platform';
 import { ZI } from '../scripts/interface';
+import { readWholeNumber } from '../scripts/storedkeys';
 import { type RKActionDescriptor, type RKElementDescriptor, type RKReward, buttonActionKind } from './descriptors';
 import type { RKBasePage } from './rkbasepage';
-import { requireShell } from './rkentrypoint';
+import { requireShell } from './rkrunningshell';
 import { isPageChangeUnderWay, isPopupOpening } from './rknavigation';
 import { RKTween } from './rktween';
 
@@ -205,16 +206,12 @@ export function checkForClickAction(
   if (el) notifyListeners(page, el);
 }
 
-/** The number a stored text starts with (leading digits after blanks and a sign), else 0. */
-export function storedWholeNumber(text: string | undefined): number {
-  const n = parseInt(text ?? '', 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
 /**
  * Applies the reward list of a completed video, each entry on its own: a whole-number value is
- * added to the stored number, any other value replaces the stored one. Each change is one
- * serialised update of its key, so that a credit made at the same time is never lost.
+ * added to the stored whole number (0 when there is none), any other value replaces the stored
+ * one. Each change is one serialised update of its key, so that a credit made at the same time
+ * is never lost, and one whose store calls fail is kept and tried again; what is bound to the key
+ * shows the credit once it has been stored.
  */
 export function applyRewards(rewards: RKReward[] | undefined): void {
   if (!Array.isArray(rewards)) return;
@@ -222,7 +219,12 @@ export function applyRewards(rewards: RKReward[] | undefined): void {
     if (!reward || typeof reward.key !== 'string' || reward.key === '') continue;
     const value = reward.value;
     if (typeof value === 'number' && Number.isInteger(value)) {
-      ZI.updateStored(reward.key, (old) => String(storedWholeNumber(old) + value));
+      ZI.updateStored(reward.key, (old) => {
+        const sum = (readWholeNumber(old) ?? 0) + value;
+        if (Number.isSafeInteger(sum)) return String(sum);
+        console.error(`the reward cannot be added to "${reward.key}"; it was left unchanged`);
+        return undefined;
+      });
     } else if (value !== undefined) {
       const text = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
       ZI.updateStored(reward.key, () => text);

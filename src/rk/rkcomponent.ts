@@ -27,7 +27,8 @@ import { type RKPoint, type RKRect, activateFiles, pointerEvents } from './rkbas
 import { RKShowing } from './rkshowing';
 import { startRewardedVideo } from './rkbuttons';
 import { localizeString } from './rkanimate';
-import { type RKEntryPoint, type RKResource, requireShell, rkentrypoint } from './rkentrypoint';
+import type { RKEntryPoint, RKResource } from './rkentrypoint';
+import { requireShell, rkentrypoint } from './rkrunningshell';
 import { FALLBACK_TEXT_SIZE, IMAGE_RETRY_MS, RKElementSprite, drawText, getTextForBinding, makeStage, placedElementSprite, textureOf, wordFor } from './rklayout';
 import { RKTween } from './rktween';
 

@@ -23,6 +23,7 @@ import type { RKAppDescriptor } from './descriptors';
 import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from './rkcomponent';
 import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
 import { type RKPromoLists, RKPromoController } from './rkpromocontroller';
+import { setRunningShell } from './rkrunningshell';
 import { setTweenTicker } from './rktween';
 import { type Localizable, RKLocalization, type RKLocalizationTable } from './rklocalization';
 import { RKSound, type SoundSlot } from './rksound';
@@ -79,14 +80,8 @@ export interface RKBindingEntry {
 /** The pages that can start the app, in the order they are looked for. */
 export const START_ORDER: readonly string[] = ['RKSplash', 'RKMainMenu', 'RKGamePlay'];
 
-/** The shell of the run, set first thing by its constructor. */
-export let rkentrypoint: RKEntryPoint;
-
-/** The shell of the run; throws "missing entrypoint" when none has been made yet. */
-export function requireShell(): RKEntryPoint {
-  if (!rkentrypoint) throw new Error('missing entrypoint');
-  return rkentrypoint;
-}
+// The shell of the run and its checked reader, for the screens and the game that reach it here.
+export { requireShell, rkentrypoint } from './rkrunningshell';
 
 // The renderer's eval-free set-up comes first, so that the page's content-security policy needs no
 // eval; it is loaded apart from the start page's own script, which it would outgrow. Of the
@@ -256,8 +251,7 @@ export class RKEntryPoint {
   constructor(descriptor: RKAppDescriptor, options: RKShellOptions = {}) {
     // 1. The global first: activation of pages and components needs it.
     this.pageJSON = descriptor;
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the run's one shell, reached by every page
-    rkentrypoint = this;
+    setRunningShell(this);
 
     // 2. Registries (above) and device flags.
     const platform = getPlatform();

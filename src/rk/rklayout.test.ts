@@ -205,7 +205,8 @@ describe('texts', () => {
     const elements = [el('coins', 'coins', '100'), el('trophys', 'trophys', '0'), el('rank', 'level', '1', { extrawords: { '1': 'first' } }), el('who', 'username', 'You'), el('avg', 'AvgScore', '0')];
     showPage(pageOf({ elements }));
     await flush();
-    expect(elements.map((e) => e.text!.element!.text)).toEqual(['100', '0', 'first', garbage, '12.5']);
+    // a fraction shows its whole part, as every reader takes it
+    expect(elements.map((e) => e.text!.element!.text)).toEqual(['100', '0', 'first', garbage, '12']);
     t.zi.SaveData('coins', '12.9');
     t.zi.SaveData('level', 'x');
     await flush();

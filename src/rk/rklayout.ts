@@ -28,7 +28,8 @@ import {
 } from './descriptors';
 import type { RKBasePage, RKShowing } from './rkbasepage';
 import type { RKComponentDescriptor } from './rkcomponent';
-import { type RKEntryPoint, requireShell, rkentrypoint } from './rkentrypoint';
+import type { RKEntryPoint } from './rkentrypoint';
+import { requireShell, rkentrypoint } from './rkrunningshell';
 import { RKFaceText } from './rkfacetext';
 import { type RKSize, coverSurface, frameStage, layoutSurfaceOf } from './rksurface';
 
@@ -473,7 +474,9 @@ export function wordFor(text: RKTextDescriptor, value: string): string {
  * Reads the bound value of the element's text (the default for an absent or empty one), stores it
  * back, which runs the key's binding so that other shown texts of the key take it too, and then
  * calls `cont` with it mapped through `extrawords`. The store-back is one serialised update of
- * the key, so that it never writes over a credit made meanwhile.
+ * the key, so that it never writes over a credit made meanwhile. When the store cannot be read
+ * the text shows the value last read in this run (nothing when none was), never a default, and
+ * takes the stored value once the store answers again.
  */
 export function getTextForBinding(el: RKElementDescriptor, cont: (raw: string) => void): void {
   const text = el.text;
@@ -482,7 +485,10 @@ export function getTextForBinding(el: RKElementDescriptor, cont: (raw: string) =
   ZI.updateStored(
     bind.property,
     (stored) => orDefault(stored, bind.defaultvalue),
-    (stored) => cont(wordFor(text, shownValue(bind.property, orDefault(stored, bind.defaultvalue)))),
+    (stored, _changed, pending) => {
+      if (pending && stored === undefined) cont('');
+      else cont(wordFor(text, shownValue(bind.property, orDefault(stored, bind.defaultvalue))));
+    },
   );
 }
 

@@ -116,7 +116,8 @@ describe('the installed list', () => {
     zi.kv.failKeys.add(INSTALLED_APPS_KEY);
     randoms(0.99);
     expect(choose(controller(), ['share'])?.name).toBe('20coin');
-    expect(installedReads()).toBe(2);
+    // each of the two reads is tried three times
+    expect(installedReads()).toBe(6);
     expect(warnings).toHaveBeenCalledWith(`LoadData: the read of "${INSTALLED_APPS_KEY}" failed`, 'Error: get failed');
   });
 });

@@ -4,7 +4,7 @@
 // data, handed to the shell by the assembly.
 import { ZI } from '../scripts/interface';
 import type { RKComponentDescriptor, RKComponentHook } from './rkcomponent';
-import { rkentrypoint } from './rkentrypoint';
+import { rkentrypoint } from './rkrunningshell';
 
 /** The placement types, in the order their lists are registered. */
 export const PLACEMENT_TYPES = ['promote', 'rewarded', 'share', 'store'] as const;

@@ -19,6 +19,7 @@ import {
 } from './gameover';
 import { RKFitText } from '../rk/rklayout';
 import { createLayoutShell, flush, image, tweenFor } from '../../test/fakes/layout';
+import { WinGame } from '../scripts/game/matchend';
 
 vi.mock('../scripts/game/match', () => ({ playAgain: vi.fn() }));
 vi.mock('../scripts/game/rank', () => ({ GetCurrentLevel: vi.fn(() => 0) }));
@@ -484,5 +485,60 @@ describe('the play and home buttons', () => {
     expect(playAgain).toHaveBeenCalledTimes(2);
     expect(t.calls).toEqual(['interstitial interstitial_win', 'page RKMainMenu']);
     expect(globals.shouldShowInterstitial).toBe(true);
+  });
+});
+
+// these end matches of their own: the pages above open without one
+describe('a match whose results the store did not take', () => {
+  it('claims neither the trophies nor the level-up, and says that the results were not kept', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // 95 trophies at rank 0; a win by 1900 with every word would make 140 and rank 1
+    const t = setUp({ level: '1', nextlevel: '2', trophys: '95', levelsplayed: '4' }, {
+      score: 2000,
+      ghost: { UserName: 'Kai', Score: 100 },
+      TotalTrophies: 95,
+      wordList: ['AB'],
+      bonusList: [],
+      wordsFound: 1,
+      foundLongest: true,
+      word: 'AB',
+    });
+    t.zi.kv.set = () => {
+      throw new Error('the store is full');
+    };
+    WinGame();
+    expect(t.calls).toEqual(['page WinGame']);
+    await open(pages.win);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    const page = pages.win;
+    expect(t.calls).toContain('popup notstored');
+    expect(text(page, 'GOTrophies')).toBe('+0');
+    tweenFor(2.5);
+    expect(text(page, 'GOTrophies')).toBe('+0');
+    expect(text(page, 'NumTrophies')).toBe('95/100');
+    expect(sprite(page, 'levelup').scale.x).toBe(0);
+    expect(t.zi.kv.data.get('trophys')).toBe('95');
+  });
+
+  it('counts the change as usual, with no notice, once the results are stored', async () => {
+    const t = setUp({ level: '1', nextlevel: '2', trophys: '60', levelsplayed: '4' }, {
+      score: 600,
+      ghost: { UserName: 'Kai', Score: 500 },
+      TotalTrophies: 60,
+      wordList: ['AB'],
+      bonusList: [],
+      wordsFound: 1,
+      foundLongest: true,
+      word: 'AB',
+    });
+    WinGame();
+    await open(pages.win);
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    tweenFor(2.1);
+    expect(text(pages.win, 'GOTrophies')).toBe('+36');
+    expect(t.calls).not.toContain('popup notstored');
   });
 });

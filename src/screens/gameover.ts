@@ -13,11 +13,14 @@ import { requireShell } from '../rk/rkentrypoint';
 import { RKGameOver } from '../rk/rkgameover';
 import type { RKShowing } from '../rk/rkshowing';
 import { RKTween } from '../rk/rktween';
+import { NOT_STORED_POPUP } from '../scripts/game/levels';
 import { playAgain } from '../scripts/game/match';
+import { whenMatchStored } from '../scripts/game/matchend';
 import { GetCurrentLevel } from '../scripts/game/rank';
 import { globals } from '../scripts/globals';
 import { ZI } from '../scripts/interface';
 import { Localize } from '../scripts/language/LanguageManager';
+import { readStoredCount, readWholeNumber } from '../scripts/storedkeys';
 import { catalogueTexture } from '../scripts/utils/game_utils';
 
 /** A game-over page object with its flag: set while its animations run (its buttons then do nothing). */
@@ -97,12 +100,6 @@ export function levelUpHolds(oldTrophies: number, storedTrophys: number, levelOf
   if (levelOffset <= 0) return false;
   const t = thresholdAt(levelOffset - 1, thresholds);
   return oldTrophies <= t && storedTrophys > t;
-}
-
-/** The leading whole number of a stored text; def when it has none. */
-export function leadingWholeNumber(text: string | undefined | null, def: number): number {
-  const n = parseInt(String(text ?? ''), 10);
-  return Number.isFinite(n) ? n : def;
 }
 
 // ---- small helpers over the page's elements ----
@@ -424,26 +421,37 @@ function showBothPlayers(page: GameOverPage): void {
   setText(page, 'enemyScore', String(foe.score));
 }
 
-/** Reads the stored level and trophies and runs the page's trophy sequence with them. */
+/**
+ * Once the match's results have been stored (or could not be), reads the stored level and
+ * trophies and runs the page's trophy sequence with them. Results the store did not take are
+ * not claimed: the page counts no change, plays no level-up and says that they were not kept.
+ */
 function startTrophySequence(win: boolean): void {
-  ZI.LoadData('level', (level) => {
-    ZI.LoadData('trophys', (trophys) => {
-      const levelOffset = leadingWholeNumber(level, 1) - 1;
-      const stored = trophys ?? '0';
-      if (win) GOTrophyUp(stored, globals.OldTrophies, levelOffset);
-      else GOTrophyDown(stored, globals.OldTrophies, levelOffset);
+  const page = win ? WinGameOver : LoseGameOver;
+  const showing = page.basePage.showing;
+  whenMatchStored((kept) => {
+    if (showing?.ended) return;
+    ZI.LoadData('level', (level) => {
+      ZI.LoadData('trophys', (trophys) => {
+        const levelOffset = (readWholeNumber(level) ?? 1) - 1;
+        const stored = trophys ?? '0';
+        if (!kept && !showing?.ended) requireShell().openPopup(NOT_STORED_POPUP);
+        if (win) GOTrophyUp(stored, globals.OldTrophies, levelOffset, kept);
+        else GOTrophyDown(stored, globals.OldTrophies, levelOffset, kept);
+      });
     });
   });
 }
 
 // ---- the trophy sequences ----
 
-export function GOTrophyUp(trophys: string, oldtrophies: number, levelOffset: number): void {
-  trophySequence(WinGameOver, true, trophys, oldtrophies, levelOffset);
+/** `kept` false: the match's results were not stored, so no change is counted. */
+export function GOTrophyUp(trophys: string, oldtrophies: number, levelOffset: number, kept = true): void {
+  trophySequence(WinGameOver, true, trophys, oldtrophies, levelOffset, kept);
 }
 
-export function GOTrophyDown(trophys: string, oldtrophies: number, levelOffset: number): void {
-  trophySequence(LoseGameOver, false, trophys, oldtrophies, levelOffset);
+export function GOTrophyDown(trophys: string, oldtrophies: number, levelOffset: number, kept = true): void {
+  trophySequence(LoseGameOver, false, trophys, oldtrophies, levelOffset, kept);
 }
 
 /** True while the page shows its scores and its bar. */
@@ -455,16 +463,16 @@ function stillShown(page: GameOverPage): boolean {
 const LEVEL_UP_IMAGES = ['tavrel', 'tavrel2', 'QHShine', 'avatar', 'levelup'];
 
 /** The scores, then the level-up when the win raised the rank, else the count of the change; the post-game step follows. */
-function trophySequence(page: GameOverPage, win: boolean, trophys: string, oldtrophies: number, levelOffset: number): void {
+function trophySequence(page: GameOverPage, win: boolean, trophys: string, oldtrophies: number, levelOffset: number, kept: boolean): void {
   globals.isBest = win;
   if (!stillShown(page)) return;
   writeScores(page);
-  if (win && levelUpHolds(oldtrophies, leadingWholeNumber(trophys, 0), levelOffset)) {
+  if (win && kept && levelUpHolds(oldtrophies, readStoredCount(trophys), levelOffset)) {
     GOLevelUp(trophys, oldtrophies, levelOffset, () => {});
     return;
   }
   for (const name of LEVEL_UP_IMAGES) hide(imageOf(page, name));
-  const seconds = countTrophyChange(page, win, oldtrophies, trophyBase(levelOffset));
+  const seconds = countTrophyChange(page, win, oldtrophies, trophyBase(levelOffset), kept ? globals.TotalTrophies : oldtrophies);
   postGameAfter(seconds + 1.6, page.basePage.showing, () => finish(page));
 }
 
@@ -475,8 +483,7 @@ const COUNT_IN_FRONT = ['level1', 'level2', 'NumTrophies', 'WinCrown'];
  * Counts the trophy change on the counter and the tag while the fill moves from the old total's
  * share of the bar to the new total's, the tag riding its right end; answers the count's seconds.
  */
-function countTrophyChange(page: GameOverPage, win: boolean, oldtrophies: number, base: number): number {
-  const total = globals.TotalTrophies;
+function countTrophyChange(page: GameOverPage, win: boolean, oldtrophies: number, base: number, total: number): number {
   const fO = fillFraction(oldtrophies, base);
   const fN = fillFraction(total, base);
   const fill = emptyFill(page, imageOf(page, 'barbg')!);
@@ -642,7 +649,7 @@ export function GOOpenPopups(completion: () => void, showing: RKShowing): void {
   const gone = () => showing.ended;
   ZI.LoadData('levelsplayed', (stored) => {
     if (gone()) return;
-    const n = leadingWholeNumber(stored, 0);
+    const n = readStoredCount(stored);
     const shell = requireShell();
     if (ZI.zqn.Platform === 'fbinstant' && n === 2) {
       offerShortcut(() => {

@@ -6,7 +6,7 @@ import type { RKMainMenu } from '../rk/rkmainmenu';
 import { requireShell } from '../rk/rkentrypoint';
 import { ORDERED_EVENT } from '../rk/rklayout';
 import { ZI } from '../scripts/interface';
-import { leadingWholeNumber } from './stored';
+import { readStoredCount, readWholeNumber } from '../scripts/storedkeys';
 
 export const BAR_COLOR = 0xf9bf49;
 /** How long after the layout the bar is brought to the top again (the page's own pass may come later). */
@@ -14,7 +14,7 @@ export const BAR_REFRONT_MS = 300;
 
 /** The rank index of a stored "level": the whole number minus 1 (absent: 1), within the thresholds. */
 export function rankIndex(level: string | undefined, thresholds: readonly number[]): number {
-  const n = leadingWholeNumber(level) ?? 1;
+  const n = readWholeNumber(level) ?? 1;
   return Math.min(Math.max(n - 1, 0), Math.max(thresholds.length - 1, 0));
 }
 
@@ -42,7 +42,7 @@ export function drawTrophyBar(page: RKBasePage): void {
       const image = track.image;
       const stage = page.stage;
       if (!image || !image.parent || !stage || showing?.ended) return;
-      const trophies = leadingWholeNumber(stored) ?? 0;
+      const trophies = readStoredCount(stored);
       const r = barRect(image.x, image.y, image.width, image.height, barFill(trophies, thresholds[index] ?? 0));
       const bar = new Graphics().roundRect(r.x, r.y, r.width, r.height, r.radius).fill(BAR_COLOR);
       bar.label = 'trophybar';

@@ -8,7 +8,7 @@ import { requireShell } from '../rk/rkentrypoint';
 import { RKTween } from '../rk/rktween';
 import { globals } from '../scripts/globals';
 import { ZI } from '../scripts/interface';
-import { leadingWholeNumber, storedCoins } from './stored';
+import { readCoinCount, readWholeNumber } from '../scripts/storedkeys';
 
 /** The wait of the popups' open hooks after the layout, in milliseconds. */
 export const OPEN_HOOK_MS = 100;
@@ -49,7 +49,7 @@ export function videoOfferValidate(answer: Answer): void {
     answer(hostSupports('getRewardedVideoAsync'));
   } else if (platform === ZBuild.phonePlatform) {
     ZI.GetTestValue('GOVideoReward', '1', (value) => {
-      const n = leadingWholeNumber(value);
+      const n = readWholeNumber(value);
       answer(n !== undefined && n !== 0);
     });
   } else {
@@ -105,10 +105,17 @@ export function videoOfferClick(el: RKElementDescriptor): void {
         closeOffer();
         return;
       }
+      // the offer closes once the credit has been stored, or is kept to be stored later (its
+      // counter then goes on showing the stored balance)
+      let closed = false;
       ZI.updateStored(
         'coins',
-        (old) => String(storedCoins(old) + coins),
-        () => ZI.ForceSaveData(closeOffer),
+        (old) => String(readCoinCount(old) + coins),
+        () => {
+          if (closed) return;
+          closed = true;
+          ZI.ForceSaveData(closeOffer);
+        },
       );
     });
     return;
@@ -151,7 +158,7 @@ export function coinsRewardedOpen(page: RKBasePage): void {
       const counterEl = page.elementByName('coins');
       const counter = counterEl?.text?.element;
       if (!reward || !reward.parent || showing?.ended) return;
-      const total = leadingWholeNumber(stored) ?? 0;
+      const total = readWholeNumber(stored) ?? 0;
       if (counter) counter.text = String(total - popupState.GloblalCoinsRewarded);
       reward.text = String(popupState.GloblalCoinsRewarded);
       const image = counterEl?.image;

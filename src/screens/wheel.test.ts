@@ -60,8 +60,13 @@ describe('the reward wheel', () => {
     ['today', String(dayIndex(new Date(2026, 4, 10))), false],
     ['no number', 'soon', false],
     ['0', '0', false],
+    ['absent, but unreadable', null, false],
   ])('the daily check with "lastspin" %s', async (_case, stored, opens) => {
-    const t = wheelShell(stored === undefined ? {} : { lastspin: stored });
+    const t = wheelShell(stored === undefined || stored === null ? {} : { lastspin: stored });
+    if (stored === null) {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      t.zi.kv.failReadKeys.add('lastspin');
+    }
     const today = String(dayIndex(new Date(2026, 4, 10)));
     // the day is written when the wheel opens, before it opens
     const writtenAtOpen: (string | undefined)[] = [];
@@ -72,12 +77,12 @@ describe('the reward wheel', () => {
     await flush();
     await vi.advanceTimersByTimeAsync(2990);
     expect(open).not.toHaveBeenCalled();
-    expect(t.zi.kv.data.get('lastspin')).toBe(stored);
+    expect(t.zi.kv.data.get('lastspin')).toBe(stored ?? undefined);
     await vi.advanceTimersByTimeAsync(20);
     expect(open.mock.calls).toEqual(opens ? [['RewardSpin']] : []);
     expect(writtenAtOpen).toEqual(opens ? [today] : []);
     await flush();
-    expect(t.zi.kv.data.get('lastspin')).toBe(opens ? today : stored);
+    expect(t.zi.kv.data.get('lastspin')).toBe(opens ? today : (stored ?? undefined));
   });
 
   it('spins twice: credits the slots, ignores presses meanwhile and ends with OK alone', async () => {

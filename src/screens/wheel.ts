@@ -10,7 +10,8 @@ import { RKTween } from '../rk/rktween';
 import { ZI } from '../scripts/interface';
 import { SLOT_VALUES } from '../gamedata/wheel';
 import { openOverMainMenu } from './mainmenu';
-import { leadingWholeNumber, storedCoins } from './stored';
+import type { UpdateDone } from '../scripts/storage';
+import { readCoinCount, readWholeNumber } from '../scripts/storedkeys';
 
 /** The wait between the daily check and the wheel's opening, in milliseconds. */
 export const WHEEL_OPEN_DELAY_MS = 3000;
@@ -37,18 +38,29 @@ export function GIgetRandomInt(min: number, max: number): number {
  * Offers the wheel once per day: when "lastspin" is absent or older than today, the wheel opens
  * 3000 ms later, over the main menu (`openOverMainMenu`), and today's index is stored right
  * before it opens, so that a day whose wheel the player never saw (a match begun meanwhile, the
- * app left) is offered again. A stored value that reads as no number or 0 counts as today.
+ * app left) is offered again. A stored value that reads as no number or 0 counts as today. A read
+ * that fails is no absent value: the wheel is not offered (its day and its coins could not be kept).
  */
 export function dailySpinCheck(
   now: () => Date = () => new Date(),
   open: (name: string, ms: number, beforeOpen: () => void) => void = openOverMainMenu,
 ): void {
-  ZI.LoadData('lastspin', (stored) => {
+  ZI.LoadStored('lastspin', (stored, read) => {
+    if (!read) return;
     const today = dayIndex(now());
-    const last = stored === undefined || stored === null ? undefined : leadingWholeNumber(stored) || today;
+    const last = stored === undefined || stored === null ? undefined : readWholeNumber(stored) || today;
     if (last !== undefined && last >= today) return;
     open('RewardSpin', WHEEL_OPEN_DELAY_MS, () => ZI.SaveData('lastspin', String(today)));
   });
+}
+
+/**
+ * Adds a slot's coins to the stored "coins" (absent, no number or 0 counts as 100), in its
+ * serialised update: a credit whose store calls fail is kept and tried again, and the counter
+ * bound to "coins" shows it once it has been stored.
+ */
+export function creditSpinCoins(value: number, done?: UpdateDone): void {
+  ZI.updateStored('coins', (old) => String(readCoinCount(old) + value), done);
 }
 
 /** The gaps before each step of a spin of n steps, in milliseconds: 80 each, then slowing down. */
@@ -246,7 +258,7 @@ export class RewardSpinPopup extends RKPopup {
   /** The counter swells, then the slot's coins are added to the stored "coins". */
   private credit(value: number): void {
     const counter = onScreen(this.el('coins'));
-    const add = () => ZI.updateStored('coins', (old) => String(storedCoins(old) + value));
+    const add = () => creditSpinCoins(value);
     if (!counter) {
       add();
       return;

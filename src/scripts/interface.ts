@@ -60,7 +60,8 @@ export interface OfferwallArea {
   ZQNReward(key: string, data: string): void;
   OpenApp(data: unknown, callback?: () => void, CompletionCallback?: () => void): void;
   StartZQNReward(): void;
-  GotRewarded(callback: (rewarded: boolean, total: number) => void): void;
+  /** With totalKey, each reward's amount is credited to that key as well, before the reward is acknowledged. */
+  GotRewarded(callback: (rewarded: boolean, total: number) => void, totalKey?: string): void;
 }
 
 // Until an area's class is in place, its operations answer as where the service is missing.
@@ -158,6 +159,7 @@ export class ZInterface extends ZIStorage {
       supportedLanguages: languages,
       appName: () => AppName,
       loopCounter,
+      recoverCredits: true,
     });
     this.platform = platform;
     this.readyCallback = callback;
@@ -178,6 +180,7 @@ export class ZInterface extends ZIStorage {
           (err: unknown) => {
             // the operations held so far answer as where the service is missing, and so do later ones
             console.error('the services could not be loaded', err);
+            this.creditJournalUnavailable();
             this.runHeld();
           },
         );
@@ -251,8 +254,8 @@ export class ZInterface extends ZIStorage {
     this.withAreas(() => this.offerwall.ZQNReward(key, data));
   }
 
-  GotRewarded(callback: (rewarded: boolean, total: number) => void): void {
-    this.withAreas(() => this.offerwall.GotRewarded(callback));
+  GotRewarded(callback: (rewarded: boolean, total: number) => void, totalKey?: string): void {
+    this.withAreas(() => this.offerwall.GotRewarded(callback, totalKey));
   }
 
   // analytics forwards

@@ -5,7 +5,6 @@ import { FakeKeyValueStore } from '../../test/fakes/platform';
 import {
   OFFER_BROWSER_OPTIONS,
   ZOfferwall,
-  leadingWholeNumber,
   offerAddress,
   promoConditionHolds,
   readPromoMap,
@@ -29,6 +28,10 @@ interface Setup {
   query?: Record<string, string>;
   /** The service's answer to each request; undefined: no answer at all. */
   route?: Route;
+  /** The store to use (another instance of the app over the same values). */
+  store?: FakeKeyValueStore;
+  /** Hold changes until the credit journal is read, as the app does. */
+  recoverCredits?: boolean;
 }
 
 /**
@@ -36,7 +39,7 @@ interface Setup {
  * requests go through the shared request helper to fake request objects that the route answers.
  */
 function setup(opts: Setup = {}) {
-  const store = new FakeKeyValueStore(opts.initial);
+  const store = opts.store ?? new FakeKeyValueStore(opts.initial);
   const page = new FakePage();
   const browser = new FakeInAppBrowser();
   const sent: Sent[] = [];
@@ -70,12 +73,13 @@ function setup(opts: Setup = {}) {
       this.offerwall.ZQNReward(key, data);
     }
   }
-  const zi = new Facade({ keyvalue: store, os: 'android', deviceLanguage: 'en', supportedLanguages: ['en'], loopCounter: () => {} });
+  const zi = new Facade({ keyvalue: store, os: 'android', deviceLanguage: 'en', supportedLanguages: ['en'], loopCounter: () => {}, recoverCredits: opts.recoverCredits });
   zi.offerwall = new ZOfferwall({ host: zi, browser, base: BASE, pageQuery: () => new Map(Object.entries(opts.query ?? {})) });
   const promos = () => JSON.parse(store.data.get('instantPromos') ?? '{}');
+  const journal = () => JSON.parse(store.data.get('offerwallCredits') ?? '{}');
   const writes = (key: string) => store.calls.filter((c) => c.op === 'set' && c.key === key).length;
   const ops = () => sent.map((s) => s.op);
-  return { zi, ow: zi.offerwall, store, browser, sent, promos, writes, ops, page };
+  return { zi, ow: zi.offerwall, store, browser, sent, promos, journal, writes, ops, page };
 }
 
 const settle = () => vi.runAllTimersAsync();
@@ -93,23 +97,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-describe('reading a saved text as a number', () => {
-  it.each([
-    ['12ab', 12],
-    ['10', 10],
-    ['  -7 coins', -7],
-    ['+3', 3],
-    ['1.9', 1],
-    ['\t42', 42],
-    ['a1', undefined],
-    ['', undefined],
-    ['- 1', undefined],
-    ['{"a":1}', undefined],
-  ])('%j reads as %j', (text, n) => {
-    expect(leadingWholeNumber(text)).toBe(n);
-  });
 });
 
 describe('promo conditions', () => {
@@ -300,34 +287,58 @@ describe('GotRewarded', () => {
       [],
     ],
     ['an amount that is not a whole number leaves its reward pending', [reward('1', 'lots' as any), reward('2', 3)], [true, 3], {}, ['2']],
+    [
+      'an amount that is not a whole number leaves its values uncredited',
+      [reward('1', 2.5, [{ Key: 'coins', Value: 10 }]), reward('2', 'x' as any, [{ Key: 'gems', Value: 1 }])],
+      [false, 0],
+      {},
+      [],
+    ],
+    ['a reward of values alone, without an amount', [{ TransactionID: 'tx-1', UserID: 'tavrel~ad-1', Rewards: [{ Key: 'coins', Value: 5 }] } as any], [true, 0], { coins: '255' }],
   ])('%s', async (_name, rewards, answer, after, acked = rewards.map((r) => r.TransactionID.slice(3))) => {
     const t = setup({ initial: { ...used, coins: '250', hints: '12' }, adId: 'ad-1', route: (op) => (op === 'UserPendingRewards' ? { Rewards: rewards } : {}) });
     expect(await got(t)).toEqual([answer]);
     const acks = t.sent.filter((s) => s.op === 'UserCompletedRewards').map((s) => s.text);
     expect(acks).toEqual(acked.map((id) => `{"UserID":"tavrel~ad-1","Transaction":"tx-${id}"}`));
     for (const [key, value] of Object.entries(after)) expect(t.store.data.get(key)).toBe(value);
-    const written = new Set(t.store.calls.filter((c) => c.op === 'set').map((c) => c.key));
+    const written = new Set(t.store.calls.filter((c) => c.op === 'set' && c.key !== 'offerwallCredits').map((c) => c.key));
     expect([...written].sort()).toEqual(Object.keys(after).sort());
+    // every credited reward is acknowledged, and the service has taken it: the journal is empty again
+    expect(t.journal()).toEqual({});
   });
 
   it.each([
-    ['a text that only begins with a number', 'hints', '12 left'],
+    ['a text that only begins with a number', 'hints', '12 left', '17'],
+    ['a fraction', 'AvgScore', '12.5', '17'],
+    ['an empty text', 'gems', '', '5'],
+    ['a text with no number', 'trophys', 'lots', '5'],
+  ])('adds a reward to a key holding %s as every reader reads it', async (_name, key, text, after) => {
+    const t = setup({
+      initial: { ...used, coins: '250', [key]: text },
+      adId: 'ad-1',
+      route: (op) => (op === 'UserPendingRewards' ? { Rewards: [reward('1', 5, [{ Key: 'coins', Value: 10 }, { Key: key, Value: 5 }])] } : {}),
+    });
+    expect(await got(t)).toEqual([[true, 5]]);
+    expect([t.store.data.get(key), t.store.data.get('coins')]).toEqual([after, '260']);
+  });
+
+  it.each([
     ['the language', 'language', 'de'],
     ['the sound switch', 'soundon', 'off'],
     ['the instant promos', 'instantPromos', stored(promo('p', 'coins', 'gte', 1000))],
-    ['a fraction', 'AvgScore', '12.5'],
-    ['an empty text', 'gems', ''],
-  ])('refuses a reward to a key holding %s: nothing of it is credited or acknowledged', async (_name, key, text) => {
+    ['the credit journal', 'offerwallCredits', '{}'],
+    ['the language, absent', 'language', undefined],
+  ])('refuses a reward to %s: nothing of it is credited or acknowledged', async (_name, key, text) => {
     const t = setup({
-      initial: { ...used, coins: '250', [key]: text },
+      initial: { ...used, coins: '250', ...(text === undefined ? {} : { [key]: text }) },
       adId: 'ad-1',
       route: (op) => (op === 'UserPendingRewards' ? { Rewards: [reward('1', 5, [{ Key: 'coins', Value: 10 }, { Key: key, Value: 5 }]), reward('2', 7, [{ Key: 'coins', Value: 1 }])] } : {}),
     });
     expect(await got(t)).toEqual([[true, 7]]);
-    expect(t.store.data.get(key)).toBe(text);
+    if (key !== 'offerwallCredits') expect(t.store.data.get(key)).toBe(text);
     expect(t.store.data.get('coins')).toBe('251');
     expect(t.sent.filter((s) => s.op === 'UserCompletedRewards').map((s) => s.body.Transaction)).toEqual(['tx-2']);
-    expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain(`"${key}" does not hold a whole number`);
+    expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain(`"${key}" holds no number`);
   });
 
   it.each([
@@ -361,7 +372,8 @@ describe('GotRewarded', () => {
       [false, 0],
       [false, 0],
     ]);
-    expect(t.ops().filter((op) => op === 'UserCompletedRewards')).toHaveLength(1);
+    // each listing of the reward gets its acknowledgement again, and no second credit
+    expect(t.sent.filter((x) => x.op === 'UserCompletedRewards').map((x) => x.body.Transaction)).toEqual(['tx-1', 'tx-1', 'tx-1']);
   });
 
   it('goes on with the next pass when a pass gets no answer', async () => {
@@ -379,28 +391,22 @@ describe('GotRewarded', () => {
     expect(t.store.data.get('coins')).toBe('15');
   });
 
-  it('credits every key before the first acknowledgement leaves, so a crash in between loses nothing', async () => {
+  it('acknowledges a reward only once every key of it has been stored', async () => {
     const t = setup({
       initial: { ...used, coins: '250' },
       adId: 'ad-1',
       route: (op) => (op === 'UserPendingRewards' ? { Rewards: [reward('1', 1, [{ Key: 'coins', Value: 100 }, { Key: 'gems', Value: 2 }]), reward('2', 1)] } : undefined),
     });
-    const atFirstAck: (string | undefined)[] = [];
+    const atAck = new Map<string, (string | undefined)[]>();
     const realSend = t.zi.zqn.sendRequest;
-    let crashed = false;
-    t.zi.zqn.sendRequest = (url, cb, body) => {
-      if (url.endsWith('/UserCompletedRewards') && !crashed) {
-        // the app dies as the first acknowledgement would leave
-        crashed = true;
-        atFirstAck.push(t.store.data.get('coins'), t.store.data.get('gems'));
-        throw new Error('app closed');
-      }
-      if (!crashed) realSend(url, cb, body);
+    t.zi.zqn.sendRequest = (url, cb, body, onFail) => {
+      if (url.endsWith('/UserCompletedRewards')) atAck.set(JSON.parse(body!).Transaction, [t.store.data.get('coins'), t.store.data.get('gems')]);
+      realSend(url, cb, body, onFail);
     };
     t.ow.GotRewarded(() => {});
     await settle();
-    expect(atFirstAck).toEqual(['350', '2']);
-    expect(t.ops()).toEqual(['UserPendingRewards']);
+    expect(atAck.get('tx-1')).toEqual(['350', '2']);
+    expect(atAck.has('tx-2')).toBe(true);
   });
 
   it('serialises a credit with another update of the same key, and the save completes a promo on it', async () => {
@@ -428,6 +434,122 @@ describe('GotRewarded', () => {
       expect([t.store.data.get('coins'), t.store.data.get('gems')]).toEqual(['250', '1']);
       expect(t.ops()).toEqual(['UserPendingRewards']);
     }
+  });
+
+  it('pays a reward once when its acknowledgement is lost: the next pass only acknowledges it again', async () => {
+    let acksLost = true;
+    const t = setup({
+      initial: { ...used, coins: '100' },
+      adId: 'ad-1',
+      route: (op) => (op === 'UserPendingRewards' ? { Rewards: [reward('1', 50)] } : op === 'UserCompletedRewards' && acksLost ? new Status(503) : {}),
+    });
+    const answers: [boolean, number][] = [];
+    const pass = async () => {
+      t.ow.GotRewarded((r, total) => answers.push([r, total]), 'coins');
+      await settle();
+    };
+    await pass();
+    expect(t.store.data.get('coins')).toBe('150');
+    expect(Object.keys(t.journal())).toHaveLength(1);
+    // a new run: the service still lists the reward
+    const again = setup({ store: t.store, adId: 'ad-1', recoverCredits: true, route: (op) => (op === 'UserPendingRewards' ? { Rewards: [reward('1', 50)] } : {}) });
+    acksLost = false;
+    again.ow.GotRewarded((r, total) => answers.push([r, total]), 'coins');
+    await settle();
+    expect(t.store.data.get('coins')).toBe('150');
+    expect(answers).toEqual([
+      [true, 50],
+      [false, 0],
+    ]);
+    expect(again.sent.filter((s) => s.op === 'UserCompletedRewards').map((s) => s.body.Transaction)).toEqual(['tx-1']);
+    expect(again.journal()).toEqual({});
+  });
+
+  describe('a reload at any moment of a credit', () => {
+    /** The app's store calls until the n-th, which is made (and lands when `lands`) but never answered; after it the app is gone. */
+    function cutAt(store: FakeKeyValueStore, n: number, lands: boolean) {
+      let calls = 0;
+      const { get, set } = store;
+      const gone = () => calls > n;
+      store.get = (key, ok, fail) => {
+        if (gone()) return;
+        if (++calls > n) return;
+        get.call(store, key, ok, fail);
+      };
+      store.set = (key, value, ok, fail) => {
+        if (gone()) return;
+        if (++calls > n) {
+          if (lands) store.data.set(key, value);
+          return;
+        }
+        set.call(store, key, value, ok, fail);
+      };
+      return gone;
+    }
+
+    const rewards = { Rewards: [reward('1', 50, [{ Key: 'coins', Value: 100 }, { Key: 'gems', Value: 2 }])] };
+    // a pass makes about fifteen store calls: the cut comes before each of them, and after the last
+    const points = Array.from({ length: 18 }, (_, n) => n);
+    it.each(points.flatMap((n) => [[n, true] as const, [n, false] as const]))('after %i store calls (the next one landing: %s) neither loses nor doubles it', async (n, lands) => {
+      const first = setup({ initial: { ...used, coins: '250', gems: '1' }, adId: 'ad-1', recoverCredits: true, route: (op) => (op === 'UserPendingRewards' ? rewards : {}) });
+      const gone = cutAt(first.store, n, lands);
+      const realSend = first.zi.zqn.sendRequest;
+      first.zi.zqn.sendRequest = (url, cb, body, onFail) => {
+        if (!gone()) realSend(url, cb, body, onFail);
+      };
+      first.ow.GotRewarded(() => {}, 'coins');
+      await settle();
+      const acked = first.sent.some((s) => s.op === 'UserCompletedRewards');
+
+      // the next run, over what the store holds; the service lists the reward until it has its acknowledgement
+      const store = new FakeKeyValueStore();
+      store.data = first.store.data;
+      const next = setup({ store, adId: 'ad-1', recoverCredits: true, route: (op) => (op === 'UserPendingRewards' ? (acked ? {} : rewards) : {}) });
+      next.ow.GotRewarded(() => {}, 'coins');
+      await settle();
+      expect([store.data.get('coins'), store.data.get('gems')]).toEqual(['400', '3']);
+      const acks = [...first.sent, ...next.sent].filter((s) => s.op === 'UserCompletedRewards');
+      expect(acks.length).toBeGreaterThanOrEqual(1);
+      expect(next.journal()).toEqual({});
+    });
+  });
+
+  it('credits the amounts to the key the start-up names, and acknowledges nothing until that credit is stored', async () => {
+    const t = setup({ initial: { ...used, coins: '100' }, adId: 'ad-1', route: (op) => (op === 'UserPendingRewards' ? { Rewards: [reward('1', 50, [{ Key: 'gems', Value: 3 }])] } : {}) });
+    t.store.failWriteKeys.add('coins');
+    const answers: [boolean, number][] = [];
+    t.ow.GotRewarded((r, total) => answers.push([r, total]), 'coins');
+    await settle();
+    expect(answers).toEqual([[false, 0]]);
+    expect(t.store.data.get('coins')).toBe('100');
+    expect(t.ops()).not.toContain('UserCompletedRewards');
+    // the store takes writes again: the credit kept in memory lands once and is acknowledged
+    t.store.failWriteKeys.clear();
+    t.zi.retryPending();
+    await settle();
+    expect([t.store.data.get('coins'), t.store.data.get('gems')]).toEqual(['150', '3']);
+    expect(t.ops().filter((op) => op === 'UserCompletedRewards')).toHaveLength(1);
+    // and a pass meanwhile pays nothing twice
+    t.ow.GotRewarded((r, total) => answers.push([r, total]), 'coins');
+    await settle();
+    expect(t.store.data.get('coins')).toBe('150');
+  });
+
+  it('credits none of a reward while one of its keys cannot be read, and credits it once when it can', async () => {
+    const pending = { Rewards: [reward('1', 0, [{ Key: 'coins', Value: 10 }, { Key: 'gems', Value: 1 }])] };
+    const t = setup({ initial: { ...used, coins: '100', gems: '4' }, adId: 'ad-1', route: (op) => (op === 'UserPendingRewards' ? pending : {}) });
+    t.store.failReadKeys.add('gems');
+    expect(await got(t)).toEqual([[false, 0]]);
+    expect([t.store.data.get('coins'), t.store.data.get('gems')]).toEqual(['100', '4']);
+    expect(t.ops()).not.toContain('UserCompletedRewards');
+    expect(await got(t)).toEqual([[false, 0]]);
+    expect(t.store.data.get('coins')).toBe('100');
+    t.store.failReadKeys.clear();
+    expect(await got(t)).toEqual([[true, 0]]);
+    expect(t.ops().filter((op) => op === 'UserCompletedRewards')).toHaveLength(1);
+    // listed once more: acknowledged again, not paid again
+    expect(await got(t)).toEqual([[false, 0]]);
+    expect([t.store.data.get('coins'), t.store.data.get('gems')]).toEqual(['110', '5']);
   });
 
   it('never answers when the pending rewards get no answer', async () => {

@@ -3,10 +3,18 @@
 // to the offerwall service when a save meets their condition; rewards earned through offers are
 // credited to the stored values they name, then acknowledged; offers open in the in-app browser
 // with the player's ids. The facade holds one `ZOfferwall` and forwards its four operations to it.
+//
+// A reward's credit is made through the storage's credit journal: it lands exactly once, also
+// when a reload or a lost answer comes between the credit and its acknowledgement, and it is
+// acknowledged only once every key of it has been stored. Its transaction stays in the journal
+// until the service has taken the acknowledgement, so a later pass only acknowledges it again.
 import { ZBuild } from '../ZBuild';
 import type { InAppBrowser } from '../platform/browser';
+// the credit journal comes with the offerwall, whose rewards it keeps
+import './creditjournal';
 import { parseQuery, urlParams as pageQueryParams } from './request';
-import type { StoredText } from './storage';
+import type { CreditState, StoredText, UpdateDone } from './storage';
+import { StoredKeys, readWholeNumber } from './storedkeys';
 
 export const OFFERWALL_PATH = '/offerwall/';
 export const VALIDATE_CAMPAIGN = 'ValidateCampaign';
@@ -72,9 +80,16 @@ export interface OfferwallHost {
   /** The device's advertising id, once the ads have read it. */
   readonly AdvertisementId: string | undefined;
   LoadData(key: string, callback: (value: StoredText) => void): void;
+  /** A read that tells a failed read (read false) from an absent key. */
+  LoadStored(key: string, callback: (value: StoredText, read: boolean) => void): void;
   /** The serialised read-modify-write of one stored key; done learns whether the new value was stored. */
-  updateStored(key: string, change: (old: StoredText) => StoredText, done?: (value: StoredText, stored: boolean) => void): void;
+  updateStored(key: string, change: (old: StoredText) => StoredText, done?: UpdateDone): void;
   ForceSaveData(callback?: () => void): void;
+  /** The storage's credits that land exactly once (see ZIStorage). */
+  creditOnce(id: string, sums: ReadonlyMap<string, number>, done: (stored: boolean, pending: boolean) => void): void;
+  readCreditJournal(answer: (credits: Map<string, CreditState>) => void): void;
+  whenCredited(id: string, done: (stored: boolean, pending: boolean) => void): void;
+  forgetCredit(id: string, done?: (stored: boolean) => void): void;
 }
 
 export interface ZOfferwallDeps {
@@ -89,15 +104,6 @@ export interface ZOfferwallDeps {
 function pageQuery(): Map<string, string> {
   parseQuery();
   return new Map(pageQueryParams);
-}
-
-const LEADING_WHOLE = /^\s*([+-]?\d+)/;
-
-/** The whole number with which text begins (optional blanks and sign, then digits), or undefined. */
-export function leadingWholeNumber(text: string | null | undefined): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = LEADING_WHOLE.exec(text);
-  return m ? Number(m[1]) : undefined;
 }
 
 /** A threshold as the ordering operators read it: a number, or a text holding one. */
@@ -192,27 +198,30 @@ function wholeAmount(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
-const WHOLE_TEXT = /^\s*[+-]?\d+\s*$/;
+/** The app's keys that hold something other than a number: no reward is ever added to them. */
+const NOT_NUMBER_KEYS: ReadonlySet<string> = new Set(
+  Object.values(StoredKeys as Record<string, { key: string; form: string }>)
+    .filter((entry) => entry.form !== 'int' && entry.form !== 'number')
+    .map((entry) => entry.key),
+);
 
 /**
- * The number a reward is added to: 0 for an absent key, the whole number a key holds, else
- * undefined (a reward never writes over a key that holds anything but a whole number).
+ * The number a reward is added to: the whole number the key's text begins with, read as every
+ * screen reads it, and 0 when it is absent or begins with none; undefined for the app's keys that
+ * hold no number (the language, the sound switch, JSON maps, the credit journal), which a reward
+ * never writes over.
  */
-export function rewardBase(text: StoredText): number | undefined {
-  if (text === undefined) return 0;
-  if (!WHOLE_TEXT.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
+export function rewardBase(key: string, text: StoredText): number | undefined {
+  if (NOT_NUMBER_KEYS.has(key)) return undefined;
+  return readWholeNumber(text) ?? 0;
 }
 
-/** One pending reward as this pass credits it: its amount and its sum per key. */
+/** One pending reward as a pass credits it: its amount and its sum per key. */
 interface RewardCredit {
   readonly reward: Record<string, unknown>;
   readonly id: string;
   readonly amount: number;
   readonly sums: Map<string, number>;
-  /** Cleared when any of its credits was not stored. */
-  stored: boolean;
 }
 
 /** What tells one pending reward from another: its user and transaction. */
@@ -231,7 +240,7 @@ export class ZOfferwall {
   /** Reward passes run one at a time: the running one, then these in order. */
   private rewardPassRunning = false;
   private readonly waitingRewardPasses: (() => void)[] = [];
-  /** Transactions acknowledged in this run; the service may list them again until it has taken that in. */
+  /** Transactions credited in this run; the service may list them again until it has taken their acknowledgement. */
   private readonly acknowledgedRewards = new Set<string>();
 
   constructor(deps: ZOfferwallDeps) {
@@ -275,42 +284,46 @@ export class ZOfferwall {
   /**
    * Reports each instant promo bound to key whose condition the saved text meets, and drops it
    * from the stored map. Passes run one at a time, each on the map the previous one left, so a
-   * promo met by two saves in a row is reported once.
+   * promo met by two saves in a row is reported once; a promo is reported once the map without
+   * it has been stored.
    */
   ZQNReward(key: string, data: string): void {
-    const n = leadingWholeNumber(data);
+    const n = readWholeNumber(data);
     // a text that does not begin with a number meets no condition: nothing to read or write
     if (n === undefined) return;
-    let completed = 0;
+    let completed: Record<string, unknown>[] = [];
     this.host.updateStored(
       INSTANT_PROMOS_KEY,
       (old) => {
-        completed = 0;
+        completed = [];
         const map = readPromoMap(old);
         if (!map) return undefined;
         for (const [id, promo] of map) {
           if (!isRecord(promo) || !isRecord(promo.Binding) || promo.Binding.Key !== key) continue;
           if (!promoConditionHolds(promo.Binding, n)) continue;
-          this.post(COMPLETED_INSTANT_PROMO, { UserID: promo.UserID, TransactionID: promo.TransactionID });
+          completed.push(promo);
           map.delete(id);
-          completed++;
         }
-        return completed > 0 ? promoMapText(map) : undefined;
+        return completed.length > 0 ? promoMapText(map) : undefined;
       },
-      () => {
-        if (completed > 0) this.host.ForceSaveData();
+      (_value, stored) => {
+        if (!stored) return;
+        for (const promo of completed) this.post(COMPLETED_INSTANT_PROMO, { UserID: promo.UserID, TransactionID: promo.TransactionID });
+        this.host.ForceSaveData();
       },
     );
   }
 
   /**
-   * Fetches the pending rewards, adds their values to the stored keys they name and only then
-   * acknowledges them: a reward is acknowledged only when every one of its credits was stored,
-   * and the others stay pending at the service for a later pass. Answers (rewarded, total) with
-   * total the sum of the acknowledged rewards' amounts. Passes run one at a time, and a reward
-   * already acknowledged in this run is never credited again.
+   * Fetches the pending rewards and credits each to the stored keys it names (and, with totalKey,
+   * its amount to that key too: the start-up's "coins"), exactly once through the credit journal;
+   * a reward is acknowledged once every credit of it has been stored. Answers (rewarded, total),
+   * total the sum of the amounts of the rewards this pass credited and stored. A reward whose
+   * credit is still pending is acknowledged once it lands; one already credited (by an earlier
+   * pass or run whose acknowledgement did not arrive) is only acknowledged again. Passes run one
+   * at a time.
    */
-  GotRewarded(callback: (rewarded: boolean, total: number) => void): void {
+  GotRewarded(callback: (rewarded: boolean, total: number) => void, totalKey?: string): void {
     const answer = (rewarded: boolean, total: number) => {
       try {
         callback(rewarded, total);
@@ -318,7 +331,7 @@ export class ZOfferwall {
         console.error('offerwall: the reward answer failed', e);
       }
     };
-    const pass = () => this.rewardPass(answer, () => this.endRewardPass());
+    const pass = () => this.rewardPass(answer, totalKey, () => this.endRewardPass());
     if (this.rewardPassRunning) {
       this.waitingRewardPasses.push(pass);
       return;
@@ -372,7 +385,7 @@ export class ZOfferwall {
   }
 
   /** One pass of GotRewarded; ended() runs once whatever happens, answered or not. */
-  private rewardPass(answer: (rewarded: boolean, total: number) => void, ended: () => void): void {
+  private rewardPass(answer: (rewarded: boolean, total: number) => void, totalKey: string | undefined, ended: () => void): void {
     let over = false;
     const end = () => {
       if (over) return;
@@ -391,15 +404,19 @@ export class ZOfferwall {
         USER_PENDING_REWARDS,
         { UserID: appName + '~' + adId, AppName: appName },
         (reply) => {
-          const rewards = isRecord(reply) ? reply.Rewards : undefined;
-          if (!reply || !Array.isArray(rewards) || rewards.length === 0) {
-            answer(false, 0);
-            end();
-            return;
-          }
-          this.creditRewards(rewards, (rewarded, total) => {
-            answer(rewarded, total);
-            end();
+          const rewards = isRecord(reply) && Array.isArray(reply.Rewards) ? reply.Rewards : [];
+          this.host.readCreditJournal((journal) => {
+            // only a reply that lists the pending rewards tells which acknowledgements were taken
+            if (isRecord(reply)) this.forgetTakenCredits(journal, rewards);
+            if (!reply || rewards.length === 0) {
+              answer(false, 0);
+              end();
+              return;
+            }
+            this.creditRewards(rewards, journal, totalKey, (rewarded, total) => {
+              answer(rewarded, total);
+              end();
+            });
           });
         },
         end,
@@ -407,8 +424,15 @@ export class ZOfferwall {
     });
   }
 
+  /** Credits in the journal that the service no longer lists have been acknowledged: they are dropped. */
+  private forgetTakenCredits(journal: Map<string, CreditState>, rewards: unknown[]): void {
+    const listed = new Set<string>();
+    for (const reward of rewards) if (isRecord(reward)) listed.add(transactionOf(reward));
+    for (const [id, state] of journal) if (state === 'credited' && !listed.has(id)) this.host.forgetCredit(id);
+  }
+
   /** A pending reward as it would be credited, or undefined (logged) when it cannot be credited whole. */
-  private rewardCredit(reward: Record<string, unknown>): RewardCredit | undefined {
+  private rewardCredit(reward: Record<string, unknown>, totalKey: string | undefined): RewardCredit | undefined {
     const amount = reward.RewardAmount === undefined ? 0 : wholeAmount(reward.RewardAmount);
     if (amount === undefined) {
       console.warn('offerwall: a reward whose amount is not a whole number was left pending');
@@ -420,6 +444,15 @@ export class ZOfferwall {
       console.warn('offerwall: a reward whose value list is not a list was left pending');
       return undefined;
     }
+    const add = (key: string, value: number): boolean => {
+      const sum = (sums.get(key) ?? 0) + value;
+      if (!Number.isSafeInteger(sum)) {
+        console.warn(`offerwall: a reward whose values for "${key}" add up beyond a whole number was left pending`);
+        return false;
+      }
+      sums.set(key, sum);
+      return true;
+    };
     for (const entry of entries ?? []) {
       const key = isRecord(entry) ? entry.Key : undefined;
       const value = isRecord(entry) ? wholeAmount(entry.Value) : undefined;
@@ -427,128 +460,126 @@ export class ZOfferwall {
         console.warn('offerwall: a reward with a value without a key or a whole number was left pending');
         return undefined;
       }
-      const sum = (sums.get(key) ?? 0) + value;
-      if (!Number.isSafeInteger(sum)) {
-        console.warn(`offerwall: a reward whose values for "${key}" add up beyond a whole number was left pending`);
-        return undefined;
-      }
-      sums.set(key, sum);
+      if (!add(key, value)) return undefined;
     }
-    return { reward, id: transactionOf(reward), amount, sums, stored: true };
+    if (totalKey && amount !== 0 && !add(totalKey, amount)) return undefined;
+    return { reward, id: transactionOf(reward), amount, sums };
   }
 
   /**
-   * Credits the rewards that can be credited whole, each on its own, and acknowledges those whose
-   * credits were all stored. Every key named is first read, so that a reward naming a key that
-   * holds anything but a whole number (or cannot be read) is left pending without crediting any
-   * of its keys.
+   * Credits the rewards that can be credited whole, each on its own, and acknowledges each once
+   * its credit has landed; answers once every credit of this pass has been stored or is pending.
+   * A reward naming a key that holds anything but a number, or that cannot be read, is left
+   * pending at the service without crediting any of its keys.
    */
-  private creditRewards(rewards: unknown[], answer: (rewarded: boolean, total: number) => void): void {
+  private creditRewards(rewards: unknown[], journal: Map<string, CreditState>, totalKey: string | undefined, answer: (rewarded: boolean, total: number) => void): void {
     const credits: RewardCredit[] = [];
     const ids = new Set<string>();
     for (const reward of rewards) {
       if (!isRecord(reward)) continue;
       const id = transactionOf(reward);
-      if (this.acknowledgedRewards.has(id) || ids.has(id)) {
+      if (ids.has(id)) continue;
+      ids.add(id);
+      if (this.acknowledgedRewards.has(id)) {
+        // its acknowledgement may not have arrived: it is sent again, the reward is not paid again
         console.warn('offerwall: a reward already credited was listed again; it was not credited twice');
+        this.acknowledge(id, reward);
         continue;
       }
-      ids.add(id);
-      const credit = this.rewardCredit(reward);
+      if (journal.has(id)) {
+        // credited before (or being credited): only its acknowledgement is still owed
+        this.host.whenCredited(id, (stored) => {
+          if (!stored) return;
+          this.acknowledgedRewards.add(id);
+          this.acknowledge(id, reward);
+        });
+        continue;
+      }
+      const credit = this.rewardCredit(reward, totalKey);
       if (credit) credits.push(credit);
     }
     const keys = new Set<string>();
     for (const credit of credits) for (const key of credit.sums.keys()) keys.add(key);
-    this.readRewardKeys([...keys], (refused) => {
-      const creditable = credits.filter((credit) => ![...credit.sums.keys()].some((key) => refused.has(key)));
+    this.readRewardKeys([...keys], (bases) => {
+      let total = 0;
+      let creditedKeys = false;
       let waiting = 1;
       const settled = () => {
         if (--waiting > 0) return;
-        this.acknowledge(creditable, answer);
+        if (creditedKeys) this.host.ForceSaveData();
+        answer(creditedKeys || total > 0, total);
       };
-      for (const credit of creditable) {
-        for (const [key, sum] of credit.sums) {
-          waiting++;
-          this.host.updateStored(
-            key,
-            (old) => {
-              const base = rewardBase(old);
-              if (base === undefined) {
-                console.error(`offerwall: "${key}" does not hold a whole number; the reward was not credited`);
-                return undefined;
-              }
-              const next = base + sum;
-              if (!Number.isSafeInteger(next)) {
-                console.error(`offerwall: the reward cannot be added to "${key}"; it was left unchanged`);
-                return undefined;
-              }
-              return String(next);
-            },
-            (_value, stored) => {
-              if (!stored) credit.stored = false;
-              settled();
-            },
-          );
+      for (const credit of credits) {
+        if (!this.creditable(credit, bases)) continue;
+        if (credit.sums.size === 0) {
+          // nothing to store: the amount is the caller's
+          total += credit.amount;
+          this.acknowledgedRewards.add(credit.id);
+          this.acknowledge(credit.id, credit.reward);
+          continue;
         }
+        waiting++;
+        let counted = false;
+        this.host.creditOnce(credit.id, credit.sums, (stored, pending) => {
+          if (stored) {
+            this.acknowledgedRewards.add(credit.id);
+            this.acknowledge(credit.id, credit.reward);
+          } else if (!pending) console.error('offerwall: a reward could not be credited; it stays pending');
+          if (counted) return;
+          counted = true;
+          if (stored) {
+            total += credit.amount;
+            creditedKeys = true;
+          }
+          settled();
+        });
       }
       settled();
     });
   }
 
-  /** Reads every key; answers the set of those a reward may not be added to (logged). */
-  private readRewardKeys(keys: string[], answer: (refused: Set<string>) => void): void {
-    const refused = new Set<string>();
+  /** Whether every key of a reward can take its sum; a reward that cannot is left pending whole (logged). */
+  private creditable(credit: RewardCredit, bases: Map<string, number | undefined>): boolean {
+    for (const [key, sum] of credit.sums) {
+      const base = bases.get(key);
+      if (base === undefined) return false;
+      if (!Number.isSafeInteger(base + sum)) {
+        console.error(`offerwall: the reward cannot be added to "${key}"; it is left pending`);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** Reads every key; answers the number each one's reward is added to, undefined where none may be (logged). */
+  private readRewardKeys(keys: string[], answer: (bases: Map<string, number | undefined>) => void): void {
+    const bases = new Map<string, number | undefined>();
     let waiting = keys.length + 1;
     const read = () => {
-      if (--waiting === 0) answer(refused);
+      if (--waiting === 0) answer(bases);
     };
     for (const key of keys) {
-      // through the serialised update, so that the read sees every credit queued before it; the
-      // change only runs after a read that worked, and writes nothing
-      let readable = false;
-      this.host.updateStored(
-        key,
-        (old) => {
-          readable = true;
-          if (rewardBase(old) === undefined) {
-            console.error(`offerwall: "${key}" does not hold a whole number; no reward is added to it`);
-            refused.add(key);
-          }
-          return undefined;
-        },
-        () => {
-          if (!readable) refused.add(key);
-          read();
-        },
-      );
+      this.host.LoadStored(key, (old, readable) => {
+        const base = readable ? rewardBase(key, old) : undefined;
+        if (!readable) console.error(`offerwall: "${key}" could not be read; its reward is left for a later pass`);
+        else if (base === undefined) console.error(`offerwall: "${key}" holds no number; no reward is added to it`);
+        bases.set(key, base);
+        read();
+      });
     }
     read();
   }
 
-  /** Acknowledges the rewards whose credits were all stored, then answers. */
-  private acknowledge(credits: RewardCredit[], answer: (rewarded: boolean, total: number) => void): void {
-    let total = 0;
-    let creditedKeys = false;
-    for (const credit of credits) {
-      if (!credit.stored) {
-        console.error('offerwall: a reward was not stored; it stays pending');
-        continue;
-      }
-      if (!Number.isSafeInteger(total + credit.amount)) {
-        console.error('offerwall: the reward amounts add up beyond a whole number; a reward stays pending');
-        continue;
-      }
-      this.acknowledgedRewards.add(credit.id);
-      total += credit.amount;
-      if (credit.sums.size > 0) creditedKeys = true;
-      this.post(USER_COMPLETED_REWARDS, { UserID: credit.reward.UserID, Transaction: credit.reward.TransactionID });
-    }
-    if (creditedKeys) this.host.ForceSaveData();
-    answer(creditedKeys || total > 0, total);
+  /** Acknowledges a credited reward; once the service has taken it, its transaction leaves the journal. */
+  private acknowledge(id: string, reward: Record<string, unknown>): void {
+    this.post(USER_COMPLETED_REWARDS, { UserID: reward.UserID, Transaction: reward.TransactionID }, undefined, undefined, () => this.host.forgetCredit(id));
   }
 
-  /** POSTs body as JSON to the operation; onReply gets the parsed answer (status 200 or 304 only). */
-  private post(operation: string, body: Record<string, unknown>, onReply?: (reply: unknown) => void, onNoReply?: () => void): void {
+  /**
+   * POSTs body as JSON to the operation; onReply gets the parsed answer (status 200 or 304 only),
+   * onAnswered learns that the service answered at all (whatever the body), onNoReply that it did not.
+   */
+  private post(operation: string, body: Record<string, unknown>, onReply?: (reply: unknown) => void, onNoReply?: () => void, onAnswered?: () => void): void {
     const url = this.base + OFFERWALL_PATH + operation;
     const noReply = () => {
       try {
@@ -561,6 +592,13 @@ export class ZOfferwall {
       this.host.zqn.sendRequest(
         url,
         (req) => {
+          if (onAnswered) {
+            try {
+              onAnswered();
+            } catch (e) {
+              console.error(`offerwall: the answer of ${operation} failed`, e);
+            }
+          }
           if (!onReply) return;
           let reply: unknown;
           try {

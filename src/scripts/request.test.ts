@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePage, FakeXHR } from '../../test/fakes/page';
 import { createBlankPage } from '../platform/page';
 import * as req from './request';
-import { REQUEST_TIMEOUT_MS, XMLHttpFactories, async, clone, createXMLHTTPObject, readCookie, sendRequest, setPage } from './request';
+import { XMLHttpFactories, async, clone, createXMLHTTPObject, readCookie, sendRequest, setPage } from './request';
 
 let page: FakePage;
 
@@ -70,7 +70,7 @@ describe('sendRequest', () => {
   it('gives up a request that never answers, silently', () => {
     const cb = vi.fn();
     sendRequest('https://svc.example/x', cb);
-    expect(page.last().timeout).toBe(REQUEST_TIMEOUT_MS);
+    expect(page.last().timeout).toBe(60_000);
     page.last().fail(); // what a time-out looks like to the handler
     expect(cb).not.toHaveBeenCalled();
   });

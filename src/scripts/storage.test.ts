@@ -4,6 +4,7 @@ import { FakeAppGroupStore } from '../../test/fakes/appgroup';
 import { ZBuild } from '../ZBuild';
 import type { KeyValueStore } from '../platform/keyvalue';
 import { type OSName, type StoredText, ZIStorage, type ZIStorageDeps, languageFromTag, osFromUserAgent } from './storage';
+import './creditjournal';
 
 const LANGS = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'];
 
@@ -60,16 +61,55 @@ describe('SaveData', () => {
     expect(log).toEqual([`bind k=${text}`, 'done', `reward k=${text}`]);
   });
 
-  it('answers a rejected write like a successful one, and reports the key but never the value', async () => {
-    const { zi, store, crash, log } = make();
+  it('tries a rejected write again after 100 and 400 ms, then keeps it: the binding hears nothing until it is stored, and the key is reported, never the value', async () => {
+    const { zi, store, crash, log, retries } = make();
     store.failKeys.add('coins');
     zi.bindings.set('coins', (_k, v) => log.push(`bind ${v}`));
     zi.SaveData('coins', 'SECRET-4711', () => log.push('done'));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(store.calls.filter((c) => c.op === 'set')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(store.calls.filter((c) => c.op === 'set')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(store.calls.filter((c) => c.op === 'set')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(store.calls.filter((c) => c.op === 'set')).toHaveLength(3);
     await vi.runAllTimersAsync();
-    expect(log).toEqual(['bind SECRET-4711', 'done', 'reward coins=SECRET-4711']);
-    expect(crash.notices.map((e) => e.message)).toEqual(['SaveData: the store rejected the write of "coins"']);
-    const logged = JSON.stringify((console.error as any).mock.calls);
+    expect(log).toEqual(['done']);
+    expect(retries.filter((r) => r === 'store retry')).toHaveLength(2);
+    expect(crash.notices.map((e) => e.message)).toEqual(['the store failed for "coins"; the change is kept and tried again']);
+    const logged = JSON.stringify([(console.error as any).mock.calls, (console.warn as any).mock.calls]);
     expect(logged).not.toContain('SECRET-4711');
+    // the store works again: the next store call stores the value, and only then the binding and ZQNReward hear it
+    store.failKeys.clear();
+    zi.LoadData('other', () => {});
+    await vi.runAllTimersAsync();
+    expect(store.data.get('coins')).toBe('SECRET-4711');
+    expect(log).toEqual(['done', 'bind SECRET-4711', 'reward coins=SECRET-4711']);
+  });
+
+  it('stores nothing for undefined, and still answers', async () => {
+    const { zi, store, log } = make();
+    zi.SaveData('k', undefined, () => log.push('done'));
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['done']);
+    expect(store.data.has('k')).toBe(false);
+    expect(store.calls).toEqual([]);
+  });
+
+  it('takes one answer of a store call that answers twice: no change is written twice, none is skipped', async () => {
+    const store = new FakeKeyValueStore({ coins: '10' });
+    const { get, set } = store;
+    store.get = (key, ok, fail) => get.call(store, key, (v) => (ok(v), ok(v)), fail);
+    store.set = (key, value, ok, fail) => set.call(store, key, value, () => (ok(), ok()), fail);
+    const { zi } = make({ keyvalue: store });
+    const seen: number[] = [];
+    for (const n of [1, 2, 3]) zi.addToStoredNumber('coins', n, 0, (v) => seen.push(v));
+    zi.SaveData('level', '4');
+    await vi.runAllTimersAsync();
+    expect(store.data.get('coins')).toBe('16');
+    expect(seen).toEqual([11, 13, 16]);
+    expect(store.calls.filter((c) => c.op === 'set').map((c) => `${c.key}=${c.value}`)).toEqual(['level=4', 'coins=11', 'coins=13', 'coins=16']);
   });
 
   it('still answers when the store throws, when a value cannot be made text, and when a binding throws', async () => {
@@ -360,7 +400,7 @@ describe('updateStored', () => {
     ['garbage', 'lots'],
     ['NaN', 'NaN'],
     ['a broken object', '{'],
-    ['a huge number', '1e400'],
+    ['beyond the countable range', '9'.repeat(20)],
     ['an empty text', ''],
   ])('starts from the default when the stored value is %s', async (_name, stored) => {
     const { zi, store } = make({ initial: { coins: stored } });
@@ -369,51 +409,82 @@ describe('updateStored', () => {
     expect(store.data.get('coins')).toBe('120');
   });
 
-  it('leaves the value alone when the read fails or the change throws, and goes on with the next update', async () => {
+  it('keeps a change whose read fails first in its key\'s queue, writes nothing made from a default, and runs it and those behind it at the next store call', async () => {
     const { zi, store, crash } = make({ initial: { coins: '50' } });
     store.failKeys.add('coins');
-    const done: StoredText[] = [];
-    zi.addToStoredNumber('coins', 10, 100);
-    await vi.advanceTimersByTimeAsync(0);
+    const answers: unknown[] = [];
+    zi.addToStoredNumber('coins', 10, 100, (v, stored, pending) => answers.push(['+10', v, stored, pending]));
+    zi.addToStoredNumber('coins', 1, 0, (v, stored, pending) => answers.push(['+1', v, stored, pending]));
+    await vi.runAllTimersAsync();
+    expect(store.calls.filter((c) => c.op === 'set')).toEqual([]);
+    expect(answers).toEqual([['+10', 100, false, true]]);
     store.failKeys.clear();
     zi.updateStored(
       'coins',
       () => {
         throw new Error('bad change');
       },
-      (v) => done.push(v),
+      (v, stored, pending) => answers.push(['throws', v, stored, pending]),
     );
-    zi.addToStoredNumber('coins', 1, 0);
     await vi.runAllTimersAsync();
-    expect(store.data.get('coins')).toBe('51');
-    expect(done).toEqual(['50']);
-    expect(crash.notices.map((e) => e.message)).toEqual([
-      'updateStored: "coins" could not be read; it was left unchanged',
-      'updateStored: the change of "coins" failed',
+    expect(store.data.get('coins')).toBe('61');
+    expect(answers.slice(1)).toEqual([
+      ['+10', 60, true, false],
+      ['+1', 61, true, false],
+      ['throws', '61', false, false],
     ]);
+    expect(crash.notices.map((e) => e.message)).toEqual(['the store failed for "coins"; the change is kept and tried again', 'updateStored: the change of "coins" failed']);
   });
 
-  it('tells its caller whether the value was stored', async () => {
+  it('tries the pending changes again at retryPending, as the shell does at each showing of a page', async () => {
+    const { zi, store } = make({ initial: { trophys: '7' } });
+    store.failWriteKeys.add('trophys');
+    zi.addToStoredNumber('trophys', 5, 0);
+    await vi.runAllTimersAsync();
+    expect(zi.hasPendingChanges()).toBe(true);
+    store.failWriteKeys.clear();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(store.data.get('trophys')).toBe('7');
+    zi.retryPending();
+    await vi.runAllTimersAsync();
+    expect(store.data.get('trophys')).toBe('12');
+    expect(zi.hasPendingChanges()).toBe(false);
+  });
+
+  it('LoadStored tells a failed read from an absent key, after three tries', async () => {
+    const { zi, store } = make({ initial: { coins: '3' } });
+    store.failReadKeys.add('coins');
+    const got: unknown[] = [];
+    zi.LoadStored('coins', (v, read) => got.push(['coins', v, read]));
+    zi.LoadStored('none', (v, read) => got.push(['none', v, read]));
+    await vi.runAllTimersAsync();
+    expect(got).toEqual([
+      ['none', undefined, true],
+      ['coins', undefined, false],
+    ]);
+    expect(store.calls.filter((c) => c.key === 'coins')).toHaveLength(3);
+  });
+
+  it('tells its caller whether the value was stored, or is pending', async () => {
     const { zi, store } = make({ initial: { coins: '50', trophys: '7', level: '3', hints: String(Number.MAX_SAFE_INTEGER) } });
     store.failReadKeys.add('trophys');
     store.failWriteKeys.add('level');
     const seen: unknown[] = [];
-    zi.addToStoredNumber('coins', 10, 100, (v, stored) => seen.push(['coins', v, stored]));
-    zi.addToStoredNumber('trophys', 10, 0, (v, stored) => seen.push(['trophys', v, stored]));
-    zi.addToStoredNumber('level', 1, 1, (v, stored) => seen.push(['level', v, stored]));
-    zi.addToStoredNumber('hints', 1, 3, (v, stored) => seen.push(['hints', v, stored]));
-    zi.updateStored('coins', () => undefined, (v, stored) => seen.push(['coins as is', v, stored]));
-    zi.updateStored('level', () => '9', (v, stored) => seen.push(['level set', v, stored]));
+    zi.addToStoredNumber('coins', 10, 100, (v, stored, pending) => seen.push(['coins', v, stored, pending]));
+    zi.addToStoredNumber('trophys', 10, 0, (v, stored, pending) => seen.push(['trophys', v, stored, pending]));
+    zi.addToStoredNumber('level', 1, 1, (v, stored, pending) => seen.push(['level', v, stored, pending]));
+    zi.addToStoredNumber('hints', 1, 3, (v, stored, pending) => seen.push(['hints', v, stored, pending]));
+    zi.updateStored('coins', () => undefined, (v, stored, pending) => seen.push(['coins as is', v, stored, pending]));
+    zi.updateStored('level', () => '9', (v, stored, pending) => seen.push(['level set', v, stored, pending]));
     await vi.runAllTimersAsync();
-    // keys answer in the order their stores complete
-    expect(seen).toHaveLength(6);
+    // keys answer in the order their stores complete; "level set" waits behind the pending "level"
+    expect(seen).toHaveLength(5);
     expect(seen).toEqual(expect.arrayContaining([
-      ['coins', 60, true],
-      ['trophys', 0, false],
-      ['level', 3, false],
-      ['hints', Number.MAX_SAFE_INTEGER, false],
-      ['coins as is', '60', false],
-      ['level set', '3', false],
+      ['coins', 60, true, false],
+      ['trophys', 0, false, true],
+      ['level', 3, false, true],
+      ['hints', Number.MAX_SAFE_INTEGER, false, false],
+      ['coins as is', '60', false, false],
     ]));
     expect(Object.fromEntries(store.data)).toMatchObject({ coins: '60', trophys: '7', level: '3' });
   });
@@ -513,5 +584,96 @@ describe('pure helpers', () => {
     ['', ''],
   ])('languageFromTag(%j) is %j', (tag, code) => {
     expect(languageFromTag(tag)).toBe(code);
+  });
+});
+
+describe('credits that land exactly once', () => {
+  /** A store that stops answering at its n-th call, which is made (and lands when `lands`): the app is gone from there on. */
+  function goneAt(n: number, lands: boolean, data: Map<string, string>) {
+    const store = new FakeKeyValueStore();
+    store.data = data;
+    let calls = 0;
+    const { get, set } = store;
+    store.get = (key, ok, fail) => {
+      if (++calls <= n) get.call(store, key, ok, fail);
+    };
+    store.set = (key, value, ok, fail) => {
+      if (++calls <= n) set.call(store, key, value, ok, fail);
+      else if (calls === n + 1 && lands) data.set(key, value);
+    };
+    return store;
+  }
+
+  const sums = new Map([
+    ['coins', 150],
+    ['gems', 2],
+  ]);
+
+  it('answers once every key holds its sum, and refuses a second credit of the same id', async () => {
+    const { zi, store } = make({ initial: { coins: '100' }, recoverCredits: true });
+    const answers: unknown[] = [];
+    zi.creditOnce('tx-1', sums, (stored, pending) => answers.push([stored, pending]));
+    await vi.runAllTimersAsync();
+    zi.creditOnce('tx-1', sums, (stored, pending) => answers.push([stored, pending]));
+    await vi.runAllTimersAsync();
+    expect(answers).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    expect([store.data.get('coins'), store.data.get('gems')]).toEqual(['250', '2']);
+    let journal: unknown;
+    zi.readCreditJournal((j) => (journal = [...j]));
+    expect(journal).toEqual([['tx-1', 'credited']]);
+    zi.forgetCredit('tx-1');
+    await vi.runAllTimersAsync();
+    expect(store.data.get('offerwallCredits')).toBe('{}');
+  });
+
+  // the credit makes nine store calls; a reload comes before each of them, and after the last
+  it.each(Array.from({ length: 11 }, (_, n) => [[n, true] as const, [n, false] as const]).flat())(
+    'a reload after %i store calls (the next one landing: %s), then a change of the same key at once: the next run completes the credit first, once',
+    async (n, lands) => {
+      const data = new Map([['coins', '100']]);
+      const first = make({ keyvalue: goneAt(n, lands, data), recoverCredits: true });
+      first.zi.creditOnce('tx-1', sums, () => {});
+      await vi.runAllTimersAsync();
+      const store = new FakeKeyValueStore();
+      store.data = data;
+      const next = make({ keyvalue: store, recoverCredits: true });
+      next.zi.addToStoredNumber('coins', 1, 0);
+      await vi.runAllTimersAsync();
+      const committed = data.has('offerwallCredits');
+      // before the journal held the credit nothing was changed; once it did, the credit lands once
+      expect([data.get('coins'), data.get('gems')]).toEqual(committed ? ['251', '2'] : ['101', undefined]);
+    },
+  );
+});
+
+describe('a credit whose journal cannot be stored for a while', () => {
+  it('lands once, and no try that has ended writes the key afterwards', async () => {
+    const store = new FakeKeyValueStore({ coins: '100' });
+    const { set } = store;
+    let journalWrites = 0;
+    // the credit's first journal write lands; its next three fail, so the credit waits
+    store.set = (key, value, ok, fail) => {
+      if (key === 'offerwallCredits' && ++journalWrites >= 2 && journalWrites <= 4) return void setTimeout(() => fail(new Error('full')), 0);
+      set.call(store, key, value, ok, fail);
+    };
+    const { zi } = make({ keyvalue: store, recoverCredits: true });
+    const answers: unknown[] = [];
+    zi.creditOnce('tx-1', new Map([['coins', 50]]), (stored, pending) => answers.push([stored, pending]));
+    await vi.runAllTimersAsync();
+    expect([store.data.get('coins'), answers]).toEqual(['100', [[false, true]]]);
+    // the next store call takes the credit up again, and later changes of the key follow it
+    zi.addToStoredNumber('coins', 7, 0);
+    await vi.runAllTimersAsync();
+    zi.addToStoredNumber('coins', 1, 0);
+    await vi.runAllTimersAsync();
+    expect(store.data.get('coins')).toBe('158');
+    expect(answers).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    expect(store.calls.filter((c) => c.op === 'set' && c.key === 'coins').map((c) => c.value)).toEqual(['150', '157', '158']);
   });
 });

@@ -2,38 +2,53 @@ import { describe, expect, it } from 'vitest';
 import {
   StoredKeys,
   gameBlobKey,
+  readCoinCount,
   readStored,
+  readStoredCount,
   readStoredInt,
   readStoredMap,
-  readStoredNumber,
+  readWholeNumber,
   storedMapText,
   userBlobKey,
 } from './storedkeys';
 
-const BAD = ['lots', 'NaN', '{', '1e400', '', '   ', '0x10', '12px', 'Infinity', String(2 ** 60)];
-
-describe('number readers', () => {
-  it.each(BAD)('fall back to the default for %j', (text) => {
-    expect(readStoredInt(text, 100)).toBe(100);
-    expect(readStoredNumber(text, 7)).toBe(7);
+describe('the reading of a stored whole number', () => {
+  // the text, the number it begins with (undefined: none), as the game's coins, as a count
+  it.each<[string, string | undefined, number | undefined, number, number]>([
+    ['absent', undefined, undefined, 100, 0],
+    ['empty', '', undefined, 100, 0],
+    ['blanks', '   ', undefined, 100, 0],
+    ['"1e3"', '1e3', 1, 1, 1],
+    ['"1e308"', '1e308', 1, 1, 1],
+    ['"-5"', '-5', -5, -5, 0],
+    ['"-1e308"', '-1e308', -1, -1, 0],
+    ['"NaN"', 'NaN', undefined, 100, 0],
+    ['"Infinity"', 'Infinity', undefined, 100, 0],
+    ['"12abc"', '12abc', 12, 12, 12],
+    ['" 7"', ' 7', 7, 7, 7],
+    ['"7.9"', '7.9', 7, 7, 7],
+    ['"+3"', '+3', 3, 3, 3],
+    ['"\t42\n"', '\t42\n', 42, 42, 42],
+    ['"-0"', '-0', 0, 100, 0],
+    ['"0"', '0', 0, 100, 0],
+    ['"0x10"', '0x10', 0, 100, 0],
+    ['"- 1"', '- 1', undefined, 100, 0],
+    ['"a1"', 'a1', undefined, 100, 0],
+    ['the largest exact count', '9007199254740991', 9007199254740991, 9007199254740991, 9007199254740991],
+    ['one beyond it', '9007199254740992', undefined, 100, 0],
+    ['200 KB of digits', '9'.repeat(200_000), undefined, 100, 0],
+  ])('%s reads as %j (coins %j, count %j)', (_name, text, whole, coins, count) => {
+    expect(readWholeNumber(text)).toBe(whole);
+    expect(Object.is(readWholeNumber(text), -0)).toBe(false);
+    expect(readCoinCount(text)).toBe(coins);
+    expect(readStoredCount(text)).toBe(count);
+    expect(readStoredInt(text, 77)).toBe(whole ?? 77);
   });
 
-  it.each([
-    ['42', 42, 42],
-    [' 42 ', 42, 42],
-    ['-3', -3, -3],
-    ['12.75', 12, 12.75],
-    ['-0.5', 0, -0.5],
-    ['1e3', 1000, 1000],
-  ])('read %j as %d (whole) and %d', (text, whole, num) => {
-    expect(readStoredInt(text, 1)).toBe(whole);
-    expect(readStoredNumber(text, 1)).toBe(num);
-  });
-
-  it('treat absent as the default and a value below the minimum as not of the form', () => {
-    expect(readStoredInt(undefined, 5)).toBe(5);
+  it('treats a value below the minimum as not of the form', () => {
     expect(readStoredInt(null, 5)).toBe(5);
     expect(readStoredInt('-4', 0, 0)).toBe(0);
+    expect(readStoredInt('4', 0, 0)).toBe(4);
   });
 });
 
@@ -47,7 +62,10 @@ describe('readStored by the table', () => {
     ['nextlevel', undefined, 2],
     ['hints', '', 3],
     ['levelsplayed', '9', 9],
-    ['AvgScore', '37.5', 37.5],
+    ['AvgScore', '37.5', 37],
+    ['coins', '1e3', 1],
+    ['coins', '-5', -5],
+    ['trophys', '1e3', 1],
     ['lastspin', undefined, undefined],
     ['lastspin', 'yesterday', undefined],
     ['soundon', undefined, true],

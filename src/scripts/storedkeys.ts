@@ -5,8 +5,8 @@
 
 /** What the text of a key holds. */
 export type StoredForm =
-  | 'int' // a whole number as decimal text (a fraction is cut to its whole part)
-  | 'number' // a number as decimal text, may hold a fraction
+  | 'int' // a whole number as decimal text (read by its leading whole number)
+  | 'number' // a number as decimal text, may hold a fraction (readers take its whole part)
   | 'onoff' // "on" or "off"; anything but "off" counts as "on"
   | 'text' // any non-empty text
   | 'choice' // one of `choices`
@@ -43,6 +43,12 @@ export const StoredKeys = {
   HasRegisteredNotifications: { key: 'HasRegisteredNotifications', form: 'choice', choices: ['yes'] },
   abtesting: { key: 'abtesting', form: 'choice', choices: ['A', 'B'] },
   instantPromos: { key: 'instantPromos', form: 'json-map' },
+  /**
+   * JSON text of a map from an offerwall transaction to its credit: the sums per key, and for each
+   * key the text it held before and the text it was given. Written before a credit lands and kept
+   * until the service has taken the transaction's acknowledgement, so that no reload pays twice.
+   */
+  offerwallCredits: { key: 'offerwallCredits', form: 'json-map' },
   UsedOfferwall: { key: 'UsedOfferwall', form: 'choice', choices: ['1'] },
   TavrelPlayer: { key: 'TavrelPlayer', form: 'json' },
   promoInstalledApps: { key: 'rkpromocontroller_installed_apps', form: 'json-list', group: true },
@@ -81,35 +87,40 @@ export type StoredValue<E extends StoredKeyEntry> = E['form'] extends 'onoff' | 
 
 type RawText = string | null | undefined;
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+const LEADING_WHOLE = /^\s*([+-]?\d+)/;
 
-/** A finite decimal number of safe size, or undefined. */
-function parseDecimal(text: RawText): number | undefined {
+/**
+ * The one reading of a stored whole number, used by every screen and every credit: the whole
+ * number a text begins with (its leading decimal digits after optional blanks and a sign), so
+ * "12abc" is 12, "7.9" is 7 and "1e3" is 1. Undefined for an absent value, a text that begins
+ * with no digits ("NaN", "Infinity", "") and digits beyond the exactly countable range. Each
+ * reader applies its own default to undefined.
+ */
+export function readWholeNumber(text: RawText): number | undefined {
   if (typeof text !== 'string') return undefined;
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : undefined;
+  const m = LEADING_WHOLE.exec(text);
+  if (!m) return undefined;
+  const n = Number(m[1]);
+  return Number.isSafeInteger(n) ? n || 0 : undefined; // no -0
 }
 
-/** The number stored as decimal text, or def for anything else (empty, "NaN", "1e400", "12px"). */
-export function readStoredNumber(text: RawText, def: number, min?: number): number;
-export function readStoredNumber(text: RawText, def: number | undefined, min?: number): number | undefined;
-export function readStoredNumber(text: RawText, def: number | undefined, min?: number): number | undefined {
-  const n = parseDecimal(text);
-  if (n === undefined || (min !== undefined && n < min)) return def;
-  return n;
+/** A stored coin count as the game, the post-game video offer and the wheel take it: absent, no number or 0 is 100. */
+export function readCoinCount(text: RawText): number {
+  return readWholeNumber(text) || 100;
 }
 
-/** The whole part of the number stored as decimal text, or def for anything else. */
+/** A stored count that is never below 0 ("trophys", "levelsplayed"): absent, no number or below 0 is 0. */
+export function readStoredCount(text: RawText): number {
+  return Math.max(0, readWholeNumber(text) ?? 0);
+}
+
+/** The stored whole number, or def when there is none (or it is below min). */
 export function readStoredInt(text: RawText, def: number, min?: number): number;
 export function readStoredInt(text: RawText, def: number | undefined, min?: number): number | undefined;
 export function readStoredInt(text: RawText, def: number | undefined, min?: number): number | undefined {
-  const n = parseDecimal(text);
-  if (n === undefined) return def;
-  const whole = Math.trunc(n) || 0; // no -0
-  if (min !== undefined && whole < min) return def;
-  return whole;
+  const n = readWholeNumber(text);
+  if (n === undefined || (min !== undefined && n < min)) return def;
+  return n;
 }
 
 /** Only "off" is off; absent, empty, "on" and anything else (a garbled value) read as the default, on. */
@@ -169,9 +180,8 @@ function readByForm(entry: StoredKeyEntry, text: RawText): unknown {
   const def = entry.default;
   switch (entry.form) {
     case 'int':
-      return readStoredInt(text, readStoredInt(def, undefined), entry.min);
     case 'number':
-      return readStoredNumber(text, readStoredNumber(def, undefined), entry.min);
+      return readStoredInt(text, readStoredInt(def, undefined), entry.min);
     case 'onoff':
       return readStoredOnOff(text);
     case 'text':

@@ -99,10 +99,11 @@ describe('the start page', () => {
 });
 
 describe('the popups of the app', () => {
-  it('each lays out over the page, readable, and closes', async () => {
+  // eight popups, each shown and closed in turn, on a machine that may be busy
+  it('each lays out over the page, readable, and closes', { timeout: 120_000 }, async () => {
     const app = await openApp('/screens.html', { waitFor: '!!window.__screens', initScript: storedScript({ levelsplayed: '1', lastspin: '999999999', coins: '180' }) });
     await app.page.waitForTimeout(1500);
-    for (const name of ['nointernet', 'purchaseyes', 'GOVideoReward', 'rate', 'notify', 'ComingSoon', 'LeaderBoardSelect']) {
+    for (const name of ['nointernet', 'notstored', 'purchaseyes', 'GOVideoReward', 'rate', 'notify', 'ComingSoon', 'LeaderBoardSelect']) {
       await app.page.evaluate((n) => (window as unknown as { __screens: { open(n: string): void } }).__screens.open(n), name);
       await app.page.waitForTimeout(900);
       await app.screenshot('popup-' + name);

@@ -12,12 +12,13 @@ type Snapshot = {
   timers: number;
   timeouts: number;
   live: number;
-  /** The heap without compiled code, in bytes. */
+  /** The bytes of the heap that the page's data holds (`appHeap`). */
   heap: number;
   /** The engine's whole used heap, in bytes. */
   usedHeap: number;
   tracking: number;
   tagQueue: number;
+  records: number;
 };
 
 const S = <T>(app: App, expr: string) => app.page.evaluate(`(() => { const s = window.__soak; return ${expr}; })()`) as Promise<T>;
@@ -54,7 +55,7 @@ async function liveDisplayObjects(cdp: CDPSession): Promise<number> {
 }
 
 const COUNTS =
-  '({ tickers: s.tickers(), displayObjects: s.displayObjects(), tweens: s.tweens(), timers: s.timers(), timeouts: s.timeouts(), tracking: s.tracking(), tagQueue: s.tagQueue() })';
+  '({ tickers: s.tickers(), displayObjects: s.displayObjects(), tweens: s.tweens(), timers: s.timers(), timeouts: s.timeouts(), tracking: s.tracking(), tagQueue: s.tagQueue(), records: s.records() })';
 type Counts = Omit<Snapshot, 'live' | 'heap' | 'usedHeap'>;
 
 /**
@@ -64,18 +65,29 @@ type Counts = Omit<Snapshot, 'live' | 'heap' | 'usedHeap'>;
 async function counts(app: App, idle: boolean): Promise<Counts> {
   if (idle) {
     const settled = await waitFor(app, `s.tweens() === 0 && s.timeouts() === 0 && ${COUNTS}`, 20_000).catch(() => undefined);
-    if (settled) return (await settled.jsonValue()) as Counts;
+    if (settled) {
+      // the answer's handle keeps its object alive in the page until it is let go
+      const value = (await settled.jsonValue()) as Counts;
+      await settled.dispose();
+      return value;
+    }
   }
   return S<Counts>(app, COUNTS);
 }
 
-async function snapshot(app: App, cdp: CDPSession, idle = true): Promise<Snapshot> {
+async function snapshot(app: App, cdp: CDPSession, idle = true, keep?: string): Promise<Snapshot> {
   // the counts first; then the collections, which take their time
   const c = await counts(app, idle);
   const live = await liveDisplayObjects(cdp);
   // the count's own answer is released already; the collection before it is recent enough
   const { usedSize: usedHeap } = await cdp.send('Runtime.getHeapUsage');
-  return { ...c, live, heap: heapWithoutCode(await takeHeapSnapshot(cdp)), usedHeap };
+  // at rest, what the renderer would let go of in its own time goes now
+  if (idle) await S(app, 's.collectRenderer()');
+  // the messages the page logged, which the test's DevTools session keeps
+  await cdp.send('Runtime.discardConsoleEntries');
+  const text = await takeHeapSnapshot(cdp);
+  if (keep) keepHeapSnapshot(keep, text);
+  return { ...c, live, heap: appHeap(text), usedHeap };
 }
 
 /** A heap snapshot of the page, taken after a full collection, as its JSON text. */
@@ -92,16 +104,67 @@ async function takeHeapSnapshot(cdp: CDPSession): Promise<string> {
 }
 
 /**
- * The bytes of a heap snapshot's objects without compiled code. The engine compiles more of the
- * app's functions as they warm up, and every expression the test evaluates in the page, so its
- * code grows through a run while no object of the app holds it.
+ * With SOAK_HEAP_DIR set, writes a reading's heap snapshot there (to compare two by object id and
+ * follow the retainers in the browser's memory tools); not used in CI.
  */
-function heapWithoutCode(text: string): number {
-  const snap = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
-  const fields = snap.snapshot.meta.node_fields;
-  const [type, size, code] = [fields.indexOf('type'), fields.indexOf('self_size'), snap.snapshot.meta.node_types[0].indexOf('code')];
+function keepHeapSnapshot(name: string, text: string): void {
+  const dir = process.env.SOAK_HEAP_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.heapsnapshot`), text);
+}
+
+/** Browser objects that are the browser's own records, not the page's: its performance timeline and the copies of requests kept for a DevTools session. */
+const BROWSER_RECORDS = /^(Performance\w*Timing$|blink::NetworkResourcesData|blink::XHRReplayData)/;
+
+/**
+ * The bytes of a heap snapshot's objects that the page's data holds: what the roots reach without
+ * passing through compiled code or the engine's lists of the code that depends on an object's
+ * shape, and without the browser's own records. The engine compiles more of the app's functions
+ * as they warm up, and every expression the test evaluates in the page, and drops the bytecode of
+ * functions that have not run for a while with the names and constants only it held, so its code
+ * and what hangs on it come and go through a run while no object of the app holds them. The
+ * browser keeps up to a few hundred entries of its timeline, and DevTools a copy of every request.
+ */
+function appHeap(text: string): number {
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+    nodes: number[];
+    edges: number[];
+    strings: string[];
+  };
+  const { node_fields: nf, node_types: [nodeTypes], edge_fields: ef, edge_types: [edgeTypes] } = snap.snapshot.meta;
+  const { nodes, edges, strings } = snap;
+  const [N, E] = [nf.length, ef.length];
+  const [type, name, size, edgeCount] = ['type', 'name', 'self_size', 'edge_count'].map((f) => nf.indexOf(f));
+  const [edgeType, edgeName, edgeTo] = ['type', 'name_or_index', 'to_node'].map((f) => ef.indexOf(f));
+  const [code, native] = [nodeTypes.indexOf('code'), nodeTypes.indexOf('native')];
+  const [weak, element, hidden] = ['weak', 'element', 'hidden'].map((t) => edgeTypes.indexOf(t));
+  const dependentCode = strings.indexOf('dependent_code');
+  const count = nodes.length / N;
+  // each node's first edge: the edges are listed node by node
+  const firstEdge = new Uint32Array(count + 1);
+  for (let i = 0; i < count; i++) firstEdge[i + 1] = firstEdge[i] + nodes[i * N + edgeCount] * E;
+  const seen = new Uint8Array(count);
+  const stack = [0];
+  seen[0] = 1;
   let total = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + type] !== code) total += snap.nodes[i + size];
+  while (stack.length > 0) {
+    const i = stack.pop()!;
+    total += nodes[i * N + size];
+    for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += E) {
+      const t = edges[e + edgeType];
+      if (t === weak) continue;
+      // an element's or a hidden edge's name is its index, not a string
+      if (edges[e + edgeName] === dependentCode && t !== element && t !== hidden) continue;
+      const to = edges[e + edgeTo] / N;
+      if (seen[to]) continue;
+      seen[to] = 1;
+      const kind = nodes[to * N + type];
+      if (kind === code || (kind === native && BROWSER_RECORDS.test(strings[nodes[to * N + name]]))) continue;
+      stack.push(to);
+    }
+  }
   return total;
 }
 
@@ -234,18 +297,6 @@ async function popupRoundTrip(app: App, k: number): Promise<void> {
   await waitFor(app, "!s.openPopups().includes('language')", 30_000);
 }
 
-/**
- * With SOAK_HEAP_DIR set, writes a heap snapshot there (to compare two by object id and follow
- * the retainers in the browser's memory tools); not used in CI.
- */
-async function heapSnapshot(cdp: CDPSession, name: string): Promise<void> {
-  const dir = process.env.SOAK_HEAP_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await collect(cdp);
-  writeFileSync(join(dir, `${name}.heapsnapshot`), await takeHeapSnapshot(cdp));
-}
-
 /** Plays the "VIEW" card's video from `page`'s promo slot, and answers the coins it credited. */
 async function watchCard(app: App, page: string): Promise<number> {
   let card: Box | undefined;
@@ -287,12 +338,12 @@ const within = (series: number[], from: number, share: number) => {
   return series.slice(from).every((v) => Math.abs(v - base) <= base * share);
 };
 
-// The heap after a page round trip settles at a level of its own for each visit to the main menu
-// (readings of one visit agree to a few kilobytes, while visits differ by up to 4 % either way,
-// without a trend), and it may fall back when the engine drops the bytecode of functions that
-// have not run for a while. What would add up is a rise, so
-// the heap is held to no reading more than the share above the median of the readings it starts
-// from, and to a later half whose median is no more than the share above the earlier half's.
+// Measured at rest, with what the renderer, the engine and the browser let go of in their own time
+// left out, the heap after a page round trip agrees from visit to visit to a few tenths of a
+// percent, and a round trip closed with the back key and one closed with a tap differ by a few
+// kilobytes. What would add up is a rise, so the heap is held to no reading more than the share
+// above the median of the readings it starts from, and to a later half whose median is no more
+// than the share above the earlier half's.
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -388,6 +439,9 @@ const POPUP_TRIPS_PER_VISIT = 5;
 describe('a long run of matches and page round trips', () => {
   it('keeps the display objects, the heap, the tickers, the timers and the tweens flat, and credits every watched video', async () => {
     const { app, cdp } = await openSoak();
+    // a long run fills the queues that nothing empties here up to their caps, where they stay
+    await S(app, 's.fillQueues()');
+    expect(await S<number[]>(app, '[s.records(), s.tagQueue()]')).toEqual([500, 500]);
     await tapBox(app, 'RKMainMenu', 'play');
 
     const started = Date.now();
@@ -395,8 +449,10 @@ describe('a long run of matches and page round trips', () => {
     const playing: Snapshot[] = [];
     const trips: Snapshot[] = [];
     const videos: Record<string, number> = {};
+    const TRIPS = MATCHES / 2 + (MATCHES / 2) * POPUP_TRIPS_PER_VISIT;
     const trip = async (what: string) => {
-      trips.push(await snapshot(app, cdp));
+      const k = trips.length + 1;
+      trips.push(await snapshot(app, cdp, true, k === 3 || k === TRIPS || process.env.SOAK_HEAP_EVERY ? `trip-${k}` : undefined));
       console.log(`soak: ${what} at ${Math.round((Date.now() - started) / 1000)} s`);
     };
     for (let n = 1; n <= MATCHES; n++) {
@@ -423,8 +479,7 @@ describe('a long run of matches and page round trips', () => {
       await closeOffers(app);
       if (n === 1) videos.view = await watchCard(app, m.page);
       if (n === 3) videos.label = await watchVideo(app, m.page, 'Videolabel');
-      matches.push(await snapshot(app, cdp));
-      if (n === 4 || n === MATCHES) await heapSnapshot(cdp, `match-${n}`);
+      matches.push(await snapshot(app, cdp, true, n === 4 || n === MATCHES || process.env.SOAK_HEAP_EVERY ? `match-${n}` : undefined));
       console.log(`soak: match ${n} at ${Math.round((Date.now() - started) / 1000)} s`);
       if (n % 2 === 1) {
         await tapBox(app, m.page, 'play');
@@ -457,7 +512,7 @@ describe('a long run of matches and page round trips', () => {
         videos,
       }),
     );
-    expect(trips).toHaveLength(MATCHES / 2 + (MATCHES / 2) * POPUP_TRIPS_PER_VISIT);
+    expect(trips).toHaveLength(TRIPS);
     // the first matches and round trips make the run's lazily built objects; from the third on,
     // what one leaves behind would add up
     for (const [what, list] of [
@@ -465,7 +520,7 @@ describe('a long run of matches and page round trips', () => {
       ['round trips', trips],
     ] as const) {
       expect(series(list, (s) => s.live), `live display objects after the ${what} stay within 5 %`).toSatisfy((v: number[]) => within(v, 2, 0.05));
-      expect(series(list, (s) => s.heap), `the heap without compiled code after the ${what} rises no more than 5 %`).toSatisfy((v: number[]) => noRise(v, 2, 0.05));
+      expect(series(list, (s) => s.heap), `the heap of the page's data after the ${what} rises no more than 5 %`).toSatisfy((v: number[]) => noRise(v, 2, 0.05));
       list.slice(2).forEach((s, k) => {
         const at = `${what} ${k + 3}`;
         expect(s.tickers, at).toEqual(list[2].tickers);
@@ -481,9 +536,10 @@ describe('a long run of matches and page round trips', () => {
       expect(s.timers).toBe(playing[2].timers);
     }
     expect(matches[0].tweens).toBe(0);
-    // no pointer is remembered once its touch has ended, and the tag queue stays bounded
+    // no pointer is remembered once its touch has ended, and the queues stay bounded
     expect(Math.max(...matches.map((s) => s.tracking))).toBeLessThanOrEqual(1);
     expect(matches.at(-1)!.tagQueue).toBeLessThanOrEqual(500);
+    expect(matches.at(-1)!.records).toBeLessThanOrEqual(500);
     // "VIEW" pays 10, the offer's COLLECT and the "+15" tag 15 each, the wheel a slot's coins per spin
     expect({ view: videos.view, collect: videos.collect, label: videos.label }).toEqual({ view: 10, collect: 15, label: 15 });
     for (const spin of [videos.spin, videos.spinAgain]) expect(SLOT_VALUES).toContain(spin);

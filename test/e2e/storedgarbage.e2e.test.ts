@@ -24,6 +24,7 @@ const KEYS = [
   'HasRegisteredNotifications',
   'abtesting',
   'instantPromos',
+  'offerwallCredits',
   'UsedOfferwall',
   'TavrelPlayer',
   'rkpromocontroller_installed_apps',

@@ -6,7 +6,7 @@ import { walk } from './walk';
 describe.concurrent('a walk through every page and popup, at 390x844 with touch', () => {
   it.each([1, 2, 3])('at device pixel ratio %i, saving a screenshot of each', { timeout: 600_000 }, async (ratio) => {
     const { shots, errors } = await walk({ language: 'en', ratio });
-    expect(shots.length).toBe(22);
+    expect(shots.length).toBe(23);
     expect(errors).toEqual([]);
   });
 });

@@ -65,7 +65,7 @@ export const matches: Record<'win' | 'loss' | 'levelup', WalkMatch> = {
   },
 };
 
-const POPUPS = ['nointernet', 'purchaseyes', 'rate', 'notify', 'ComingSoon', 'LeaderBoardSelect'];
+const POPUPS = ['nointernet', 'notstored', 'purchaseyes', 'rate', 'notify', 'ComingSoon', 'LeaderBoardSelect'];
 
 /** Runs `expr` on the fixture's window.__walk handle. */
 function W<T>(app: App, expr: string, arg?: unknown): Promise<T> {

@@ -26,6 +26,8 @@ export interface FakeZIOptions {
   respond?: (url: string, postData?: unknown) => unknown;
   /** Publish as ZI (default true). */
   publish?: boolean;
+  /** Hold every change until the credit journal has been read, as the app does. */
+  recoverCredits?: boolean;
 }
 
 export type RecordedEvent = { name: string; data?: unknown };
@@ -97,6 +99,7 @@ export class FakeZI extends ZIStorage {
       supportedLanguages: opts.supportedLanguages ?? ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'],
       appName: () => appName,
       loopCounter: (label) => retries.push(label),
+      recoverCredits: opts.recoverCredits,
     });
     this.retries = retries;
     this.kv = kv;
@@ -134,9 +137,18 @@ export class FakeZI extends ZIStorage {
     this.openAppCalls[this.openAppCalls.length - 1]?.completion?.();
   }
 
-  GotRewarded(callback: (rewarded: boolean, total: number) => void) {
+  /** The key each GotRewarded was asked to credit the amounts to, in order. */
+  gotRewardedTotalKeys: (string | undefined)[] = [];
+
+  GotRewarded(callback: (rewarded: boolean, total: number) => void, totalKey?: string) {
+    this.gotRewardedTotalKeys.push(totalKey);
     const { rewarded, total } = this.gotRewarded;
     setTimeout(() => callback(rewarded, total), 0);
+  }
+
+  /** The leaderboards this build answers with failure. */
+  SetleaderBoard(_name: string, _score: number, _data: unknown, callback?: (success: boolean, result: Record<string, never>) => void) {
+    callback?.(false, {});
   }
 
   GetTestValue(name: string, defaultValue: string, callback: (value: string) => void) {

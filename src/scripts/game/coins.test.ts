@@ -54,8 +54,13 @@ class ChaoticStore extends FakeKeyValueStore {
     answer();
     return true;
   }
+  /** Answers every call, running the waits before the store calls tried again, until nothing waits. */
   settle(): void {
-    while (this.step());
+    for (;;) {
+      while (this.step());
+      if (vi.getTimerCount() === 0) return;
+      vi.advanceTimersToNextTimer();
+    }
   }
 }
 
@@ -91,15 +96,17 @@ function setUp(seed: number, start: string | undefined): void {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 describe('the coin balance among every other coin source', () => {
-  it('ends, over many interleavings with answers out of order and some failing, at the start plus every credit that was stored', () => {
+  it('ends, over many interleavings with answers out of order and some failing, at the start plus every credit, each stored once', () => {
     for (let seed = 1; seed <= 150; seed++) {
       setUp(seed, String(Math.floor(seeded(seed * 7)() * 300)));
       store.failRate = 0.2;
@@ -112,21 +119,30 @@ describe('the coin balance among every other coin source', () => {
         for (let k = Math.floor(rnd() * 4); k > 0; k--) store.step();
       }
       store.settle();
+      // the faults stop: what was left pending is tried again at the next store call
+      store.failRate = 0;
+      ZI.retryPending();
+      store.settle();
 
-      // the coins calls, in the store's order: each change read the balance the last stored change left
+      // the coins calls, in the store's order: each change is tried until it has been stored, and
+      // read the balance the last stored change left
       const coins = store.log.filter((e) => e.key === 'coins');
       let balance = coins[0].value;
       let at = 0;
       for (const source of ran) {
-        const read = coins[at++];
-        expect(read.op, `seed ${seed}`).toBe('get');
-        if (!read.ok) continue;
-        expect(read.value, `seed ${seed}: ${source.name} read`).toBe(balance);
-        const next = source.writes(read.value);
-        if (next === undefined) continue;
-        const write = coins[at++];
-        expect([write.op, write.value], `seed ${seed}: ${source.name} wrote`).toEqual(['set', next]);
-        if (write.ok) balance = write.value;
+        for (;;) {
+          const read = coins[at++];
+          expect(read?.op, `seed ${seed}`).toBe('get');
+          if (!read.ok) continue;
+          expect(read.value, `seed ${seed}: ${source.name} read`).toBe(balance);
+          const next = source.writes(read.value);
+          if (next === undefined) break;
+          const write = coins[at++];
+          expect([write.op, write.value], `seed ${seed}: ${source.name} wrote`).toEqual(['set', next]);
+          if (!write.ok) continue;
+          balance = write.value;
+          break;
+        }
       }
       expect(at).toBe(coins.length);
       expect(store.data.get('coins') ?? null).toBe(balance);
@@ -139,7 +155,7 @@ describe('the coin balance among every other coin source', () => {
     }
   });
 
-  it('shows a credit made elsewhere during the match with the next change, and takes back a change the store refused', () => {
+  it('shows a credit made elsewhere during the match with the next change; takes back a change the store refused and shows it once stored', () => {
     setUp(1, '40');
     globals.numCoins = 40;
     applyRewards([{ key: 'coins', value: 15 }]);
@@ -152,6 +168,10 @@ describe('the coin balance among every other coin source', () => {
     expect(globals.numCoins).toBe(32);
     store.settle();
     expect([store.data.get('coins'), globals.numCoins]).toEqual(['57', 57]);
+    store.failRate = 0;
+    ZI.retryPending();
+    store.settle();
+    expect([store.data.get('coins'), globals.numCoins]).toEqual(['32', 32]);
   });
 });
 
@@ -182,6 +202,6 @@ describe('the balance a match starts with', () => {
     store.failRate = 0;
     ChangeCoins(3);
     store.settle();
-    expect([store.data.get('coins'), globals.numCoins]).toEqual(['10', 10]);
+    expect([done.mock.calls.length, store.data.get('coins'), globals.numCoins]).toEqual([1, '10', 10]);
   });
 });

@@ -11,6 +11,8 @@ import {
   type LevelResponse,
   asLevelResponse,
   dropGhostPhoto,
+  levelAnswerProblem,
+  spellableFrom,
   ghostPhotoAwaited,
   fetchablePicture,
   loadLevel,
@@ -194,17 +196,29 @@ describe('the next-level request', () => {
     expect(globals.ghost).toEqual({});
   });
 
-  it.each([
-    ['a failed status', (r: { respond: (s: number, t?: string) => void }) => r.respond(500, '{}')],
-    ['no connection', (r: { fail: () => void }) => r.fail()],
-    ['an answer without a level', (r: { respond: (s: number, t?: string) => void }) => r.respond(200, '{"level_data":{"Word":""}}')],
-  ])('takes the player back to the main menu with the connection notice after %s', async (_name, answer) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  type Req = { respond: (s: number, t?: string) => void; fail: () => void };
+  it.each<[string, (r: Req) => void, string]>([
+    ['a failed status', (r) => r.respond(500, '{}'), 'no level arrived'],
+    ['no connection', (r) => r.fail(), 'no level arrived'],
+    ['an answer that is not JSON', (r) => r.respond(200, '{"level_data":'), 'not played: it is not JSON'],
+    ['an answer without a level', (r) => r.respond(200, '{"level_data":{"Word":""}}'), 'not played: the level has no letters'],
+    ['an answer without main words', (r) => r.respond(200, '{"level_data":{"Word":"ab","Words":"x"}}'), 'not played: the level has no main words'],
+    [
+      'an answer whose opponent has a malformed attempt',
+      (r) => r.respond(200, JSON.stringify(serviceAnswer({ Ghosts: [{ ...serviceAnswer().Ghosts[0], Words: [{ Word: 'ant' } as never] }] }))),
+      "not played: an attempt of the opponent is not a word with its time",
+    ],
+  ])('takes the player back to the main menu with the connection notice after %s, saying why', async (_name, answer, logged) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const overlays: string[] = [];
     const req = await askService({});
+    made.shell.closeOverlayByName = ((n: string) => void overlays.push('close ' + n)) as never;
     answer(req as never);
     expect(mocks.loadLevel2).not.toHaveBeenCalled();
+    expect(overlays).toEqual(['close Loading']);
     expect(goTo.mock.calls).toEqual([['RKMainMenu']]);
     expect(popup.mock.calls).toEqual([['nointernet']]);
+    expect(errors.mock.calls.map((c) => String(c[0])).join('\n')).toContain(logged);
     await vi.advanceTimersByTimeAsync(10);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -366,14 +380,45 @@ describe('level records from outside', () => {
     expect(asLevelResponse(answer)).toBeUndefined();
   });
 
-  it('keeps only the well-formed words and recorded plays of an answer', () => {
-    const r = asLevelResponse({
-      level_data: { Word: 'abc', Words: [{ Word: 'ab', Score: 1 }, 'x', { Word: 5 }], BonusWords: 'none' },
-      Ghosts: [null, { UserName: 4, Words: [{ Word: 'ab', Time: 1 }, { Time: 2 }] }],
-    })!;
-    expect(r.level_data.Words).toEqual([{ Word: 'ab', Score: 1 }]);
+  it.each([
+    ['PLANET', 'plan', true],
+    ['planet', 'PLANT', true],
+    ['planet', 'apple', false],
+    ['garten', 'tragen', true],
+    ['ab', 'aba', false],
+    ['Straße', 'STRASSE', true],
+    ['çiçek', 'ÇİÇEK', false],
+  ])('spells from the wheel of %j the word %j: %s', (levelWord, w, ok) => {
+    expect(spellableFrom(w, levelWord)).toBe(ok);
+  });
+
+  const answer = serviceAnswer();
+  const level = answer.level_data;
+  const opponent = answer.Ghosts[0];
+  it.each<[string, unknown, string]>([
+    ['no main words at all', { level_data: { Word: 'ab', Words: 'x' } }, 'the level has no main words'],
+    ['an empty list of main words', { ...answer, level_data: { ...level, Words: [] } }, 'the level has no main words'],
+    ['a main word that is not a word', { ...answer, level_data: { ...level, Words: [...level.Words, { Word: 5 }] } }, 'a main word is not a word'],
+    ['a main word the letters cannot spell', { ...answer, level_data: { ...level, Words: [...level.Words, { Word: 'plane', Score: 0 }, { Word: 'apple', Score: 0 }] } }, "a main word cannot be spelled from the level's letters"],
+    ['a main word listed twice', { ...answer, level_data: { ...level, Words: [...level.Words, { Word: 'PLAN', Score: 0 }] } }, 'a main word is listed twice'],
+    ['extra words that are no list', { ...answer, level_data: { ...level, BonusWords: 'none' } }, 'the extra words are not a list'],
+    ['recorded plays that are no list', { ...answer, Ghosts: {} }, 'the recorded plays are not a list'],
+    ['an opponent that is no record', { ...answer, Ghosts: [null, opponent] }, 'the opponent is not a recorded play'],
+    ['opponent attempts that are no list', { ...answer, Ghosts: [{ ...opponent, Words: 'plan' }] }, "the opponent's attempts are not a list"],
+    ['an attempt without its time', { ...answer, Ghosts: [{ ...opponent, Words: [{ Word: 'plan' }] }] }, 'an attempt of the opponent is not a word with its time'],
+    ['an attempt at no time', { ...answer, Ghosts: [{ ...opponent, Words: [{ Word: 'plan', Time: 'soon' }] }] }, 'an attempt of the opponent is not a word with its time'],
+    ['an attempt that is neither a word nor a wrong one', { ...answer, Ghosts: [{ ...opponent, Words: [{ Time: 2 }] }] }, 'an attempt of the opponent is not a word with its time'],
+  ])('plays no answer with %s', (_name, bad, problem) => {
+    expect(levelAnswerProblem(bad)).toBe(problem);
+    expect(asLevelResponse(bad)).toBeUndefined();
+  });
+
+  it('plays a well-formed answer, with its opponent\'s fields made readable', () => {
+    const r = asLevelResponse({ ...answer, level_data: { ...level, BonusWords: undefined }, Ghosts: [{ ...opponent, UserName: 4, Score: 'x', Words: [{ Word: 'plan', Time: 1 }, { Wrong: 'pl', Time: '2.50' }] }, 'not read'] })!;
+    expect(levelAnswerProblem(answer)).toBeUndefined();
+    expect(r.level_data.Words.map((w) => w.Word)).toEqual(['plan', 'ant']);
     expect(r.level_data.BonusWords).toEqual([]);
     expect(r.Ghosts).toHaveLength(1);
-    expect(r.Ghosts[0]).toMatchObject({ UserName: '', Score: 0, LevelID: '', Words: [{ Word: 'ab', Time: 1 }] });
+    expect(r.Ghosts[0]).toMatchObject({ UserName: '', Score: 0, LevelID: 'PLANET', Words: [{ Word: 'plan', Time: 1 }, { Wrong: 'pl', Time: '2.50' }] });
   });
 });

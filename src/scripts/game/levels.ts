@@ -13,7 +13,7 @@ import { platform } from '../social';
 import { catalogueTexture } from '../utils/game_utils';
 import { LoadingAnalytics, bidz } from '../Zenx';
 import { matchHooks } from './hooks';
-import { storedWholeNumber } from './matchstate';
+import { readStoredCount } from '../storedkeys';
 
 /** One word of a level: a main word or an extra word. */
 export interface LevelWord {
@@ -139,8 +139,16 @@ function levelWords(v: unknown): LevelWord[] {
   return out;
 }
 
+/** A time of a recorded play as the replay reads it: a number of seconds, or text holding one. */
+function isRecordTime(v: unknown): v is RecordTime {
+  if (typeof v === 'number') return Number.isFinite(v) && v >= 0;
+  if (typeof v !== 'string' || v.trim() === '') return false;
+  const n = Number(v);
+  return Number.isFinite(n) && n >= 0;
+}
+
 function recordTime(v: unknown): RecordTime {
-  return typeof v === 'number' || typeof v === 'string' ? v : 0;
+  return isRecordTime(v) ? v : 0;
 }
 
 function ghostWords(v: unknown): GhostWordEntry[] {
@@ -165,14 +173,66 @@ function asGhost(v: unknown): GhostRecord | undefined {
   return ghost;
 }
 
+/** The letters of a word as the wheel and the answer grid take them: upper case, one per tile. */
+function letterCounts(word: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const ch of word.toUpperCase()) counts.set(ch, (counts.get(ch) ?? 0) + 1);
+  return counts;
+}
+
+/** Whether a word can be spelled on the wheel of a level word: each tile is taken once. */
+export function spellableFrom(word: string, levelWord: string): boolean {
+  const tiles = letterCounts(levelWord);
+  for (const [ch, n] of letterCounts(word)) if ((tiles.get(ch) ?? 0) < n) return false;
+  return true;
+}
+
 /**
- * A level answer in the form the game plays: a level with its letters, main and extra words as
- * lists of words, and the recorded plays that are records. Undefined when there is no level in it.
+ * What keeps a level answer from being played, or undefined when it can be: a level word; main
+ * words, each a word the wheel can spell and each once (a match ends only when every row of the
+ * answer grid is filled); extra words, when given, as a list of words; and the opponent's
+ * recorded attempts, each an accepted or a rejected word with its time.
+ */
+export function levelAnswerProblem(v: unknown): string | undefined {
+  if (!isRecord(v) || !isRecord(v.level_data)) return 'it holds no level';
+  const data = v.level_data;
+  if (typeof data.Word !== 'string' || data.Word.trim() === '') return 'the level has no letters';
+  const letters = data.Word;
+  if (!Array.isArray(data.Words) || data.Words.length === 0) return 'the level has no main words';
+  const seen = new Set<string>();
+  for (const e of data.Words) {
+    if (!isRecord(e) || typeof e.Word !== 'string' || e.Word === '') return 'a main word is not a word';
+    const upper = e.Word.toUpperCase();
+    if (!spellableFrom(e.Word, letters)) return 'a main word cannot be spelled from the level\'s letters';
+    if (seen.has(upper)) return 'a main word is listed twice';
+    seen.add(upper);
+  }
+  if (data.BonusWords !== undefined && data.BonusWords !== null) {
+    if (!Array.isArray(data.BonusWords)) return 'the extra words are not a list';
+    for (const e of data.BonusWords) if (!isRecord(e) || typeof e.Word !== 'string' || e.Word === '') return 'an extra word is not a word';
+  }
+  if (v.Ghosts === undefined || v.Ghosts === null) return undefined;
+  if (!Array.isArray(v.Ghosts)) return 'the recorded plays are not a list';
+  if (v.Ghosts.length === 0) return undefined;
+  const opponent: unknown = v.Ghosts[0];
+  if (!isRecord(opponent)) return 'the opponent is not a recorded play';
+  if (opponent.Words === undefined || opponent.Words === null) return undefined;
+  if (!Array.isArray(opponent.Words)) return 'the opponent\'s attempts are not a list';
+  for (const e of opponent.Words) {
+    if (!isRecord(e) || !(typeof e.Word === 'string' || typeof e.Wrong === 'string') || !isRecordTime(e.Time)) return 'an attempt of the opponent is not a word with its time';
+  }
+  return undefined;
+}
+
+/**
+ * A level answer in the form the game plays (see levelAnswerProblem): a level with its letters,
+ * main and extra words as lists of words, and the recorded plays that are records. Undefined
+ * when it cannot be played.
  */
 export function asLevelResponse(v: unknown): LevelResponse | undefined {
-  if (!isRecord(v) || !isRecord(v.level_data)) return undefined;
+  if (levelAnswerProblem(v) !== undefined || !isRecord(v) || !isRecord(v.level_data)) return undefined;
   const data = v.level_data;
-  if (typeof data.Word !== 'string' || data.Word === '') return undefined;
+  if (typeof data.Word !== 'string') return undefined;
   const level: LevelRecord = {
     ...data,
     Word: data.Word,
@@ -283,6 +343,8 @@ export function loadGhostImage(address: string): void {
 export const LEVEL_REQUEST_LIMIT_MS = 10_000;
 /** The overlay shown while the next-level request is waited for. */
 export const LOADING_OVERLAY = 'Loading';
+/** The notice that the player's progress could not be read or stored. */
+export const NOT_STORED_POPUP = 'notstored';
 
 /** Incremented by every `loadLevel`: an answer for an older one is dropped. */
 let levelRun = 0;
@@ -411,9 +473,25 @@ function noLevel(wait: LevelWait): void {
 }
 
 /**
+ * The player's progress could not be read (or kept): no match is played from defaults. The
+ * player goes back to the main menu, where nothing can be lost, and is told.
+ */
+export function progressNotReached(): void {
+  console.error('the player\'s progress could not be read; back to the main menu');
+  const shell = requireShell();
+  shell.goToPage('RKMainMenu');
+  try {
+    shell.openPopup(NOT_STORED_POPUP);
+  } catch (e) {
+    console.error('the notice could not be shown', e);
+  }
+}
+
+/**
  * Chooses the match's level: the tutorial level before the first finished match, an English
  * starter level for the next three, otherwise the level service's. `callback` runs once the
- * board is built.
+ * board is built. When the count of finished matches cannot be read the player goes back to the
+ * main menu (a returning player is never taken for a new one).
  */
 export function loadLevel(callback: () => void): void {
   const run = ++levelRun;
@@ -425,15 +503,19 @@ export function loadLevel(callback: () => void): void {
       if (!current()) return;
       globals.Language = lang || 'en';
       let played = 0;
+      let decided = false;
       // read and written back in one step, so that a count being raised meanwhile is not undone
       ZI.updateStored(
         'levelsplayed',
         (old) => {
-          played = Math.max(0, storedWholeNumber(old, 0));
+          played = readStoredCount(old);
           return String(played);
         },
-        () => {
-          if (current()) chooseSource(run, played, callback);
+        (_value, _stored, pending) => {
+          if (decided || !current()) return;
+          decided = true;
+          if (pending) progressNotReached();
+          else chooseSource(run, played, callback);
         },
       );
     });
@@ -478,13 +560,19 @@ function chooseSource(run: number, n: number, callback: () => void): void {
       if (run !== levelRun || !waiting.end()) return stopLoadCount(wait);
       LoadingAnalytics(String(wait.count));
       g.FetchTime = elapsed;
-      let response: LevelResponse | undefined;
+      let answer: unknown;
       try {
-        response = asLevelResponse(JSON.parse(req.responseText));
+        answer = JSON.parse(req.responseText);
       } catch {
-        response = undefined;
+        console.error('the level answer was not played: it is not JSON');
+        return noLevel(wait);
       }
-      if (!response) return noLevel(wait);
+      const problem = levelAnswerProblem(answer);
+      const response = problem === undefined ? asLevelResponse(answer) : undefined;
+      if (!response) {
+        console.error('the level answer was not played: ' + (problem ?? 'it holds no level'));
+        return noLevel(wait);
+      }
       wait.ready = true;
       levelReady(response, true, callback);
     },

@@ -18,16 +18,17 @@ import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
 import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
+import { readStoredCount, readWholeNumber } from '../storedkeys';
 import { CheckAndroid } from '../social';
 import { frameBoard, gamePage, resize, setDesignBox } from '../utils/game_utils';
 import { BubbleTick, CreateBubbles } from './BubbleAnimation';
 import { BOARD_RESOURCES, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists } from './board';
 import { setMatchHooks } from './hooks';
 import { addPointerHandlers, surfaceChanged } from './input';
-import { dropGhostPhoto, loadLevel } from './levels';
+import { dropGhostPhoto, loadLevel, progressNotReached } from './levels';
 import { board, newBoard } from './matchboard';
 import { WinGame } from './matchend';
-import { resetMatch, storedWholeNumber } from './matchstate';
+import { resetMatch } from './matchstate';
 import { SendGhost } from './record';
 import { RunHint } from './reveal';
 import { UnClickity, loadStartCoins } from './scoring';
@@ -99,15 +100,22 @@ function loadSocialSdk(): void {
   }
 }
 
-/** The gameplay page's open hook: reads the player's progress, then takes the level. */
+/**
+ * The gameplay page's open hook: reads the player's progress, then takes the level. When the
+ * store cannot be read no match starts from defaults: the player goes back to the main menu.
+ */
 export function StartTavrel(): void {
-  ZI.LoadMultipleData([...START_KEYS], (values) => {
+  ZI.LoadMultipleStored([...START_KEYS], (values, read) => {
+    if (!read) {
+      progressNotReached();
+      return;
+    }
     ZI.zanalytics.GameEvent('game_events', { event_name: 'game_loaded' });
     globals.playerName = Localize('You', values.get('language') || 'en');
-    globals.TotalTrophies = Math.max(0, storedWholeNumber(values.get('trophys'), 0));
-    globals.PlayerTotalPlays = Math.max(0, storedWholeNumber(values.get('levelsplayed'), 0));
+    globals.TotalTrophies = readStoredCount(values.get('trophys'));
+    globals.PlayerTotalPlays = readStoredCount(values.get('levelsplayed'));
     globals.hasPlayedTutorial = globals.PlayerTotalPlays > 0;
-    globals.PlayerAvgScore = storedWholeNumber(values.get('AvgScore'), 0);
+    globals.PlayerAvgScore = readWholeNumber(values.get('AvgScore')) ?? 0;
     loadLevel(() => {});
   });
 }

@@ -4,7 +4,7 @@ import { createTestShell } from '../../../test/fakes/shell';
 import { RKTween } from '../../rk/rktween';
 import { globals, resetGlobals } from '../globals';
 import { board, newBoard } from './matchboard';
-import { DAILY_BOARD, GetTrophys, WinGame, dayKey, getDOY, getWeek, readTimeScore } from './matchend';
+import { GetTrophys, WinGame, dayKey, getDOY, getWeek, readTimeScore, whenMatchStored } from './matchend';
 
 const mocks = vi.hoisted(() => ({
   stage: { current: undefined as unknown },
@@ -146,6 +146,50 @@ describe('WinGame', () => {
     expect(stored('trophys')).toBe('141');
   });
 
+  it('stores every result of the match when one store call of each fails, and says so once they are stored', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const kv = made.zi.kv;
+    Object.entries({ trophys: '100', levelsplayed: '6', TimeScore: '{}', AvgScore: '300', level: '1', nextlevel: '2' }).forEach(([k, v]) => kv.data.set(k, v));
+    // the first read and the first write of every key fail
+    const failed = new Set<string>();
+    const { get, set } = kv;
+    kv.get = (key, ok, fail) => (failed.has('get ' + key) ? get.call(kv, key, ok, fail) : (failed.add('get ' + key), setTimeout(() => fail(new Error('get failed')), 0)));
+    kv.set = (key, value, ok, fail) => (failed.has('set ' + key) ? set.call(kv, key, value, ok, fail) : (failed.add('set ' + key), setTimeout(() => fail(new Error('set failed')), 0)));
+    match(600, 500, { TotalTrophies: 100, PlayerTotalPlays: 6, PlayerAvgScore: 300 });
+    WinGame();
+    const told: boolean[] = [];
+    whenMatchStored((kept) => told.push(kept));
+    expect(told).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([stored('trophys'), stored('levelsplayed'), stored('level'), stored('nextlevel')]).toEqual(['136', '7', '2', '3']);
+    expect(JSON.parse(stored('TimeScore')!)).toEqual({ '130/2026': 36 });
+    expect(stored('AvgScore')).toBe(String(300 + (600 - 300) / 7));
+    expect(told).toEqual([true]);
+    expect(globals.TotalLevelsPlayed).toBe(7);
+  });
+
+  it('says that the results were not kept when the store takes none of them, and keeps them to be stored later', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    made.zi.kv.data.set('trophys', '100');
+    made.zi.kv.set = () => {
+      throw new Error('no space');
+    };
+    match(600, 500, { TotalTrophies: 100 });
+    WinGame();
+    const told: boolean[] = [];
+    whenMatchStored((kept) => told.push(kept));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(told).toEqual([false]);
+    expect(stored('trophys')).toBe('100');
+    // the store takes writes again: the next store call stores the match's results
+    delete (made.zi.kv as { set?: unknown }).set;
+    made.zi.retryPending();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([stored('trophys'), stored('level'), stored('levelsplayed')]).toEqual(['136', '2', '1']);
+  });
+
   it('makes a first match with a score the stored mean; a first match at 0 keeps the mean of 500', async () => {
     match(420, undefined, { PlayerTotalPlays: 0, PlayerAvgScore: 500 });
     WinGame();
@@ -168,13 +212,13 @@ describe('WinGame', () => {
   });
 
   it("adds the day's trophies under today's key, keeps earlier days and posts the day's total", async () => {
-    const today = dayKey();
-    made.zi.kv.data.set('TimeScore', JSON.stringify({ '1/2026': 7, [today]: 10 }));
+    // 10 May 2026 is the 130th day of the year
+    made.zi.kv.data.set('TimeScore', JSON.stringify({ '1/2026': 7, '130/2026': 10 }));
     match(600, 500);
     WinGame();
     await vi.advanceTimersByTimeAsync(20);
-    expect(JSON.parse(stored('TimeScore')!)).toEqual({ '1/2026': 7, [today]: 46 });
-    expect(boards).toEqual([[DAILY_BOARD + getDOY(), 46, {}]]);
+    expect(JSON.parse(stored('TimeScore')!)).toEqual({ '1/2026': 7, '130/2026': 46 });
+    expect(boards).toEqual([['DailyTrophies_130', 46, {}]]);
   });
 
   it.each(['[1,2]', 'not json', '"text"'])('reads a stored "TimeScore" of %s as empty', async (text) => {
@@ -219,6 +263,21 @@ describe('dates', () => {
   ])('%s is day %i of its year', (date, day) => {
     vi.setSystemTime(date);
     expect(getDOY()).toBe(day);
+  });
+
+  it('counts a moment just after midnight in summer time to its own day, not the day before', () => {
+    // a zone one hour ahead from late March to late October: the summer midnight lies an hour
+    // before the winter one on the wall-clock of the year's start
+    const real = Date.prototype.getTimezoneOffset;
+    const summer = (t: number) => t >= Date.UTC(2026, 2, 29, 1) && t < Date.UTC(2026, 9, 25, 1);
+    vi.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(function (this: Date) {
+      return real.call(this) - (summer(this.getTime()) ? 60 : 0);
+    });
+    // 00:30 on 1 July in that zone (one hour behind on this machine's own clock) is day 182
+    expect(getDOY(new Date(2026, 5, 30, 23, 30))).toBe(182);
+    expect(getDOY(new Date(2026, 6, 1, 12))).toBe(182);
+    expect(getDOY(new Date(2026, 5, 30, 22, 30))).toBe(181);
+    expect(getDOY(new Date(2026, 0, 1, 0, 30))).toBe(1);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { requireShell } from '../../rk/rkentrypoint';
 import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { ZI } from '../interface';
+import type { UpdateDone } from '../storage';
 import { Localize } from '../language/LanguageManager';
 import { gameRect } from '../utils/game_utils';
 import { Analytics } from '../Zenx';
@@ -12,7 +13,8 @@ import { gameStage, gameText } from './board';
 import { SettleBubbles } from './BubbleAnimation';
 import { removePointerHandlers } from './input';
 import { board, dropBoard } from './matchboard';
-import { BringToFront, storedWholeNumber } from './matchstate';
+import { BringToFront } from './matchstate';
+import { readStoredCount } from '../storedkeys';
 import { GetCurrentLevel } from './rank';
 import { SendGhost, SetGhost } from './record';
 
@@ -71,6 +73,42 @@ export function readTimeScore(text: string | undefined): Map<string, number> {
   return days;
 }
 
+/** The stores of a match's end: how many have not answered yet, and whether any was not taken. */
+interface MatchStores {
+  left: number;
+  failed: boolean;
+  readonly listeners: ((stored: boolean) => void)[];
+}
+
+let matchStores: MatchStores = { left: 0, failed: false, listeners: [] };
+
+/** An answer for one store of the match's end; the first answer of each counts. */
+function matchStore(then?: UpdateDone): UpdateDone {
+  const stores = matchStores;
+  stores.left++;
+  let told = false;
+  return (value, stored, pending) => {
+    try {
+      then?.(value, stored, pending);
+    } finally {
+      if (!told) {
+        told = true;
+        if (pending) stores.failed = true;
+        if (--stores.left === 0) for (const listener of stores.listeners.splice(0)) listener(!stores.failed);
+      }
+    }
+  };
+}
+
+/**
+ * Calls answer once every store of the last match's end has answered: true when the store took
+ * them all, false when any is still pending (it goes on being tried; the screens must not claim it).
+ */
+export function whenMatchStored(answer: (stored: boolean) => void): void {
+  if (matchStores.left === 0) answer(!matchStores.failed);
+  else matchStores.listeners.push(answer);
+}
+
 /** Adds the match's trophies to today's entry of "TimeScore", then posts the day's total to the daily board. */
 function addDayTrophies(trophies: number): void {
   const now = new Date();
@@ -85,10 +123,9 @@ function addDayTrophies(trophies: number): void {
       days.set(key, total);
       return JSON.stringify(Object.fromEntries(days));
     },
-    (stored) => {
-      if (stored === undefined) return;
-      ZI.SetleaderBoard(DAILY_BOARD + getDOY(now), total, {}, () => {});
-    },
+    matchStore((_value, stored) => {
+      if (stored) ZI.SetleaderBoard(DAILY_BOARD + getDOY(now), total, {}, () => {});
+    }),
   );
 }
 
@@ -118,8 +155,8 @@ function showTimesUp(): void {
 }
 
 /** A player who has no coins stored gets the 100 that every reader would take; a stored balance is left alone. */
-export function keepStoredCoins(): void {
-  ZI.updateStored('coins', (old) => (old === undefined || old === '' ? '100' : undefined));
+export function keepStoredCoins(done?: UpdateDone): void {
+  ZI.updateStored('coins', (old) => (old === undefined || old === '' ? '100' : undefined), done);
 }
 
 /** Ends the match: trophies, stored progress, the match record, the label, the next page. */
@@ -130,19 +167,19 @@ export function WinGame(): void {
   g.numTrophies = trophies;
   g.OldTrophies = g.TotalTrophies;
   g.TotalTrophies = Math.max(0, g.TotalTrophies + trophies);
+  matchStores = { left: 0, failed: false, listeners: [] };
   // the stored total takes the match's trophies in one serialised step
-  ZI.updateStored('trophys', (old) => String(Math.max(0, storedWholeNumber(old, g.OldTrophies) + trophies)));
+  ZI.updateStored('trophys', (old) => String(Math.max(0, readStoredCount(old) + trophies)), matchStore());
   const rank = GetCurrentLevel();
-  ZI.SaveData('level', String(rank + 1));
-  ZI.SaveData('nextlevel', String(rank + 2));
-  keepStoredCoins();
+  ZI.SaveStored('level', String(rank + 1), matchStore());
+  ZI.SaveStored('nextlevel', String(rank + 2), matchStore());
+  keepStoredCoins(matchStore());
   ZI.updateStored(
     'levelsplayed',
-    (old) => String(Math.max(0, storedWholeNumber(old, 0)) + 1),
-    (stored) => {
-      if (stored === undefined) return;
-      g.levels = g.TotalLevelsPlayed = storedWholeNumber(stored, g.TotalLevelsPlayed);
-    },
+    (old) => String(readStoredCount(old) + 1),
+    matchStore((value, stored) => {
+      if (stored) g.levels = g.TotalLevelsPlayed = readStoredCount(value);
+    }),
   );
   g.hasPlayedTutorial = true;
   Analytics('Win');
@@ -164,14 +201,15 @@ export function WinGame(): void {
   if (trophies > 0) addDayTrophies(trophies);
   WinGameDone();
   removePointerHandlers();
-  // the board stays on screen until the next page has come, and goes with the gameplay page
+  // the board's objects stay on screen until the next page has come and go with the gameplay
+  // page; the match lets go of them now
   dropBoard();
 }
 
 /** The last steps of the match end: the stored mean score and the level-end event. */
 export function WinGameDone(): void {
   const g = globals;
-  ZI.SaveData('AvgScore', String(g.PlayerAvgScore), () => ZI.ForceSaveData(() => {}));
+  ZI.SaveStored('AvgScore', String(g.PlayerAvgScore), matchStore(() => ZI.ForceSaveData(() => {})));
   const theirs = g.ghost.Score;
   const success = !theirs || theirs < g.score;
   ZI.zanalytics.GameEnd(g.levels, g.word, success);

@@ -1,22 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Container } from 'pixi.js';
 import { globals, resetGlobals } from '../globals';
-import { BringToFront, resetMatch, storedWholeNumber } from './matchstate';
+import { BringToFront, resetMatch } from './matchstate';
 
 beforeEach(() => {
   resetGlobals();
-});
-
-describe('storedWholeNumber', () => {
-  it.each([
-    ['523.75', 523],
-    ['12abc', 12],
-    ['', -1],
-    ['abc', -1],
-    [undefined, -1],
-  ])('reads %j as %i', (text, n) => {
-    expect(storedWholeNumber(text, -1)).toBe(n);
-  });
 });
 
 describe('the match set-up', () => {

@@ -1,6 +1,5 @@
 // The match's state helpers that every part of the game stands on: the state a match set-up
-// starts from, the wheel's letters, the reading of stored whole numbers, and the bringing of a
-// board object to the front.
+// starts from, the wheel's letters, and the bringing of a board object to the front.
 import type { Container } from 'pixi.js';
 import { globals, matchStartValues } from '../globals';
 import { StopWatch } from './StopWatch';
@@ -11,12 +10,6 @@ export let myword = '';
 /** The wheel's letters of the match being laid out. */
 export function setWheelLetters(letters: string): void {
   myword = letters;
-}
-
-/** The leading whole number of a stored text ("523.75" gives 523), or `fallback` when it gives none. */
-export function storedWholeNumber(text: string | undefined, fallback: number): number {
-  const n = typeof text === 'string' ? parseInt(text, 10) : NaN;
-  return Number.isFinite(n) ? n : fallback;
 }
 
 /**

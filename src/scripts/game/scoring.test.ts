@@ -235,6 +235,19 @@ describe('the word check on release', () => {
     expect(haptics).toEqual(c.clicks.length ? ['success'] : []);
   });
 
+  it.each([
+    ['a main word', 'CAT', [150, 150], [1]],
+    ['an extra word', 'ACT', [150, 150], [-1]],
+  ])("%s starts the player's own bubble, which writes the player's total into the player's header", (_what, path) => {
+    level('CATS', ['CAT', 'CATS'], ['ACT']);
+    globals.score = 200;
+    release(path);
+    expect(fake.bubbles).toHaveLength(1);
+    const [bubble] = fake.bubbles;
+    expect(bubble.side).toBe('me');
+    expect(bubble.args.slice(2)).toEqual(['150', 0x9cdb03, b.MyScoreText, 350]);
+  });
+
   it('a repeat sends "Wrong", plays "repeat" and draws the amber box, scoring and recording nothing', () => {
     level('CATS', ['CAT', 'CATS'], ['ACT']);
     release('CAT');
@@ -311,6 +324,19 @@ describe('the word check on release', () => {
     level('CATS', ['CAT'], []);
     release('CAT');
     expect(fake.wins).toBe(1);
+  });
+
+  it('shows the card only once the last of several main words is found, whatever is found before', () => {
+    level('CATS', ['AT', 'CAT', 'CATS'], ['ACT', 'SAT']);
+    globals.Language = 'en';
+    const cards = () => stage.children.filter((c) => c instanceof Sprite && c.texture === images.get('completepuzzle')).length;
+    for (const path of ['CAT', 'ACT', 'AT']) {
+      release(path);
+      expect([cards(), zi.zanalytics.gameEvents.length], path).toEqual([0, 0]);
+    }
+    release('CATS');
+    expect([cards(), zi.zanalytics.gameEvents.map((e) => e.name)]).toEqual([1, ['Completed Puzzle']]);
+    expect(fake.wins).toBe(0);
   });
 
   it('with every main word found first, the grid fades and a card asks for extra words; play goes on', () => {

@@ -7,6 +7,7 @@ import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
+import { readWholeNumber } from '../storedkeys';
 import { catalogueTexture, fontFamily, gamePage, gameRect } from '../utils/game_utils';
 import { BubbleMe, BubbleOther } from './BubbleAnimation';
 import { matchHooks } from './hooks';
@@ -54,13 +55,7 @@ export function showHintImage(name: string): void {
 export const DEFAULT_COINS = 100;
 
 /** Coin changes handed to the store whose answer has not come yet; the shown balance holds them. */
-let pendingCoins = 0;
-
-/** The whole number a stored balance begins with, or undefined when it begins with none. */
-function storedCoins(text: string | undefined): number | undefined {
-  const n = typeof text === 'string' ? parseInt(text, 10) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
+let coinsOnTheirWay = 0;
 
 /** Shows a new balance: the hint button switches when it crosses the reveal's price. */
 function showBalance(next: number): void {
@@ -76,7 +71,8 @@ function showBalance(next: number): void {
  * Adds a signed whole number to the coin balance and shows it at once. The change is added to
  * the stored "coins" in the store's own queue, so credits made meanwhile elsewhere (a video
  * reward, the wheel, the offerwall) are kept; the stored sum, with the changes still on their
- * way, is then shown. A change the store could not take is taken back from the balance shown.
+ * way, is then shown. A change the store could not take yet is taken back from the balance
+ * shown while it waits to be tried again, and shown once it has been stored.
  */
 export function ChangeCoins(change: number): void {
   if (!Number.isFinite(change)) {
@@ -84,11 +80,19 @@ export function ChangeCoins(change: number): void {
     return;
   }
   showBalance(globals.numCoins + change);
-  pendingCoins += change;
-  ZI.addToStoredNumber(COINS_KEY, change, DEFAULT_COINS, (stored, added) => {
-    pendingCoins -= change;
-    if (added) showBalance(stored + pendingCoins);
-    else {
+  coinsOnTheirWay += change;
+  let waiting = false;
+  ZI.addToStoredNumber(COINS_KEY, change, DEFAULT_COINS, (stored, added, pending) => {
+    if (pending) {
+      waiting = true;
+      coinsOnTheirWay -= change;
+      console.error('ChangeCoins: the coin balance could not be stored yet; the change is kept and tried again');
+      showBalance(globals.numCoins - change);
+      return;
+    }
+    if (!waiting) coinsOnTheirWay -= change;
+    if (added) showBalance(stored + coinsOnTheirWay);
+    else if (!waiting) {
       console.error('ChangeCoins: the coin balance could not be stored');
       showBalance(globals.numCoins - change);
     }
@@ -98,21 +102,23 @@ export function ChangeCoins(change: number): void {
 /**
  * Reads the balance a match starts with, queued behind every change of "coins" still being
  * stored. No coins (none stored, a text without a number, or 0) start the match with 100, which
- * is stored. When the store cannot be read the balance in memory is kept and nothing is stored.
+ * is stored. When the store cannot be read (or take that 100) the balance in memory is kept; the
+ * change is tried again later. `done` runs once.
  */
 export function loadStartCoins(done: () => void): void {
-  let read = false;
+  let answered = false;
   ZI.updateStored(
     COINS_KEY,
     (old) => {
-      read = true;
-      const n = storedCoins(old);
+      const n = readWholeNumber(old);
       if (n === undefined || n === 0) return String(DEFAULT_COINS);
       // a balance stored with a fraction or trailing text keeps its whole coins only
       return String(n) === old ? undefined : String(n);
     },
-    (value) => {
-      if (read) globals.numCoins = (storedCoins(value) ?? DEFAULT_COINS) + pendingCoins;
+    (value, _stored, pending) => {
+      if (answered) return;
+      answered = true;
+      if (!pending) globals.numCoins = (readWholeNumber(value) ?? DEFAULT_COINS) + coinsOnTheirWay;
       else console.error('the coin balance could not be read; the match starts with the balance shown last');
       done();
     },

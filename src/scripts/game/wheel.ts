@@ -6,6 +6,7 @@ import { requireShell } from '../../rk/rkentrypoint';
 import { globals } from '../globals';
 import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
+import { readWholeNumber } from '../storedkeys';
 import { catalogueTexture, eventName, gamePage, gameRect } from '../utils/game_utils';
 import { getRandomInt } from '../utils/global_utils';
 import { sameWordIgnoringCase } from '../utils/letters';
@@ -152,8 +153,7 @@ export function BuildText(): void {
   b.rotateText = rotateText;
 
   ZI.LoadData('hints', (value) => {
-    const n = parseInt(String(value ?? ''), 10);
-    globals.RevealInventory = Number.isNaN(n) ? 3 : n;
+    globals.RevealInventory = readWholeNumber(value) ?? 3;
   });
 
   buildWheel(stage);

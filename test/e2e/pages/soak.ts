@@ -1,11 +1,13 @@
 // The soak fixture: the real start page's scripts, plus a read-only window.__soak for the browser
 // test that plays several matches in a row and checks that nothing piles up between them. Its one
 // control lends the promo slots their last choice.
-import { Container, Ticker } from 'pixi.js';
+import { cleanArray, cleanHash, Container, Ticker } from 'pixi.js';
 import '../../../src/main';
 import { requireShell } from '../../../src/rk/rkentrypoint';
 import { RKTween } from '../../../src/rk/rktween';
 import { ZI } from '../../../src/scripts/interface';
+import { MAX_QUEUED_RECORDS } from '../../../src/scripts/zqnzenx';
+import { MAX_QUEUED_TAG_COMMANDS } from '../../../src/platform/tag';
 import { globals } from '../../../src/scripts/globals';
 import { board } from '../../../src/scripts/game/matchboard';
 import { ZBuild } from '../../../src/ZBuild';
@@ -41,6 +43,20 @@ export interface SoakReport {
   tracking(): number;
   /** Commands waiting in the tag queue. */
   tagQueue(): number;
+  /** Analytics records waiting to be sent. */
+  records(): number;
+  /**
+   * Fills the analytics records and the tag commands waiting to be sent up to their caps with
+   * clicks, as a long run does when nothing takes them: from then on each new one takes the place
+   * of the oldest.
+   */
+  fillQueues(): void;
+  /**
+   * Lets the renderer release now what it releases on its own once a thing has gone undrawn for
+   * its time (checked every half a minute): the GPU-side data of everything not drawn in the last
+   * second before its last frame, and the emptied slots of its lists.
+   */
+  collectRenderer(): void;
   /** The stand-in video overlay is on the page. */
   videoShowing(): boolean;
   /** Opens a registered popup through the shell, as the start-up sequence does. */
@@ -153,6 +169,43 @@ const report: SoakReport = {
     return Object.keys(app.renderer.events.rootBoundary.mappingState.trackingData).length;
   },
   tagQueue: () => ((window as unknown as Record<string, unknown>)[ZBuild.tagQueueGlobal] as unknown[] | undefined)?.length ?? 0,
+  records: () => ZI.zanalytics.zqn.recordData.length,
+  fillQueues: () => {
+    const zqn = ZI.zanalytics.zqn;
+    for (let n = zqn.recordData.length; n < MAX_QUEUED_RECORDS; n++) zqn.Event({ EventType: 'Click', EventName: 'soak' });
+    // only a queue that no script has taken over stays a plain list
+    const queue = (window as unknown as Record<string, unknown>)[ZBuild.tagQueueGlobal];
+    const send = zqn.tagSend;
+    if (send && Array.isArray(queue)) for (let n = queue.length; n < MAX_QUEUED_TAG_COMMANDS; n++) send('event', 'soak', { event_category: 'Click' });
+  },
+  collectRenderer: () => {
+    const shell = requireShell();
+    if (!shell.rendererReady) return;
+    type Hashes = { context: Record<string, unknown>; hash: string }[];
+    type Collections = { context: Record<string, unknown>; collection: string; type: 'hash' | 'array' }[];
+    const gc = shell.app.renderer.gc as unknown as {
+      now: number;
+      maxUnusedTime: number;
+      run(): void;
+      _managedResourceHashes: Hashes;
+      _managedCollections: Collections;
+    };
+    const unused = gc.maxUnusedTime;
+    // what the last frame drew was touched at its start (gc.now)
+    gc.maxUnusedTime = performance.now() - gc.now + 1000;
+    try {
+      gc.run();
+    } finally {
+      gc.maxUnusedTime = unused;
+    }
+    // a released entry leaves an empty slot, which the renderer clears only once there are
+    // thousands of them
+    for (const { context, hash } of gc._managedResourceHashes) context[hash] = cleanHash(context[hash] as Record<string, unknown>);
+    for (const { context, collection, type } of gc._managedCollections) {
+      const list = context[collection];
+      context[collection] = type === 'hash' ? cleanHash(list as Record<string, unknown>) : cleanArray(list as unknown[]);
+    }
+  },
   videoShowing: () => document.querySelector('[data-standin-video]') !== null,
   openPopup: (name) => requireShell().openPopup(name),
   notices: [],
