@@ -11,8 +11,8 @@ import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { globals } from '../../../src/scripts/globals';
 import { loadLevel2 } from '../../../src/scripts/game/match';
+import { board } from '../../../src/scripts/game/matchboard';
 import { backgroundLayers, currentStill } from '../../../src/scripts/game/background';
-import { ClockBkg, GameCoin, Mountain, MountainCoin, circle, lBox, rBox } from '../../../src/scripts/game/board';
 import { gamePage } from '../../../src/scripts/utils/game_utils';
 import { Rotate, isShuffling } from '../../../src/scripts/game/wheel';
 import { GHOST_ROW_TINT } from '../../../src/scripts/game/ghost';
@@ -66,8 +66,8 @@ const words = (query.get('words') ?? 'ant,net,pen,tan,ten,lane,plan,plane,planet
 const report: BoardReport = {
   ready: false,
   clicks: [],
-  tiles: () => globals.containers.map((c) => ({ x: c.x / devicePixelRatio, y: c.y / devicePixelRatio })),
-  letters: () => globals.text.map((t) => t.text).join(''),
+  tiles: () => board.containers.map((c) => ({ x: c.x / devicePixelRatio, y: c.y / devicePixelRatio })),
+  letters: () => board.text.map((t) => t.text).join(''),
   path: () => [...globals.letterarr],
   word: () => globals.word,
   clockRunning: () => !globals.isTutorial,
@@ -89,12 +89,13 @@ const report: BoardReport = {
       return pixels;
     };
     const stage = gamePage()!.stage!;
-    const pieces = new Map<Container, string>([[circle, 'support'], [MountainCoin, 'pile'], [GameCoin, 'coin'], [lBox, 'coin box'], [Mountain, 'mountain'], [rBox, 'bonus box'], [ClockBkg, 'clock frame']]);
+    const b = board;
+    const pieces = new Map<Container | undefined, string>([[b.circle, 'support'], [b.MountainCoin, 'pile'], [b.GameCoin, 'coin'], [b.lBox, 'coin box'], [b.Mountain, 'mountain'], [b.rBox, 'bonus box'], [b.ClockBkg, 'clock frame']]);
     // in the stage's drawing order: the pieces, then the cells row by row
     const order = (o: Container) => (o.parent === stage ? [stage.getChildIndex(o), 0] : [stage.getChildIndex(o.parent!), o.parent!.getChildIndex(o)]);
     const held = (currentStill()?.holding ?? []).sort((a, b) => order(a)[0] - order(b)[0] || order(a)[1] - order(b)[1]);
-    const cells = new Set<Container>(globals.cells.flat());
-    const letters = new Set<Container>(globals.text);
+    const cells = new Set<Container>(board.cells.flat());
+    const letters = new Set<Container>(board.text);
     const shown = draw([asItStands(bottom)]);
     const live = draw([...backgroundLayers(w, h), ...held.map(asItStands)]);
     let differ = 0;
@@ -107,11 +108,11 @@ const report: BoardReport = {
     return { picture, surface: [w, h], held: held.map((o) => pieces.get(o) ?? (cells.has(o) ? 'cell' : letters.has(o) ? 'letter' : o.constructor.name)), differ, most };
   },
   tintRow: (row) => {
-    const cells = globals.cells[row] ?? [];
+    const cells = board.cells[row] ?? [];
     for (const cell of cells) cell.tint = GHOST_ROW_TINT;
     redrawStill(cells);
   },
-  liftRows: () => liftFromStill(...globals.answers),
+  liftRows: () => liftFromStill(...board.answers),
   shuffle: () => Rotate(),
   jiggle: (start) => {
     if (start) globals.ClockJiggle = true;

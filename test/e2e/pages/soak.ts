@@ -9,6 +9,7 @@ import { ZI } from '../../../src/scripts/interface';
 import { MAX_QUEUED_RECORDS } from '../../../src/scripts/zqnzenx';
 import { MAX_QUEUED_TAG_COMMANDS } from '../../../src/platform/tag';
 import { globals } from '../../../src/scripts/globals';
+import { board } from '../../../src/scripts/game/matchboard';
 import { ZBuild } from '../../../src/ZBuild';
 import { crashReporter } from '../../../src/loopcounter';
 
@@ -246,9 +247,9 @@ const report: SoakReport = {
     else delete (promo as { _getRandomInt?: unknown })._getRandomInt;
   },
   tiles: () =>
-    globals.containers.map((c, i) => {
+    board.containers.map((c, i) => {
       const p = c.getGlobalPosition();
-      return { x: p.x / devicePixelRatio, y: p.y / devicePixelRatio, letter: globals.text[i]?.text ?? '' };
+      return { x: p.x / devicePixelRatio, y: p.y / devicePixelRatio, letter: board.text[i]?.text ?? '' };
     }),
   box: (page, name) => {
     const shell = requireShell();
