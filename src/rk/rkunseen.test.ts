@@ -1,4 +1,4 @@
-import { Container, EventBoundary, Graphics, Rectangle, Sprite, Texture } from 'pixi.js';
+import { Container, EventBoundary, Graphics, Rectangle, Sprite, Texture, updateRenderGroupTransforms } from 'pixi.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { RKTween } from './rktween';
 import { UNSEEN_FADED, UNSEEN_STILL, holdUnseen, isUnseen, skipFadedObjects } from './rkunseen';
@@ -46,5 +46,24 @@ describe('what is faded out is not drawn', () => {
     stage.hitArea = new Rectangle(0, 0, 200, 200);
     const boundary = new EventBoundary(stage);
     expect(boundary.hitTest(50, 50)).toBe(catcher);
+  });
+  it('passes over a faded layer of its own without building the draw list around it again', () => {
+    const stage = new Container({ isRenderGroup: true });
+    stage.addChild(new Sprite(Texture.WHITE));
+    const layer = stage.addChild(new Graphics().rect(0, 0, 10, 10).fill(0xffffff));
+    layer.isRenderGroup = true;
+    const group = layer.renderGroup!;
+    updateRenderGroupTransforms(stage.renderGroup!, true);
+    stage.renderGroup!.structureDidChange = false;
+    layer.alpha = 0;
+    updateRenderGroupTransforms(stage.renderGroup!, true);
+    // not drawn all the same: the renderer skips a layer whose alpha comes to 0
+    expect([layer.culled, isUnseen(layer, UNSEEN_FADED), group.isRenderable, stage.renderGroup!.structureDidChange]).toEqual([false, true, false, false]);
+    layer.alpha = 1;
+    updateRenderGroupTransforms(stage.renderGroup!, true);
+    expect([layer.culled, isUnseen(layer), group.isRenderable]).toEqual([false, false, true]);
+    // held for another reason, it is culled as anything else
+    holdUnseen(layer, UNSEEN_STILL, true);
+    expect(layer.culled).toBe(true);
   });
 });

@@ -5,19 +5,19 @@
 // every frame). An object is therefore held out of the drawing for as long as a reason holds:
 // - faded: its alpha is 0 or less; every alpha write, by a tween or by plain code, is looked at,
 //   and the object is drawn again as soon as its alpha rises above 0;
-// - still: a still picture shows it (rkstill.ts);
-// - away: it lies wholly off the surface, put there by its owner (the finger trail, parked above
-//   the surface between words): every one of its triangles would be clipped away.
+// - still: a still picture shows it (rkstill.ts).
 // It is held out through the renderer's culling flag, which skips it (and what it holds) when the
 // frame's draw list is built, and nothing else: it keeps its place, its bounds and its presses
 // (the tutorial's invisible tap catcher and its "SKIP" while still transparent take taps), where
 // `renderable` or `visible` would end its hit tests. Nothing else in the app culls.
+// An object that keeps a draw list of its own (a render group: the word box, its text) is the
+// exception for fading: the renderer passes over such a list whole while its alpha is 0, so it
+// is not culled for that, which would make the list around it be built again at every fade.
 import { Container } from 'pixi.js';
 
 /** Why an object is held out of the drawing; an object is drawn again when no reason is left. */
 export const UNSEEN_FADED = 1;
 export const UNSEEN_STILL = 2;
-export const UNSEEN_AWAY = 4;
 
 const REASONS = Symbol('unseen');
 
@@ -30,7 +30,7 @@ export function holdUnseen(obj: Container, reason: number, held: boolean): void 
   const after = held ? before | reason : before & ~reason;
   if (after === before) return;
   o[REASONS] = after;
-  obj.culled = after !== 0;
+  obj.culled = (obj.isRenderGroup ? after & ~UNSEEN_FADED : after) !== 0;
 }
 
 /** Whether `obj` is held out of the drawing for `reason` (any reason when none is given). */
