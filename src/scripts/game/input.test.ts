@@ -8,6 +8,7 @@ import { loadLevel2 } from './match';
 import { board, dropBoard } from './matchboard';
 import { BuildPoints, Clickity, MATCH_LATER_IMAGES, SetPoint, ShowRoundBox, addPointerHandlers, parkTrail, removePointerHandlers, tileAt } from './input';
 import { myword } from './wheel';
+import { skipFadedObjects } from '../../rk/rkunseen';
 
 function level(words: string[], word = 'LEVELS'): LevelRecord {
   return { Word: word, Words: words.map((Word) => ({ Word, Score: 0 })), BonusWords: [], Language: 'en' };
@@ -93,6 +94,30 @@ describe('letter path', () => {
     expect(globals.makingWord).toBe(false);
     // the trail is parked again
     expect(board.points[10]).toMatchObject({ x: 50, y: -100 });
+  });
+
+  it('a word spelt and dropped leaves the stage drawn as it was: the trail parks in place, the box fades in its own layer', () => {
+    skipFadedObjects();
+    const { pointer, stage } = setUp();
+    stage.isRenderGroup = true;
+    const stageList = stage.renderGroup!;
+    const drag = () => {
+      Clickity('mousedown', 0);
+      pointer.mouse('mousedown', ...pageAt(0));
+      pointer.mouse('mousemove', ...pageAt(3));
+    };
+    // the first word lays the box and its text on top of the stage
+    drag();
+    pointer.mouse('mouseup', ...pageAt(3));
+    vi.advanceTimersByTime(1000);
+    stageList.structureDidChange = false;
+    drag();
+    expect([board.roundBox!.alpha, board.strip!.culled, stageList.structureDidChange]).toEqual([1, false, false]);
+    pointer.mouse('mouseup', ...pageAt(3));
+    // the word check's clearing of the box, once its verdict has been shown
+    ShowRoundBox(0x3847ac, '');
+    // the box cleared and the trail parked above the surface
+    expect([board.roundBox!.alpha, board.points[10].y, stageList.structureDidChange]).toEqual([0, -100, false]);
   });
 
   it('follows only the first touch on a touch device, in surface pixels', () => {
