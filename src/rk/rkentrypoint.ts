@@ -34,7 +34,7 @@ import { boundTextLayouts } from './rktextlayouts';
 import { fitStage } from './rksurface';
 
 /** How long the window's size must stay the same before the surface follows it, in ms. */
-export const RESIZE_SETTLE_MS = 250;
+const RESIZE_SETTLE_MS = 250;
 
 /** A loaded image (by file name) or bitmap font (by font name). */
 export type RKResource = Texture | AbstractBitmapFont<any>;
@@ -77,7 +77,7 @@ export interface RKBindingEntry {
 }
 
 /** The pages that can start the app, in the order they are looked for. */
-export const START_ORDER: readonly string[] = ['RKSplash', 'RKMainMenu', 'RKGamePlay'];
+const START_ORDER: readonly string[] = ['RKSplash', 'RKMainMenu', 'RKGamePlay'];
 
 /** The shell of the run, set first thing by its constructor. */
 export let rkentrypoint: RKEntryPoint;
@@ -126,7 +126,7 @@ export function placeholderTexture(): Texture {
 }
 
 /** The stand-in for a bitmap font that failed to load: drawn from a system face under the same name. */
-export function fallbackFont(name: string): AbstractBitmapFont<any> {
+function fallbackFont(name: string): AbstractBitmapFont<any> {
   const key = name + '-bitmap';
   const cached = Cache.has(key) ? Cache.get(key) : undefined;
   if (cached instanceof AbstractBitmapFont) return cached;

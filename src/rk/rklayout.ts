@@ -35,7 +35,7 @@ import { type RKSize, coverSurface, frameStage, layoutSurfaceOf } from './rksurf
 /** Milliseconds between two looks at the shared table for an element's image. */
 export const IMAGE_RETRY_MS = 100;
 /** Milliseconds between two looks at the shared table for a text's font. */
-export const FONT_RETRY_MS = 300;
+const FONT_RETRY_MS = 300;
 /** The text size used when the one derived from the sprite is not a positive number. */
 export const FALLBACK_TEXT_SIZE = 10;
 
@@ -211,7 +211,7 @@ function countDone(run: RKLayoutRun, startsPass: boolean): void {
 export const ORDERED_EVENT = 'layoutordered';
 
 /** Sprites to the top in descriptor order, then the components in the order they were built. */
-export function orderingPass(run: RKLayoutRun): void {
+function orderingPass(run: RKLayoutRun): void {
   const stage = run.stage;
   for (const el of run.page.pageJSON.elements ?? []) {
     if (el.image && el.image.parent === stage) stage.addChild(el.image);
@@ -497,7 +497,7 @@ const NUMBER_KEYS: ReadonlyMap<string, StoredKeyEntry> = new Map(
  * What a bound text shows of a stored value: for a number key, the number its reader makes of it
  * (so garbage shows the key's default, never raw text); any other value as it is.
  */
-export function shownValue(key: string, value: string): string {
+function shownValue(key: string, value: string): string {
   const entry = NUMBER_KEYS.get(key);
   if (!entry) return value;
   const n = readStored(entry, value);
