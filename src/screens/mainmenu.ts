@@ -8,9 +8,9 @@ import { ORDERED_EVENT } from '../rk/rklayout';
 import { ZI } from '../scripts/interface';
 import { leadingWholeNumber } from './stored';
 
-export const BAR_COLOR = 0xf9bf49;
+const BAR_COLOR = 0xf9bf49;
 /** How long after the layout the bar is brought to the top again (the page's own pass may come later). */
-export const BAR_REFRONT_MS = 300;
+const BAR_REFRONT_MS = 300;
 
 /** The rank index of a stored "level": the whole number minus 1 (absent: 1), within the thresholds. */
 export function rankIndex(level: string | undefined, thresholds: readonly number[]): number {
@@ -62,7 +62,7 @@ export function drawTrophyBar(page: RKBasePage): void {
 // ---- popups that open over the main menu ----
 
 /** How long the main menu has been shown before a popup that waited for it opens, in ms. */
-export const MAIN_MENU_WAIT_MS = 3000;
+const MAIN_MENU_WAIT_MS = 3000;
 
 let mainMenu: RKMainMenu | undefined;
 /** Popups asked for over the main menu that have not opened yet, in the order asked. */

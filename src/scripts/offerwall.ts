@@ -8,22 +8,22 @@ import type { InAppBrowser } from '../platform/browser';
 import { parseQuery, urlParams as pageQueryParams } from './request';
 import type { StoredText } from './storage';
 
-export const OFFERWALL_PATH = '/offerwall/';
-export const VALIDATE_CAMPAIGN = 'ValidateCampaign';
-export const COMPLETED_INSTANT_PROMO = 'CompletedInstantPromo';
-export const USER_PENDING_REWARDS = 'UserPendingRewards';
-export const USER_COMPLETED_REWARDS = 'UserCompletedRewards';
+const OFFERWALL_PATH = '/offerwall/';
+const VALIDATE_CAMPAIGN = 'ValidateCampaign';
+const COMPLETED_INSTANT_PROMO = 'CompletedInstantPromo';
+const USER_PENDING_REWARDS = 'UserPendingRewards';
+const USER_COMPLETED_REWARDS = 'UserCompletedRewards';
 
 /** The stored JSON map from campaign id to its promo. */
-export const INSTANT_PROMOS_KEY = 'instantPromos';
+const INSTANT_PROMOS_KEY = 'instantPromos';
 /** Stored as "1" once an offer with a campaign was opened; read here only for its presence. */
-export const USED_OFFERWALL_KEY = 'UsedOfferwall';
+const USED_OFFERWALL_KEY = 'UsedOfferwall';
 
-export const OFFER_TARGET = '_blank';
+const OFFER_TARGET = '_blank';
 export const OFFER_BROWSER_OPTIONS = 'location=no,clearcache=yes,hideurlbar=yes,zoom=no,hidenavigationbuttons=yes,footer=yes';
 
 /** The condition of an instant promo: saves of `Key` compared with `Value` by `Operator`. */
-export interface PromoBinding {
+interface PromoBinding {
   Key: string;
   /** "eq", "gt", "gte", "lt" or "lte". */
   Operator: string;
@@ -47,14 +47,8 @@ export interface OfferwallReward {
   Rewards?: { Key: string; Value: number }[];
 }
 
-/** The target of an "open_app" action. */
-export interface OfferTarget {
-  url: string;
-  zqnCampaignID?: string | number;
-}
-
 /** A service request: callback(request, elapsed ms) on status 200 or 304; onFail on any other outcome. */
-export type OfferwallRequestFn = (
+type OfferwallRequestFn = (
   url: string,
   callback: (req: { responseText: string }, elapsedMs: number) => void,
   postData?: string,
@@ -151,7 +145,7 @@ export function readPromoMap(text: StoredText): Map<string, unknown> | undefined
 }
 
 /** The stored text of a promo map ("__proto__" stays an ordinary campaign id). */
-export function promoMapText(map: Map<string, unknown>): string {
+function promoMapText(map: Map<string, unknown>): string {
   return JSON.stringify(Object.fromEntries(map));
 }
 
@@ -198,7 +192,7 @@ const WHOLE_TEXT = /^\s*[+-]?\d+\s*$/;
  * The number a reward is added to: 0 for an absent key, the whole number a key holds, else
  * undefined (a reward never writes over a key that holds anything but a whole number).
  */
-export function rewardBase(text: StoredText): number | undefined {
+function rewardBase(text: StoredText): number | undefined {
   if (text === undefined) return 0;
   if (!WHOLE_TEXT.test(text)) return undefined;
   const n = Number(text);

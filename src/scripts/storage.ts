@@ -47,7 +47,7 @@ export function languageFromTag(tag: string | undefined | null): string {
 }
 
 /** How long a call waits before it asks again for a store that is not yet available. */
-export const STORE_WAIT_MS = 300;
+const STORE_WAIT_MS = 300;
 
 // Maps become JSON objects (a table keyed by outside text is a Map in memory).
 function jsonReplacer(_key: string, value: unknown): unknown {

@@ -11,14 +11,13 @@ import { NotEnoughCoins, origRevealScale, reveal } from './board';
 import { ChangeCoins, HINT_THRESHOLD, popLetter, showHintImage } from './scoring';
 
 /** The price of a reveal in coins. */
-export const REVEAL_PRICE = HINT_THRESHOLD;
+const REVEAL_PRICE = HINT_THRESHOLD;
 /** The tint of a revealed letter. */
-export const REVEALED_TINT = 0xaaaaaa;
+const REVEALED_TINT = 0xaaaaaa;
 
 /** The hint kinds by name; each name is also the image the button shows for it. */
-export const HINT_REVEAL = 'RevealPregame';
-export const HINT_SINGLE_LETTER = 'SingleLetterPregame';
-export const HINT_FIVE_SECONDS = 'FiveSecPregame';
+const HINT_SINGLE_LETTER = 'SingleLetterPregame';
+const HINT_FIVE_SECONDS = 'FiveSecPregame';
 
 /** The button's scale to which its pulses return, recorded by `SetHint` for that button. */
 let base: { button: Sprite; x: number; y: number } | undefined;

@@ -23,7 +23,7 @@ import { SendGhost, SetGhost } from './record';
 import { SetHint } from './reveal';
 
 /** Tint of the tutorial's caption. */
-export const TUTORIAL_TEXT_TINT = 0x3847ac;
+const TUTORIAL_TEXT_TINT = 0x3847ac;
 
 // The cover and the pre-match container, made for every match.
 export let tbkg: Sprite | undefined;
@@ -239,7 +239,7 @@ function extendDemoPath(k: number): void {
  * The tutorial half of the per-frame step: winds up the trail and the hand once the pre-match
  * phase has ended, and plays the hand demonstration while the first step is open.
  */
-export function TutorialTick(delta: number): void {
+function TutorialTick(delta: number): void {
   const g = globals;
   if (g.isTutorialRunning && !g.isTutorial) {
     if (strip) strip.alpha = 1;
