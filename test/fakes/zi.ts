@@ -28,9 +28,9 @@ export interface FakeZIOptions {
   publish?: boolean;
 }
 
-export type RecordedEvent = { name: string; data?: unknown };
+type RecordedEvent = { name: string; data?: unknown };
 
-export class FakeAnalytics {
+class FakeAnalytics {
   clicks: RecordedEvent[] = [];
   gameEvents: RecordedEvent[] = [];
   gameEnds: RecordedEvent[] = [];
