@@ -9,7 +9,7 @@ import { isPlainId } from '../src/scripts/Zenx';
 export const WEB_PLATFORM = 'web';
 
 /** The sample user blob the pages save and read back. */
-export const SAMPLE_USER = { Name: 'Sample player', Coins: 100, Trophies: 0 };
+const SAMPLE_USER = { Name: 'Sample player', Coins: 100, Trophies: 0 };
 
 /** Longest originator id taken from a page. */
 const MAX_ID_LENGTH = 128;

@@ -7,7 +7,7 @@ import type { RKBinding } from './descriptors';
 import type { RKEntryPoint } from './rkentrypoint';
 
 /** The id of the shell's own subscriptions. */
-export const SHELL_BINDING_ID = 'entrypoint';
+const SHELL_BINDING_ID = 'entrypoint';
 
 /** A descriptor object that carries a `bind`: an element (bound image) or its text (bound text). */
 export interface RKBoundObject {
@@ -19,7 +19,7 @@ export interface RKBoundObject {
 let lastBindingId = 0;
 
 /** A fresh subscription id, never the shell's own. */
-export function nextBindingId(): string {
+function nextBindingId(): string {
   lastBindingId += 1;
   return String(lastBindingId);
 }

@@ -14,7 +14,7 @@ import type { UpdateDone } from '../scripts/storage';
 import { readCoinCount, readWholeNumber } from '../scripts/storedkeys';
 
 /** The wait between the daily check and the wheel's opening, in milliseconds. */
-export const WHEEL_OPEN_DELAY_MS = 3000;
+const WHEEL_OPEN_DELAY_MS = 3000;
 const MS_PER_DAY = 86_400_000;
 
 /**
@@ -78,8 +78,8 @@ export function spinStop(start: number, n: number): number {
   return (start + n) % SLOT_VALUES.length;
 }
 
-export const SPIN_START_MS = 300;
-export const SPIN_STOP_MS = 100;
+const SPIN_START_MS = 300;
+const SPIN_STOP_MS = 100;
 const HIDDEN_AT_OPEN = ['spinagain', 'ok', 'overlay', 'bottomArrow', 'topArrow', 'nothanks'];
 
 function onScreen(el: RKElementDescriptor | undefined): Sprite | undefined {

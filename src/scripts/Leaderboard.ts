@@ -30,19 +30,19 @@ export interface LeaderboardSettings {
 }
 
 /** Distance between two cards' centres, in base units. */
-export const SPACING = 1.2;
-export const BOARD_Y = 300;
-export const LOGO_Y = 65;
-export const TITLE_Y = 150;
-export const LOGO_HEIGHT = 80;
+const SPACING = 1.2;
+const BOARD_Y = 300;
+const LOGO_Y = 65;
+const TITLE_Y = 150;
+const LOGO_HEIGHT = 80;
 /** The logo's and the crowns' own aspects (width over height). */
-export const LOGO_ASPECT = 190 / 67;
-export const CROWN_ASPECT = 105 / 93;
-export const FONT = 'Curse';
-export const TITLE_SIZE = 45;
+const LOGO_ASPECT = 190 / 67;
+const CROWN_ASPECT = 105 / 93;
+const FONT = 'Curse';
+const TITLE_SIZE = 45;
 
 /** The page's settings for the board, set once by the page that draws one. */
-export let leaderboardSettings: LeaderboardSettings | undefined;
+let leaderboardSettings: LeaderboardSettings | undefined;
 
 export function setLeaderboardSettings(settings: LeaderboardSettings): void {
   const { baseUnit, width } = settings;
@@ -57,7 +57,7 @@ function settingsOrThrow(): LeaderboardSettings {
 }
 
 /** Whether the entry is the player's own (an id not known yet matches no entry). */
-export function isOwnEntry(entry: Pick<LeaderBoardEntry, 'bidz'>, ownId: string = bidz): boolean {
+function isOwnEntry(entry: Pick<LeaderBoardEntry, 'bidz'>, ownId: string = bidz): boolean {
   return ownId !== '' && entry.bidz === ownId;
 }
 
@@ -66,12 +66,12 @@ export function isOwnEntry(entry: Pick<LeaderBoardEntry, 'bidz'>, ownId: string 
  * (undefined for an entry made but not placed), and the ellipsis when the own entry is shown
  * apart. Entries after a separately shown own entry are not made.
  */
-export interface BoardLayout {
+interface BoardLayout {
   x: (number | undefined)[];
   ellipsisX?: number;
 }
 
-export function boardLayout(count: number, own: number | undefined): BoardLayout {
+function boardLayout(count: number, own: number | undefined): BoardLayout {
   const s = SPACING;
   const slot = (left: number) => Array.from({ length: count }, (_, i) => left + s * (i + 0.5));
   if (count === 1) return { x: slot(-0.5 * s) };

@@ -14,9 +14,9 @@ export const kZApp = 'Tavrel';
 export const allowedEvents: readonly string[] = [kZShare, kZSession, kZHint, kZWin];
 
 /** The cookie that holds the id; the analytics client keeps its own id in the same cookie. */
-export const BIDZ_COOKIE = '_bidz';
-export const ZENX_COOKIE_DAYS = 365;
-export const ZENX_PATH = '/BIDZ/';
+const BIDZ_COOKIE = '_bidz';
+const ZENX_COOKIE_DAYS = 365;
+const ZENX_PATH = '/BIDZ/';
 
 /** The request record: the fields of the last event built, in the order they were added. */
 export type ZeventsRecord = Record<string, unknown>;
@@ -108,7 +108,7 @@ export function isPlainId(id: string): boolean {
  * Writes the shared id cookie "_bidz" for `days` days, on the whole site (the analytics client's
  * cookie domain when one is set). An id that is not a plain token is not written.
  */
-export function writeBidzCookie(id: string, days: number, now: number = Date.now()): boolean {
+function writeBidzCookie(id: string, days: number, now: number = Date.now()): boolean {
   if (!isPlainId(id)) return false;
   const expires = new Date(now + days * 86_400_000).toUTCString();
   const domain = ZBuild.bidzCookieDomain ? '; domain=.' + ZBuild.bidzCookieDomain.replace(/^\./, '') : '';

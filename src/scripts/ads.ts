@@ -4,14 +4,14 @@ import { AdType, type AdEvent, type AdEventName, type AdNetwork } from '../platf
 import type { Attribution, AttributionOptions } from '../platform/attribution';
 import type { Spinner } from '../platform/spinner';
 
-export const kNotAvailable = 'Not Available';
-export const kDontReward = "Don't Reward user";
-export const kInterstitialShowFailed = 'interstitialShowFailed';
-export const kAdClosed = 'some msg';
+const kNotAvailable = 'Not Available';
+const kDontReward = "Don't Reward user";
+const kInterstitialShowFailed = 'interstitialShowFailed';
+const kAdClosed = 'some msg';
 
 /** Waits before the ad set-up and the attribution start, in milliseconds. */
-export const AD_SETUP_DELAY_MS = 500;
-export const ATTRIBUTION_DELAY_MS = 750;
+const AD_SETUP_DELAY_MS = 500;
+const ATTRIBUTION_DELAY_MS = 750;
 
 /** Support flags: banner, interstitial, rewarded video, offerwall (the last one comes with the second answer). */
 export type AdSupportCallback = (banner: boolean, interstitial: boolean, rewarded: boolean, offerwall?: boolean) => void;

@@ -8,7 +8,7 @@ import type { Texture } from 'pixi.js';
 import type { GhostHintEntry, GhostRecord, GhostWordEntry, LevelRecord, RecordTime } from './game/levels';
 
 /** What the game needs of a stopwatch: the match clock and the time since start-up. */
-export interface MatchStopWatch {
+interface MatchStopWatch {
   Start(): void;
   Stop(): void;
   /** The number 0 before the watch started, then the elapsed seconds as text with two decimals. */
@@ -18,10 +18,10 @@ export interface MatchStopWatch {
 }
 
 /** The outcome of the player's match record. */
-export type MatchResult = 'Incomplete' | 'Win' | 'Lose' | 'Tie' | 'NoGhost';
+type MatchResult = 'Incomplete' | 'Win' | 'Lose' | 'Tie' | 'NoGhost';
 
 /** The player's own match record: a recorded play with the match's context around it. */
-export interface MyGhostRecord {
+interface MyGhostRecord {
   BIDZ: string;
   UserName: string;
   Score: number;
@@ -190,12 +190,12 @@ export interface GameGlobals {
 }
 
 /** A stopwatch that never started: what the game's stopwatches are before the start-up makes them. */
-export function idleStopWatch(): MatchStopWatch {
+function idleStopWatch(): MatchStopWatch {
   return { Start() {}, Stop() {}, ElapsedSeconds: () => 0, Elapsed: () => undefined };
 }
 
 /** A new match record, as every match set-up makes it. */
-export function newMyGhost(): MyGhostRecord {
+function newMyGhost(): MyGhostRecord {
   return {
     BIDZ: '',
     UserName: 'You',
@@ -211,7 +211,7 @@ export function newMyGhost(): MyGhostRecord {
 }
 
 /** A level without letters or words: the level record before the run's first level. */
-export function emptyLevel(): LevelRecord {
+function emptyLevel(): LevelRecord {
   return { Word: '', Words: [], BonusWords: [], Language: '' };
 }
 

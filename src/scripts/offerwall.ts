@@ -16,22 +16,22 @@ import { parseQueryPlusAsBlank, urlParams as pageQueryParams } from './request';
 import type { CreditState, StoredText, UpdateDone } from './storage';
 import { StoredKeys, readWholeNumber } from './storedkeys';
 
-export const OFFERWALL_PATH = '/offerwall/';
-export const VALIDATE_CAMPAIGN = 'ValidateCampaign';
-export const COMPLETED_INSTANT_PROMO = 'CompletedInstantPromo';
-export const USER_PENDING_REWARDS = 'UserPendingRewards';
-export const USER_COMPLETED_REWARDS = 'UserCompletedRewards';
+const OFFERWALL_PATH = '/offerwall/';
+const VALIDATE_CAMPAIGN = 'ValidateCampaign';
+const COMPLETED_INSTANT_PROMO = 'CompletedInstantPromo';
+const USER_PENDING_REWARDS = 'UserPendingRewards';
+const USER_COMPLETED_REWARDS = 'UserCompletedRewards';
 
 /** The stored JSON map from campaign id to its promo. */
-export const INSTANT_PROMOS_KEY = 'instantPromos';
+const INSTANT_PROMOS_KEY = 'instantPromos';
 /** Stored as "1" once an offer with a campaign was opened; read here only for its presence. */
-export const USED_OFFERWALL_KEY = 'UsedOfferwall';
+const USED_OFFERWALL_KEY = 'UsedOfferwall';
 
-export const OFFER_TARGET = '_blank';
+const OFFER_TARGET = '_blank';
 export const OFFER_BROWSER_OPTIONS = 'location=no,clearcache=yes,hideurlbar=yes,zoom=no,hidenavigationbuttons=yes,footer=yes';
 
 /** The condition of an instant promo: saves of `Key` compared with `Value` by `Operator`. */
-export interface PromoBinding {
+interface PromoBinding {
   Key: string;
   /** "eq", "gt", "gte", "lt" or "lte". */
   Operator: string;
@@ -55,14 +55,8 @@ export interface OfferwallReward {
   Rewards?: { Key: string; Value: number }[];
 }
 
-/** The target of an "open_app" action. */
-export interface OfferTarget {
-  url: string;
-  zqnCampaignID?: string | number;
-}
-
 /** A service request: callback(request, elapsed ms) on status 200 or 304; onFail on any other outcome. */
-export type OfferwallRequestFn = (
+type OfferwallRequestFn = (
   url: string,
   callback: (req: { responseText: string }, elapsedMs: number) => void,
   postData?: string,
@@ -157,7 +151,7 @@ export function readPromoMap(text: StoredText): Map<string, unknown> | undefined
 }
 
 /** The stored text of a promo map ("__proto__" stays an ordinary campaign id). */
-export function promoMapText(map: Map<string, unknown>): string {
+function promoMapText(map: Map<string, unknown>): string {
   return JSON.stringify(Object.fromEntries(map));
 }
 
@@ -211,7 +205,7 @@ const NOT_NUMBER_KEYS: ReadonlySet<string> = new Set(
  * hold no number (the language, the sound switch, JSON maps, the credit journal), which a reward
  * never writes over.
  */
-export function rewardBase(key: string, text: StoredText): number | undefined {
+function rewardBase(key: string, text: StoredText): number | undefined {
   if (NOT_NUMBER_KEYS.has(key)) return undefined;
   return readWholeNumber(text) ?? 0;
 }

@@ -7,16 +7,16 @@ import type { Bridge } from '../platform/bridge';
 import type { PushService } from '../platform/push';
 
 /** Dispatched after each new token; it carries nothing (listeners read the current token). */
-export const GOT_TOKEN = 'gotToken';
-export const REGISTER_PUSH_PATH = '/Notification-Data/RegisterPush';
-export const NOTIFY_USER_PATH = '/Notification-Data/NotifyUser';
+const GOT_TOKEN = 'gotToken';
+const REGISTER_PUSH_PATH = '/Notification-Data/RegisterPush';
+const NOTIFY_USER_PATH = '/Notification-Data/NotifyUser';
 /** Wait between checks for a push service that has not come up yet, in milliseconds. */
-export const PUSH_WAIT_MS = 500;
+const PUSH_WAIT_MS = 500;
 /** The stored key of the A/B group. */
-export const AB_KEY = 'abtesting';
+const AB_KEY = 'abtesting';
 
 /** The request function of the analytics client: callback(request, elapsed ms) on status 200 or 304 only. */
-export type RequestFn = (url: string, callback: (req: { responseText: string }, elapsedMs: number) => void, postData?: string) => void;
+type RequestFn = (url: string, callback: (req: { responseText: string }, elapsedMs: number) => void, postData?: string) => void;
 
 /** What the push area reads of the facade around it. */
 export interface PushHost {
@@ -44,14 +44,14 @@ export interface ZPushDeps {
   loopCounter?: (label: string) => void;
 }
 
-export interface PushRegistration {
+interface PushRegistration {
   BIDZ: string | undefined;
   Platform: string;
   Subscription: string | undefined;
   Language?: string;
 }
 
-export interface NotifyUserRequest {
+interface NotifyUserRequest {
   BIDZ?: string;
   TargetBIDZ: string;
   Message: { Title: string; Body: string };
@@ -70,7 +70,7 @@ export let firebaseToken: string | undefined;
 export let Firebase_app: FirebaseApp | undefined;
 
 /** The registration body, fields in this order; `Language` only when a language is known. */
-export function registrationBody(host: PushHost, token: string | undefined): PushRegistration {
+function registrationBody(host: PushHost, token: string | undefined): PushRegistration {
   const body: PushRegistration = { BIDZ: host.zqn.ZQNUserId, Platform: host.zqn.Platform, Subscription: token };
   if (host.language) body.Language = host.language;
   return body;

@@ -12,7 +12,7 @@ export type XHRFactory = () => HttpRequest;
  * A request with no answer after this long is given up, silently, like any failed request;
  * this keeps requests from piling up on a connection that never answers.
  */
-export const REQUEST_TIMEOUT_MS = 60_000;
+const REQUEST_TIMEOUT_MS = 60_000;
 
 let page: Page = defaultPage();
 let stopPopState: (() => void) | undefined;

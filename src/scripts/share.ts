@@ -9,14 +9,14 @@ import type { RequestCallback } from './request';
 import { BUILD_LINK_PATH } from './zqnzenx';
 
 /** The product's title: the message and subject of every system share. */
-export const SHARE_TITLE = 'Tavrel';
+const SHARE_TITLE = 'Tavrel';
 /** The Android store address of an app id follows this. */
-export const ANDROID_STORE_PREFIX = 'market://details?id=';
+const ANDROID_STORE_PREFIX = 'market://details?id=';
 /** The page global in which a served web page keeps the data it was built from. */
-export const PAGE_SHARE_DATA_GLOBAL = 'ZenxPageShareData';
+const PAGE_SHARE_DATA_GLOBAL = 'ZenxPageShareData';
 
 /** What the rating prompt is set up from. */
-export interface RatingData {
+interface RatingData {
   AppName?: string;
   Language?: string;
   AppleStoreID?: string;
@@ -24,7 +24,7 @@ export interface RatingData {
 }
 
 /** The body of a share-link request, in the order the service reads it. */
-export interface ShareLinkRequest {
+interface ShareLinkRequest {
   BIDZ: string | undefined;
   App: string;
   Template: string;
@@ -32,7 +32,7 @@ export interface ShareLinkRequest {
 }
 
 /** What the share links need of the user-id client. */
-export interface ShareLinkClient {
+interface ShareLinkClient {
   readonly ZQNUserId: string | undefined;
   readonly AppName: string;
   readonly env: { readonly serviceBase: string };
@@ -53,7 +53,7 @@ function text(v: unknown): string {
 }
 
 /** The rating prompt's settings for the caller's data. */
-export function ratingPreferences(data: RatingData): RatingPreferences {
+function ratingPreferences(data: RatingData): RatingPreferences {
   return {
     promptAgainForEachNewVersion: false,
     appName: text(data.AppName),

@@ -59,7 +59,7 @@ export function languageFromTag(tag: string | undefined | null): string {
 }
 
 /** How long a call waits before it asks again for a store that is not yet available. */
-export const STORE_WAIT_MS = 300;
+const STORE_WAIT_MS = 300;
 /** The waits before the second and the third try of a store call that failed, in milliseconds. */
 export const STORE_RETRY_MS: readonly number[] = [100, 400];
 

@@ -4,7 +4,7 @@
 // default for anything that is not its form.
 
 /** What the text of a key holds. */
-export type StoredForm =
+type StoredForm =
   | 'int' // a whole number as decimal text (read by its leading whole number)
   | 'number' // a number as decimal text, may hold a fraction (readers take its whole part)
   | 'onoff' // "on" or "off"; anything but "off" counts as "on"
@@ -124,24 +124,24 @@ export function readStoredInt(text: RawText, def: number | undefined, min?: numb
 }
 
 /** Only "off" is off; absent, empty, "on" and anything else (a garbled value) read as the default, on. */
-export function readStoredOnOff(text: RawText): boolean {
+function readStoredOnOff(text: RawText): boolean {
   return text !== 'off';
 }
 
 /** The stored text when non-empty, else def. */
-export function readStoredText(text: RawText, def: string): string;
-export function readStoredText(text: RawText, def: string | undefined): string | undefined;
-export function readStoredText(text: RawText, def: string | undefined): string | undefined {
+function readStoredText(text: RawText, def: string): string;
+function readStoredText(text: RawText, def: string | undefined): string | undefined;
+function readStoredText(text: RawText, def: string | undefined): string | undefined {
   return typeof text === 'string' && text !== '' ? text : def;
 }
 
 /** The stored text when it is one of choices, else def. */
-export function readStoredChoice(text: RawText, choices: readonly string[], def?: string): string | undefined {
+function readStoredChoice(text: RawText, choices: readonly string[], def?: string): string | undefined {
   return typeof text === 'string' && choices.includes(text) ? text : def;
 }
 
 /** The parsed JSON value, or undefined when absent or not JSON text. */
-export function readStoredJSON(text: RawText): unknown {
+function readStoredJSON(text: RawText): unknown {
   if (typeof text !== 'string' || text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -161,7 +161,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** JSON text of a list; an empty list otherwise. */
-export function readStoredList(text: RawText): unknown[] {
+function readStoredList(text: RawText): unknown[] {
   const v = readStoredJSON(text);
   return Array.isArray(v) ? v : [];
 }

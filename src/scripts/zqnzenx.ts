@@ -29,7 +29,7 @@ import { cookieValueBySplit, decodeOrKeep, isPlainToken, parseQueryPlusKept } fr
 import { type UserRecord, cohortsOf, daysBetween, defaultUserRecord } from './zqn/user';
 
 export type { EventData, EventRecord } from './zqn/events';
-export type { CohortMap, UserRecord } from './zqn/user';
+export type { UserRecord } from './zqn/user';
 export { daysBetween } from './zqn/user';
 
 export const STREAM_NAME = 'ZQN_Analytics_Stream';
@@ -37,15 +37,15 @@ export const STREAM_NAME = 'ZQN_Analytics_Stream';
 export const SEND_INTERVAL_MS = 1500;
 /** Records the queue keeps while they cannot be sent; the oldest give way. */
 export const MAX_QUEUED_RECORDS = 500;
-export const BIDZ_COOKIE = '_bidz';
-export const BIDZ_STORAGE_KEY = 'bidz';
-export const SOCIAL_API_VERSION = 'v2.12';
+const BIDZ_COOKIE = '_bidz';
+const BIDZ_STORAGE_KEY = 'bidz';
+const SOCIAL_API_VERSION = 'v2.12';
 /** The unfilled build placeholder of the platform value, and what it stands for. */
-export const PLATFORM_PLACEHOLDER = '$PLATFORM$';
+const PLATFORM_PLACEHOLDER = '$PLATFORM$';
 const ORIGINATING_PLACEHOLDER = '${OriginatingBIDZ}';
 
-export const BIDZ_PATH = '/BIDZ/';
-export const BIDZ_DATA_PATH = '/BIDZData';
+const BIDZ_PATH = '/BIDZ/';
+const BIDZ_DATA_PATH = '/BIDZData';
 export const BUILD_LINK_PATH = '/BuildLink';
 
 /** What the client takes from the page and the platform. */

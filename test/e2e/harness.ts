@@ -10,9 +10,9 @@ import { afterAll, inject } from 'vitest';
 import { findChromium } from '../../tools/chromium.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-export const SCREENSHOT_DIR = join(root, 'test-results/screenshots');
+const SCREENSHOT_DIR = join(root, 'test-results/screenshots');
 
-export const CHROMIUM_FLAGS = [
+const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',

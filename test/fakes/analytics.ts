@@ -105,7 +105,7 @@ export class FakeFingerprinter implements Fingerprinter {
   }
 }
 
-export class FakeStreamClient implements StreamClient {
+class FakeStreamClient implements StreamClient {
   batches: StreamBatch[] = [];
   /** The error each put answers with (undefined: accepted). */
   error: unknown = undefined;

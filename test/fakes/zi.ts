@@ -30,9 +30,9 @@ export interface FakeZIOptions {
   recoverCredits?: boolean;
 }
 
-export type RecordedEvent = { name: string; data?: unknown };
+type RecordedEvent = { name: string; data?: unknown };
 
-export class FakeAnalytics {
+class FakeAnalytics {
   clicks: RecordedEvent[] = [];
   gameEvents: RecordedEvent[] = [];
   gameEnds: RecordedEvent[] = [];

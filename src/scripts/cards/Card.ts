@@ -10,15 +10,15 @@ import { catalogueTexture, fontFamily } from '../utils/game_utils';
 import { faceText, upperCase } from '../../rk/rkcase';
 import { requireShell } from '../../rk/rkentrypoint';
 
-export type CardMode = 'best' | 'default' | 'share';
+type CardMode = 'best' | 'default' | 'share';
 
-export interface CardPoint {
+interface CardPoint {
   x: number;
   y: number;
 }
 
 /** An image's place: anchor as fractions of the image, position and size in pixels of the picture. */
-export interface CardBox {
+interface CardBox {
   anchor: CardPoint;
   x: number;
   y: number;
@@ -26,7 +26,7 @@ export interface CardBox {
   height: number;
 }
 
-export interface CardTextLine {
+interface CardTextLine {
   text?: string;
   style: { font: string; align: string };
   anchor?: CardPoint;
@@ -34,7 +34,7 @@ export interface CardTextLine {
   y: number;
 }
 
-export interface CardWord {
+interface CardWord {
   anchor?: CardPoint;
   x: number;
   y: number;
@@ -66,7 +66,7 @@ export interface CardModel {
 }
 
 /** The catalogue images of each mode. */
-export const CARD_IMAGES: Readonly<Record<CardMode, { img: string; tag: string; rng: string; mst?: string; logo?: string; but?: string }>> = {
+const CARD_IMAGES: Readonly<Record<CardMode, { img: string; tag: string; rng: string; mst?: string; logo?: string; but?: string }>> = {
   best: { img: 'ShareBkgRock', tag: 'ShareTag', rng: 'ShareKingRing', mst: 'ShareRock' },
   default: { img: 'ShareBkg', tag: 'ShareTag', rng: 'ShareRing', mst: 'ShareMaster' },
   share: { img: 'ShareBkgRock', tag: 'Label', rng: 'ShareRing', logo: 'Logo', but: 'PopButton' },
@@ -89,13 +89,13 @@ export interface CardDeps {
 }
 
 /** The shell's own: the gameplay catalogue, its root container and its renderer. */
-export function shellCardDeps(): CardDeps {
+function shellCardDeps(): CardDeps {
   const shell = requireShell();
   return { texture: catalogueTexture, stageContainer: shell.app.stage, app: shell.app as unknown as CardDeps['app'] };
 }
 
 /** "60px Curse" as a size and a loaded font's family. */
-export function parseFont(font: string): { size: number; family: string } {
+function parseFont(font: string): { size: number; family: string } {
   const m = /^\s*(\d+(?:\.\d+)?)px\s+(.+?)\s*$/.exec(font);
   if (!m) throw new Error('card font must read as "<size>px <font>": ' + font);
   return { size: Number(m[1]), family: fontFamily(m[2]) };

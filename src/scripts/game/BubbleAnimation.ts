@@ -9,9 +9,9 @@ import { globals } from '../globals';
 import { fontFamily, gamePage } from '../utils/game_utils';
 
 /** Milliseconds of frame time in one unit of the bubbles' clock. */
-export const BUBBLE_UNIT_MS = 33;
+const BUBBLE_UNIT_MS = 33;
 /** How long `Create` waits for the ring image before it looks again. */
-export const BUBBLE_RETRY_MS = 300;
+const BUBBLE_RETRY_MS = 300;
 
 /** What a score header is to a bubble: a text with an opacity and a scale. */
 export type ScoreHeader = BitmapText;

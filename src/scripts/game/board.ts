@@ -55,7 +55,7 @@ export function onPress(obj: Container, fn: () => void): void {
 }
 
 /** The clock text for a number of seconds: minutes, a colon and two-digit seconds ("01:30"). */
-export function clockText(totalSeconds: number): string {
+function clockText(totalSeconds: number): string {
   return '0' + Math.floor(totalSeconds / 60) + ':' + pad(totalSeconds % 60, 2);
 }
 

@@ -15,7 +15,7 @@ import { BringToFront, myword } from './matchstate';
 import { SendGhost, SetGhost } from './record';
 
 /** The word box colour while a path is being built. */
-export const BUILDING_COLOR = 0x3847ac;
+const BUILDING_COLOR = 0x3847ac;
 /** Word box colours of the check's verdicts. */
 export const BOX_FOUND = 0xa9dc00;
 export const BOX_WRONG = 0xef526b;

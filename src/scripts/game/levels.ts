@@ -82,9 +82,9 @@ export interface LevelRequest {
 }
 
 /** The level service's path, after its base address. */
-export const NEXT_LEVEL_PATH = '/leaderboard/getnextlevel/';
+const NEXT_LEVEL_PATH = '/leaderboard/getnextlevel/';
 /** Characters an opponent's shown name keeps before it is cut (then 7 and ".."). */
-export const SHOWN_NAME_MAX = 8;
+const SHOWN_NAME_MAX = 8;
 
 /** The level service's address of the next-level request. */
 export function nextLevelAddress(): string {
@@ -92,7 +92,7 @@ export function nextLevelAddress(): string {
 }
 
 /** The share of the mean score below it that the opponent's wanted score starts from, by trophy total. */
-export function opponentSpread(trophies: number): number {
+function opponentSpread(trophies: number): number {
   if (trophies < 100) return 0.25;
   if (trophies > 500) return 0.1;
   return 0.15;
@@ -105,7 +105,7 @@ export function wantedOpponentScore(mean: number, trophies: number, r: number = 
 }
 
 /** The next-level request for the current state: the same level again when `level` holds one. */
-export function buildLevelRequest(): LevelRequest {
+function buildLevelRequest(): LevelRequest {
   const g = globals;
   if (g.level === '' && !g.hasPlayedTutorial) g.PlayerAvgScore = 500;
   const req: LevelRequest = { bidz_user: bidz, Language: g.Language ?? 'en', apiKey: ZBuild.levelApiKey } as LevelRequest;
@@ -116,7 +116,7 @@ export function buildLevelRequest(): LevelRequest {
 }
 
 /** A recorded play's score: 50 points per letter of each accepted word. */
-export function recordedScore(ghost: Pick<GhostRecord, 'Words'>): number {
+function recordedScore(ghost: Pick<GhostRecord, 'Words'>): number {
   let total = 0;
   for (const entry of ghost.Words) if ('Word' in entry && typeof entry.Word === 'string') total += 50 * entry.Word.length;
   return total;
@@ -340,9 +340,9 @@ export function loadGhostImage(address: string): void {
 }
 
 /** Milliseconds the next-level request is given before the player is told the connection failed. */
-export const LEVEL_REQUEST_LIMIT_MS = 10_000;
+const LEVEL_REQUEST_LIMIT_MS = 10_000;
 /** The overlay shown while the next-level request is waited for. */
-export const LOADING_OVERLAY = 'Loading';
+const LOADING_OVERLAY = 'Loading';
 /** The notice that the player's progress could not be read or stored. */
 export const NOT_STORED_POPUP = 'notstored';
 
@@ -436,7 +436,7 @@ function stopLoadCount(wait: LevelWait): void {
  * recomputed for the level service's answers), the opponent's picture and shown name, and the
  * level's language; then lays out the match.
  */
-export function levelReady(response: LevelResponse, fromService: boolean, callback: () => void): void {
+function levelReady(response: LevelResponse, fromService: boolean, callback: () => void): void {
   const g = globals;
   g.levelData = response.level_data;
   g.level = upperCase(response.level_data.Word, response.level_data.Language);

@@ -49,11 +49,11 @@ setMatchHooks({
 });
 
 /** API version with which the game initialises the social network's web SDK. */
-export const GAME_SOCIAL_API_VERSION = 'v2.9';
+const GAME_SOCIAL_API_VERSION = 'v2.9';
 /** How long after start-up the social network's web SDK is loaded. */
-export const SOCIAL_SDK_DELAY_MS = 3000;
+const SOCIAL_SDK_DELAY_MS = 3000;
 /** The keys a match start reads, in one request. */
-export const START_KEYS = ['trophys', 'coins', 'levelsplayed', 'AvgScore', 'language'] as const;
+const START_KEYS = ['trophys', 'coins', 'levelsplayed', 'AvgScore', 'language'] as const;
 
 let started = false;
 let stopLoaded: (() => void) | undefined;
@@ -208,7 +208,7 @@ export function playAgain(): void {
 }
 
 /** How long after going home the gameplay stage is emptied. */
-export const CLEAR_STAGE_DELAY_MS = 750;
+const CLEAR_STAGE_DELAY_MS = 750;
 
 /** Straight to the main menu from the gameplay page; the stage is emptied once the page change has begun. */
 export function goHome(): void {

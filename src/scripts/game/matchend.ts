@@ -19,7 +19,7 @@ import { GetCurrentLevel } from './rank';
 import { SendGhost, SetGhost } from './record';
 
 /** The daily trophy board's name, before the day of the year. */
-export const DAILY_BOARD = 'DailyTrophies_';
+const DAILY_BOARD = 'DailyTrophies_';
 
 /** The trophies the match gives: the result against the opponent and the three bonuses. */
 export function GetTrophys(): number {

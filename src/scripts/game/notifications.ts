@@ -7,10 +7,10 @@ import type { LocalNotifications } from '../../platform/notifications';
 import { ZI } from '../interface';
 
 export const SCHEDULE_FILE = 'localize/notifications.json';
-export const SMALL_ICON = 'res://notification_icon';
-export const REGISTERED_KEY = 'HasRegisteredNotifications';
-export const PERMISSION_CHECK_MS = 1000;
-export const SCHEDULE_FETCH_MS = 5000;
+const SMALL_ICON = 'res://notification_icon';
+const REGISTERED_KEY = 'HasRegisteredNotifications';
+const PERMISSION_CHECK_MS = 1000;
+const SCHEDULE_FETCH_MS = 5000;
 
 /** One entry of the schedule file: a reminder's id and its texts by language code. */
 export interface ReminderEntry {

@@ -5,7 +5,7 @@ import { globals } from '../globals';
 /** The trophy threshold of every rank below the highest, as the shell's settings give them. */
 const DEFAULT_THRESHOLDS: readonly number[] = [100, 500, 1000, 2500, 5000, 10000, 1000000];
 /** The threshold of the highest rank. */
-export const TOP_RANK_THRESHOLD = 100000;
+const TOP_RANK_THRESHOLD = 100000;
 
 function thresholds(): readonly number[] {
   let list: unknown;
@@ -25,7 +25,7 @@ export function RequiredTrophiesForLevel(rank: number): number {
 }
 
 /** The rank (0 to 6) of a trophy total. */
-export function rankOf(trophies: number): number {
+function rankOf(trophies: number): number {
   for (let i = 0; i <= globals.maxUserLevel; i++) if (trophies <= RequiredTrophiesForLevel(i)) return i;
   return globals.maxUserLevel;
 }

@@ -11,14 +11,13 @@ import { board } from './matchboard';
 import { ChangeCoins, HINT_THRESHOLD, popLetter, showHintImage } from './scoring';
 
 /** The price of a reveal in coins. */
-export const REVEAL_PRICE = HINT_THRESHOLD;
+const REVEAL_PRICE = HINT_THRESHOLD;
 /** The tint of a revealed letter. */
-export const REVEALED_TINT = 0xaaaaaa;
+const REVEALED_TINT = 0xaaaaaa;
 
 /** The hint kinds by name; each name is also the image the button shows for it. */
-export const HINT_REVEAL = 'RevealPregame';
-export const HINT_SINGLE_LETTER = 'SingleLetterPregame';
-export const HINT_FIVE_SECONDS = 'FiveSecPregame';
+const HINT_SINGLE_LETTER = 'SingleLetterPregame';
+const HINT_FIVE_SECONDS = 'FiveSecPregame';
 
 /** The base scale recorded by `SetHint` for the board's button; its scale at layout before `SetHint` ran. */
 function buttonBaseScale(button: Sprite): { x: number; y: number } {

@@ -17,11 +17,11 @@ import { board } from './matchboard';
 import { myword } from './matchstate';
 
 /** Points per letter of a found word. */
-export const POINTS_PER_LETTER = 50;
+const POINTS_PER_LETTER = 50;
 /** The coin balance from which the hint button is live (the price of a reveal). */
 export const HINT_THRESHOLD = 25;
 /** The stored key of the coin balance. */
-export const COINS_KEY = 'coins';
+const COINS_KEY = 'coins';
 
 /** Coins by the number of letters of the path; every other length earns 5. */
 const COINS_BY_LENGTH: ReadonlyMap<number, number> = new Map([
@@ -53,7 +53,7 @@ export function showHintImage(name: string): void {
 }
 
 /** The balance of a player with no coins stored; a match that would start with none starts with it. */
-export const DEFAULT_COINS = 100;
+const DEFAULT_COINS = 100;
 
 /** Coin changes handed to the store whose answer has not come yet; the shown balance holds them. */
 let coinsOnTheirWay = 0;

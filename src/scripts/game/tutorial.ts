@@ -25,7 +25,7 @@ import { SendGhost, SetGhost } from './record';
 import { SetHint } from './reveal';
 
 /** Tint of the tutorial's caption. */
-export const TUTORIAL_TEXT_TINT = 0x3847ac;
+const TUTORIAL_TEXT_TINT = 0x3847ac;
 
 /** Time left in the current phase of the hand demonstration, in demo units; kept across matches. */
 export let tutorialTimer = 1.0;
@@ -227,7 +227,7 @@ function extendDemoPath(k: number): void {
  * The tutorial half of the per-frame step: winds up the trail and the hand once the pre-match
  * phase has ended, and plays the hand demonstration while the first step is open.
  */
-export function TutorialTick(delta: number): void {
+function TutorialTick(delta: number): void {
   const g = globals;
   if (g.isTutorialRunning && !g.isTutorial) {
     if (board.strip) board.strip.alpha = 1;

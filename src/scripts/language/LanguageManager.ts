@@ -13,7 +13,7 @@ import { starterLevel, tutorialLevel } from './levels';
 export const LANGUAGE_CODES = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'] as const;
 
 /** What a missing text shows. */
-export const MISSING_TEXT = 'XXX';
+const MISSING_TEXT = 'XXX';
 
 /** Key to text per language code. */
 export type StringTable = Map<string, Map<string, string>>;
@@ -97,7 +97,7 @@ const LANGUAGE_NAMES = new Map<string, { name: string; flag: string }>([
 ]);
 
 /** The picker's tiles, in order. */
-export const PICKER_LANGUAGES: readonly string[] = [...LANGUAGE_NAMES.keys()];
+const PICKER_LANGUAGES: readonly string[] = [...LANGUAGE_NAMES.keys()];
 
 function languageEntry(lang: string | undefined): { name: string; flag: string } {
   return LANGUAGE_NAMES.get(lang ?? '') ?? LANGUAGE_NAMES.get('en')!;

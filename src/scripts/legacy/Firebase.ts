@@ -11,7 +11,7 @@ import { bidz, kZApp } from '../Zenx';
 export const PLAY_IN_CONTEXT_PATH = '/PlayInContext';
 
 /** The registration, fields in this order. */
-export interface PlayInContextRegistration {
+interface PlayInContextRegistration {
   BIDZ: string;
   Data: Record<string, never>;
   Language: string;

@@ -60,7 +60,7 @@ export function SavePlayerData(req: PlayerDataBlob, callback?: () => void): void
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** Copies a stored blob into the game's globals; a blob without played levels changes nothing. */
-export function applyPlayerData(blob: unknown, g: GameGlobals = game): void {
+function applyPlayerData(blob: unknown, g: GameGlobals = game): void {
   if (blob === null || typeof blob !== 'object') return;
   const data = (blob as { PlayerData?: unknown }).PlayerData;
   if (data === null || typeof data !== 'object') return;

@@ -32,7 +32,7 @@ export function surfaceSize(): [number, number] {
 }
 
 /** The design box of a W x H surface: the larger of the two boxes that fit it, centred. */
-export function designBoxOf(W: number, H: number): RKFrameRect {
+function designBoxOf(W: number, H: number): RKFrameRect {
   const a = makeCoords(W, H, NARROW_RATIO, 1, 1);
   const b = makeCoords(W, H, WIDE_RATIO, 1, 1);
   const [width, height] = b[0] * b[1] > a[0] * a[1] ? b : a;

@@ -3,7 +3,7 @@
 import { caseLocale, setTextForms } from '../../rk/rkcase';
 
 /** The bitmap faces that draw lowercase letters as capitals: the game's display face. */
-export const CAPITAL_FACES: ReadonlySet<string> = new Set(['Curse']);
+const CAPITAL_FACES: ReadonlySet<string> = new Set(['Curse']);
 
 /**
  * The letters of `text` in the forms that a face drawing every letter as a capital must show in
