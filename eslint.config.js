@@ -24,14 +24,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
-          regex: '^\\.\\./(?!(platform(/[^/]+)?|loopcounter|ZBuild|scripts/interface|scripts/storedkeys)$)',
-          message: 'The page framework imports, above itself, only the services facade (../scripts/interface, with its table of stored keys); the game\'s data comes from the assembly.',
+          regex: '^\\.\\./(?!(platform(/[^/]+)?|loopcounter|ZBuild|services/interface|services/storedkeys)$)',
+          message: 'The page framework imports, above itself, only the services facade (../services/interface, with its table of stored keys); the game\'s data comes from the assembly.',
         }],
       }],
     },
   },
   // The import graph has no cycle: a module and everything it stands on can be read without what
-  // stands on it (inside src/scripts/game/ too, whose parts are layered: see game/match.ts). A
+  // stands on it (inside src/game/ too, whose parts are layered: see game/match.ts). A
   // dynamic import is a loading boundary (what the start page fetches after its first frame), so
   // a cycle closed only through one is allowed. Inside the page framework the shell stands on its
   // components and pages, which reach the running shell through the small module that holds it.
