@@ -2,6 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { type App, gridAt, openApp, storedScript } from './harness';
 import { recordScreens, screens, waitForScreen } from './screenlog';
 
+/**
+ * Moves the held clock on by `ms` in frames of 100 ms: the page's animations, which follow the
+ * frames' measured time, reach where they would be, in far fewer frames than the machine would draw.
+ */
+async function moveOn(app: App, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 100) await app.page.clock.fastForward(Math.min(100, ms - t));
+}
+
+/**
+ * Moves the held clock on a frame at a time until `cond` (a page expression) holds, for at most
+ * `limit` ms of it (a popup's pictures that were not loaded before arrive meanwhile).
+ */
+async function stepUntil(app: App, cond: string, what: string, limit = 5000): Promise<void> {
+  for (let t = 0; ; t += 16) {
+    if (await app.page.evaluate(cond)) return;
+    if (t >= limit) return expect.fail(`${what}: not there after ${limit} ms of the held clock`);
+    await app.stepClock(16);
+  }
+}
+
 /** Page coordinates (CSS pixels) of grid units of the window's 5 x 7 screen. */
 async function pageAt(app: App): Promise<(x: number, y: number) => [number, number]> {
   return gridAt(await app.page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
@@ -99,19 +119,26 @@ describe('the start page', () => {
 });
 
 describe('the popups of the app', () => {
-  // eight popups, each shown and closed in turn, on a machine that may be busy
+  // eight popups, each shown and closed in turn, on a held clock that is moved on in coarse
+  // frames: each is read at rest, however busy the machine
   it('each lays out over the page, readable, and closes', { timeout: 120_000 }, async () => {
-    const app = await openApp('/screens.html', { waitFor: '!!window.__screens', initScript: storedScript({ levelsplayed: '1', lastspin: '999999999', coins: '180' }) });
-    await app.page.waitForTimeout(1500);
+    const app = await openApp('/screens.html', { clock: true, waitFor: '!!window.__screens', initScript: storedScript({ levelsplayed: '1', lastspin: '999999999', coins: '180' }) });
+    const S = <T>(expr: string) => app.page.evaluate(`(() => { const s = window.__screens; return ${expr}; })()`) as Promise<T>;
+    await app.holdClock();
+    await moveOn(app, 1500);
     for (const name of ['nointernet', 'notstored', 'purchaseyes', 'GOVideoReward', 'rate', 'notify', 'ComingSoon', 'LeaderBoardSelect']) {
-      await app.page.evaluate((n) => (window as unknown as { __screens: { open(n: string): void } }).__screens.open(n), name);
-      await app.page.waitForTimeout(900);
+      const n = JSON.stringify(name);
+      await S(`s.open(${n})`);
+      await stepUntil(app, `window.__screens.drawn(${n})`, name);
+      await moveOn(app, 900);
       await app.screenshot('popup-' + name);
-      await app.page.evaluate((n) => (window as unknown as { __screens: { close(n: string): void } }).__screens.close(n), name);
-      await app.page.waitForTimeout(1200);
+      await S(`s.close(${n})`);
+      await moveOn(app, 1200);
+      expect(await S(`s.drawn(${n})`), name).toBe(false);
     }
-    await app.page.evaluate(() => (window as unknown as { __screens: { openOverlay(n: string): void } }).__screens.openOverlay('Loading'));
-    await app.page.waitForTimeout(900);
+    await S(`s.openOverlay('Loading')`);
+    await stepUntil(app, `window.__screens.drawn('Loading')`, 'Loading');
+    await moveOn(app, 900);
     await app.screenshot('overlay-Loading');
     expect(app.errors).toEqual([]);
     await app.close();
