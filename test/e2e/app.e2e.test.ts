@@ -1,26 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type App, gridAt, openApp, storedScript } from './harness';
+import { type App, gridAt, moveClockOn, openApp, stepClockUntil, storedScript } from './harness';
 import { recordScreens, screens, waitForScreen } from './screenlog';
-
-/**
- * Moves the held clock on by `ms` in frames of 100 ms: the page's animations, which follow the
- * frames' measured time, reach where they would be, in far fewer frames than the machine would draw.
- */
-async function moveOn(app: App, ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 100) await app.page.clock.fastForward(Math.min(100, ms - t));
-}
-
-/**
- * Moves the held clock on a frame at a time until `cond` (a page expression) holds, for at most
- * `limit` ms of it (a popup's pictures that were not loaded before arrive meanwhile).
- */
-async function stepUntil(app: App, cond: string, what: string, limit = 5000): Promise<void> {
-  for (let t = 0; ; t += 16) {
-    if (await app.page.evaluate(cond)) return;
-    if (t >= limit) return expect.fail(`${what}: not there after ${limit} ms of the held clock`);
-    await app.stepClock(16);
-  }
-}
 
 /** Page coordinates (CSS pixels) of grid units of the window's 5 x 7 screen. */
 async function pageAt(app: App): Promise<(x: number, y: number) => [number, number]> {
@@ -88,7 +68,7 @@ describe('the start page', () => {
     /** Holds the clock, moves it on by `ms` and saves a screenshot of where it stands; then lets it run again. */
     const shotAfter = async (ms: number, name: string) => {
       await app.holdClock();
-      await moveOn(app, ms);
+      await moveClockOn(app, ms);
       await app.screenshot(name);
       await app.releaseClock();
     };
@@ -112,7 +92,7 @@ describe('the start page', () => {
     await app.tap(...at(0.5, 0.5));
     await waitForScreen(app, 'language');
     await app.holdClock();
-    await moveOn(app, 800);
+    await moveClockOn(app, 800);
     await app.releaseClock();
     await app.tap(...at(2, 2.5));
     await app.page.waitForFunction(() => localStorage.getItem('tavrel:language') === 'es');
@@ -134,20 +114,20 @@ describe('the popups of the app', () => {
     const app = await openApp('/screens.html', { clock: true, waitFor: '!!window.__screens', initScript: storedScript({ levelsplayed: '1', lastspin: '999999999', coins: '180' }) });
     const S = <T>(expr: string) => app.page.evaluate(`(() => { const s = window.__screens; return ${expr}; })()`) as Promise<T>;
     await app.holdClock();
-    await moveOn(app, 1500);
+    await moveClockOn(app, 1500);
     for (const name of ['nointernet', 'notstored', 'purchaseyes', 'GOVideoReward', 'rate', 'notify', 'ComingSoon', 'LeaderBoardSelect']) {
       const n = JSON.stringify(name);
       await S(`s.open(${n})`);
-      await stepUntil(app, `window.__screens.drawn(${n})`, name);
-      await moveOn(app, 900);
+      await stepClockUntil(app, `window.__screens.drawn(${n})`, name, 5000);
+      await moveClockOn(app, 900);
       await app.screenshot('popup-' + name);
       await S(`s.close(${n})`);
-      await moveOn(app, 1200);
+      await moveClockOn(app, 1200);
       expect(await S(`s.drawn(${n})`), name).toBe(false);
     }
     await S(`s.openOverlay('Loading')`);
-    await stepUntil(app, `window.__screens.drawn('Loading')`, 'Loading');
-    await moveOn(app, 900);
+    await stepClockUntil(app, `window.__screens.drawn('Loading')`, 'Loading', 5000);
+    await moveClockOn(app, 900);
     await app.screenshot('overlay-Loading');
     expect(app.errors).toEqual([]);
     await app.close();

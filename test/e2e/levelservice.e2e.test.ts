@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type App, countPixels, decodePng, gridAt, openApp, storedScript } from './harness';
+import { type App, countPixels, decodePng, gridAt, moveClockOn, openApp, stepClockUntil, storedScript } from './harness';
 
 type MatchState = {
   language: string;
@@ -15,15 +15,6 @@ type MatchState = {
   photo?: [number, number];
   clockRunning: boolean;
 };
-
-/** Moves the held clock on a frame at a time until `cond` (a page expression) holds, for at most `limit` ms of it. */
-async function stepUntil(app: App, cond: string, what: string, limit = 3000): Promise<number> {
-  for (let t = 0; ; t += 16) {
-    if (await app.page.evaluate(cond)) return t;
-    if (t >= limit) return expect.fail(`${what}: not there after ${limit} ms of the held clock`);
-    await app.stepClock(16);
-  }
-}
 
 /** Saves a screenshot and counts the pixels of the photo's orange ground inside a box of it (CSS pixels; the page is at ratio 2). */
 async function orangeIn(app: App, name: string, box: { x: number; y: number; w: number; h: number }): Promise<number> {
@@ -48,7 +39,7 @@ describe('levels from the level service', () => {
     const answered = app.page.waitForResponse('**/leaderboard/getnextlevel/**');
     await route.continue();
     await answered;
-    await stepUntil(app, 'window.__match.state().tiles > 0 && window.__match.state().countdown', 'the countdown');
+    await stepClockUntil(app, 'window.__match.state().tiles > 0 && window.__match.state().countdown', 'the countdown');
     const state = await M<MatchState>('m.state()');
     expect(state).toMatchObject({ language: 'de', word: 'GARTEN' });
     expect(state.wordList).toEqual(['ART', 'RAT', 'TAG', 'GRAT', 'RATE', 'NAGER', 'GARTEN', 'TRAGEN']);
@@ -66,13 +57,12 @@ describe('levels from the level service', () => {
     const versus = { x: gx + 0.75 * boxW - 0.08 * boxW, y: 0.25 * vh - 0.08 * boxW, w: 0.16 * boxW, h: 0.16 * boxW };
     expect(await orangeIn(app, 'levels-versus-photo', versus)).toBeGreaterThan(200);
 
-    // the countdown's end starts the clock; the time between is jumped over
-    await app.page.clock.fastForward(4200);
-    await stepUntil(app, 'window.__match.state().clockRunning', 'the clock');
+    // the countdown's end starts the clock
+    await moveClockOn(app, 4200);
+    await stepClockUntil(app, 'window.__match.state().clockRunning', 'the clock');
     for (const w of ['TAG', 'TRAGEN', 'RANG']) await M(`m.spell(${JSON.stringify(w)})`);
     expect((await M<MatchState>('m.state()')).answers).toEqual(['TAG', 'TRAGEN', 'RANG']);
-    await app.page.clock.fastForward(1100);
-    await app.stepClock(100);
+    await moveClockOn(app, 1200);
     // the header's avatar: 70/640 of the box wide at 0.73 of its width, near the top
     const header = { x: gx + 0.73 * boxW - (35 / 640) * boxW, y: 0, w: (70 / 640) * boxW, h: (110 / 640) * boxW };
     expect(await orangeIn(app, 'levels-german-match-header-photo', header)).toBeGreaterThan(100);
@@ -119,22 +109,20 @@ describe('a level service that never answers', () => {
     const at = gridAt(await app.page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
     const tapped = await app.page.evaluate(() => Date.now());
     await app.tap(...at(2.5, 5.5));
-    await stepUntil(app, has('Loading'), 'the loading overlay', 5000);
-    await app.page.clock.fastForward(1400);
-    await app.stepClock(100);
+    await stepClockUntil(app, has('Loading'), 'the loading overlay', 5000);
+    await moveClockOn(app, 1500);
     await app.screenshot('levels-stalled-loading');
     expect(asked).toBe(1);
     const loading = await decodePng(await app.page.screenshot());
     // the overlay's shade darkens the screen; the loader turns in its middle
     expect(countPixels(loading, (r, g, bl) => r + g + bl > 60)).toBeGreaterThan(1000);
 
-    // the wait for the level, jumped over to shortly before its limit, then frame by frame
+    // the wait for the level, jumped over in one go to shortly before its limit, then frame by frame
     const sinceLoading = (await app.page.evaluate(() => Date.now())) - (await screens()).find(([s]) => s === 'Loading')![1];
     await app.page.clock.fastForward(Math.max(0, 9_900 - sinceLoading));
-    await stepUntil(app, has('nointernet'), 'the notice', 4000);
-    await stepUntil(app, has('RKMainMenu', 2), 'the main menu', 3000);
-    await app.page.clock.fastForward(1000);
-    await app.stepClock(100);
+    await stepClockUntil(app, has('nointernet'), 'the notice', 4000);
+    await stepClockUntil(app, has('RKMainMenu', 2), 'the main menu', 3000);
+    await moveClockOn(app, 1100);
     await app.screenshot('levels-stalled-nointernet');
     const list = await screens();
     const time = (name: string) => list.find(([s]) => s === name)![1];
