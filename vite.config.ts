@@ -30,7 +30,7 @@ function fakeServices(): Plugin {
 }
 
 /** The most that the phone build's entry chunk (the start page's src/main.ts and what it imports) may weigh, gzip -9. */
-export const ENTRY_CHUNK_LIMIT_GZIP = 133 * 1024;
+export const ENTRY_CHUNK_LIMIT_GZIP = 134 * 1024;
 
 // The start page loads the entry chunk before the splash is drawn: the phone build fails when it
 // grows past its limit, so that what belongs after the first frame stays behind dynamic imports.

@@ -5,6 +5,12 @@ import type { NoticeAction, PageNotice } from './platform/notice';
 import { ExitAnalytics, SCREENS_RETRY_MS, START_FAULT_TEXTS, adOptionsFor, appDescriptor, buildScreens, buildSplash, loadScreens, startUp } from './gameinit';
 import * as screens from './gamescreens';
 import { globals } from './scripts/globals';
+import type { RKElementDescriptor } from './rk/descriptors';
+import { gameJson } from './gamedata/gameplay';
+import { mainPageJson } from './gamedata/mainmenu';
+import { Popups } from './gamedata/popups';
+import { splashJson } from './gamedata/splash';
+import { promoJSON } from './scripts/components/gamedataComponents';
 import { dayIndex } from './screens/wheel';
 import { StopWatch } from './scripts/game/StopWatch';
 
@@ -177,6 +183,199 @@ describe('the screens and the start-up', () => {
     await vi.advanceTimersByTimeAsync(20000);
     expect(t.zi.kv.data.get('coins')).toBe('40');
     expect(t.popups).not.toHaveBeenCalledWith('purchaseyes');
+  });
+});
+
+describe('what the screens loaded first need of each file', () => {
+  const at = { x: 1, y: 1, width: 1, height: 1 };
+  const text = (font?: string) => ({ content: 'x', ...(font ? { font } : {}) });
+  const menu: { fonts: string[]; elements: RKElementDescriptor[] } = {
+    fonts: ['Plain', 'Shown', 'Named', 'Unplaced'],
+    elements: [
+      { name: 'a', sprite: 'a.png', ...at, text: text('Shown') },
+      // a text without a font is drawn in the first
+      { name: 'b', sprite: 'b.png', ...at, text: text() },
+      { name: 'c', sprite: 'c.png', text: text('Unplaced') },
+      { name: 'd', sprite: 'd1.png', extrasprites: { '1': 'd1.png', '2': 'd2.png', '3': 'd3.png' }, bind: { property: 'k', defaultvalue: '1' }, ...at },
+      { name: 'e', sprite: 'e1.png', extrasprites: { on: 'e1.png', off: 'e2.png' }, ...at },
+    ],
+  };
+  const need = (stored: Record<string, string>, name: string, elementName?: string, entry?: string) =>
+    screens.firstNeeds((k) => stored[k])(
+      { name, src: '', kind: name.endsWith('.png') ? 'image' : 'font' },
+      { descriptor: menu, element: menu.elements.find((el) => el.name === elementName), entry },
+    );
+
+  it('draws at once the fonts of its texts, and of a screen that places nothing all of its fonts', () => {
+    expect(['Plain', 'Shown', 'Named', 'Unplaced'].map((f) => need({}, f))).toEqual([undefined, undefined, 'later', 'later']);
+    expect(screens.fontsDrawn({ fonts: ['Riffic', 'Curse', 'RifficNum'], elements: [{ name: 'x', sprite: 'x.png' }] })).toEqual(new Set(['Riffic', 'Curse', 'RifficNum']));
+    expect(screens.fontsDrawn(mainPageJson)).toEqual(new Set(['Curse']));
+  });
+
+  it.each([
+    ['its stored value', { k: '2' }, ['d2.png'], ['d1.png', 'd3.png']],
+    ['its default when the stored value has no image', { k: 'x' }, ['d1.png'], ['d2.png', 'd3.png']],
+    ['its default when nothing is stored', {}, ['d1.png'], ['d2.png', 'd3.png']],
+  ])('of a bound image set, draws at once the image of %s; the others wait for the release', (_case, stored, now, later) => {
+    const entries = Object.entries(menu.elements[3].extrasprites!);
+    expect(entries.filter(([k, f]) => need(stored, f, 'd', k) === undefined).map(([, f]) => f)).toEqual(now);
+    expect(entries.filter(([k, f]) => need(stored, f, 'd', k) === 'later').map(([, f]) => f)).toEqual(later);
+    // the element's own image is drawn at once, whatever the stored value
+    expect(need(stored, 'd1.png', 'd')).toBeUndefined();
+  });
+
+  it('draws at once the image of a placed element, of an unplaced one and the images of an unbound set', () => {
+    expect([need({}, 'a.png', 'a'), need({}, 'c.png', 'c'), need({}, 'e2.png', 'e', 'off'), need({}, 'e1.png', 'e')]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(screens.boundImageKeys(mainPageJson)).toEqual(['level', 'nextlevel', 'language', 'soundon']);
+  });
+});
+
+describe('the preload', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 10, 12) });
+    // the screens' own log lines (and the tables that node cannot fetch)
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    globals.TotalLevelsPlayed = 0;
+    globals.Language = undefined;
+  });
+
+  /** The paths a screen's activation walks to: its fonts, and the images of its elements (not of its components or promo slots). */
+  function filesOf(...descriptors: object[]): Set<string> {
+    const out = new Set<string>();
+    const walk = (obj: Record<string, unknown>) => {
+      for (const [key, value] of Object.entries(obj)) {
+        if (key === 'sprite' && typeof value === 'string') out.add('images/' + value);
+        else if (key === 'extrasprites' && value && typeof value === 'object') for (const f of Object.values(value)) out.add('images/' + f);
+        else if (value && typeof value === 'object' && typeof (value as { name?: unknown }).name === 'string') {
+          if ((value as { component?: unknown }).component === undefined && (value as { promo?: unknown }).promo === undefined) walk(value as Record<string, unknown>);
+        } else if (Array.isArray(value)) walk(value as unknown as Record<string, unknown>);
+      }
+    };
+    for (const d of descriptors as { fonts?: string[] }[]) {
+      for (const font of d.fonts ?? []) out.add('orvanefonts/' + font + '.fnt');
+      walk(d as Record<string, unknown>);
+    }
+    return out;
+  }
+
+  /** The screens built over a shell that holds its files, with every file and sound request in one list in the order asked. */
+  function preloading(levelsplayed: string | undefined, heldBack: string[] = []) {
+    const t = createTestShell({
+      holdFiles: true,
+      promoLists: promoJSON,
+      descriptor: appDescriptor,
+      zi: { initial: levelsplayed === undefined ? { lastspin: '999999999' } : { levelsplayed, lastspin: '999999999', level: '3', nextlevel: '4' } },
+    });
+    t.zi.language = 'en';
+    (t.zi as any).RegisterPush = vi.fn();
+    t.platform.bridge.connection = 'wifi';
+    const asked: string[] = [];
+    const fetchBytes = t.platform.audio.fetchBytes.bind(t.platform.audio);
+    t.platform.audio.fetchBytes = (path) => (asked.push(path), fetchBytes(path));
+    vi.spyOn(t.shell as unknown as { loadFile: (f: { src: string }) => Promise<unknown> }, 'loadFile').mockImplementation((f) => {
+      asked.push(f.src);
+      // every file is answered at once, but those held back, which the test answers
+      t.loader.auto = !heldBack.includes(f.src);
+      const answer = t.loader.load(f as any);
+      t.loader.auto = true;
+      return answer;
+    });
+    t.loader.auto = true;
+    buildScreens(t.shell, screens);
+    t.shell.go();
+    let time = 0;
+    const frame = () => t.shell.ticker.update((time += 16));
+    return { ...t, asked, frame };
+  }
+
+  const promoCards = Object.values(promoJSON).flatMap((list) => (Array.isArray(list) ? list.filter((c) => typeof c === 'object') : []));
+  /** The main menu's images as the stored values show it: each element's image, and of a bound set the one of its stored value (else its default). */
+  function menuAsShown(values: Record<string, string>): Set<string> {
+    const out = new Set<string>();
+    for (const el of mainPageJson.elements ?? []) {
+      if (el.sprite) out.add('images/' + el.sprite);
+      const key = el.bind?.property;
+      if (el.extrasprites && key) out.add('images/' + (el.extrasprites[values[key]] ?? el.extrasprites[String(el.bind!.defaultvalue)]));
+    }
+    return out;
+  }
+  /** What comes first (the main menu names Riffic, but draws no text in it: that font comes with the match's), and the main menu's other images. */
+  function firstOf(values: Record<string, string>) {
+    const first = new Set([...filesOf(...promoCards, Popups.Language), ...menuAsShown(values), 'orvanefonts/Curse.fnt']);
+    const menuOthers = new Set([...filesOf(mainPageJson)].filter((p) => !first.has(p) && p !== 'orvanefonts/Riffic.fnt'));
+    return { first, overMenu: new Set([...filesOf(Popups.RewardSpin, Popups.PurchaseYes, Popups.NoInternet), ...menuOthers]) };
+  }
+  const gameplay = filesOf(gameJson);
+
+  /** Each path asked for after the first ones, by what asks for it: its rank must not fall. */
+  function ranks(paths: string[], overMenu: Set<string>): number[] {
+    return paths.map((p) => (overMenu.has(p) ? 0 : p.startsWith('sounds/') ? 1 : gameplay.has(p) ? 2 : 3));
+  }
+
+  it('on a later start asks for the promo cards, the main menu as it shows and the language popup first, and for the rest once the main menu takes input', async () => {
+    // the mascot of the stored rank comes late: the layout waits for it, and the rest waits for the layout
+    const t = preloading('3', ['images/Letter3.png']);
+    const { first, overMenu } = firstOf({ level: '3', nextlevel: '4' });
+    expect(t.asked).toEqual([...filesOf(splashJson)]);
+    screens.activateScreens(t.shell);
+    await vi.advanceTimersByTimeAsync(50);
+    const early = t.asked.slice(2);
+    process.stderr.write("DBG " + early.join(" ") + "\n");
+    expect(new Set(early)).toEqual(new Set([...first].filter((p) => !t.asked.slice(0, 2).includes(p))));
+    expect(early).toEqual(expect.arrayContaining(['images/Letter1.png', 'images/Letter3.png', 'images/Shield3.png', 'images/Shield4.png']));
+    for (const later of ['orvanefonts/RifficNum.fnt', 'orvanefonts/Riffic.fnt', 'images/Letter2.png', 'images/SoundOff.png']) expect(early).not.toContain(later);
+
+    startUp();
+    // the main menu comes in under the clouds 750 ms after the page change: the rest still waits
+    await vi.advanceTimersByTimeAsync(5010 + 760);
+    t.frame();
+    expect((t.shell.currentState as { name?: string }).name).toBe('RKMainMenu');
+    expect(t.asked.length).toBe(2 + early.length);
+    // the clouds are gone 1.8 s after they came, but the mascot is not there yet
+    await vi.advanceTimersByTimeAsync(1800);
+    t.frame();
+    expect(t.asked.length).toBe(2 + early.length);
+    // once the layout is done, the rest follows in the next frame
+    t.loader.deliver('images/Letter3.png');
+    await vi.advanceTimersByTimeAsync(200);
+    t.frame();
+    const rest = t.asked.slice(2 + early.length);
+    expect(rest).toEqual(expect.arrayContaining(['orvanefonts/Riffic.fnt', 'orvanefonts/RifficNum.fnt']));
+    expect(rest.filter((p) => p.startsWith('sounds/'))).toHaveLength(8);
+    expect(ranks(rest, overMenu)).toEqual([...ranks(rest, overMenu)].sort((a, b) => a - b));
+    // and each once
+    expect(new Set(t.asked).size).toBe(t.asked.length);
+  });
+
+  it('on a later start asks for the rest at once when the player goes on from the main menu before its layout is done', async () => {
+    const t = preloading('3', ['images/Letter3.png']);
+    screens.activateScreens(t.shell);
+    startUp();
+    await vi.advanceTimersByTimeAsync(5010 + 760 + 1800);
+    t.frame();
+    expect(t.asked).not.toContain('orvanefonts/RifficNum.fnt');
+    // PLAY before the mascot has come: the match's files must come all the same
+    t.shell.goToPage('RKGamePlay');
+    t.frame();
+    expect(t.asked).toContain('orvanefonts/RifficNum.fnt');
+  });
+
+  it('on a first start asks for the rest right after the first ones, the match coming next', async () => {
+    const t = preloading(undefined);
+    const { first, overMenu } = firstOf({});
+    screens.activateScreens(t.shell);
+    // the stored "levelsplayed" answers
+    await vi.advanceTimersByTimeAsync(50);
+    const after = t.asked.slice(2);
+    const firstCount = after.findIndex((p) => !first.has(p));
+    expect(new Set(after.slice(0, firstCount))).toEqual(new Set([...first].filter((p) => !t.asked.slice(0, 2).includes(p))));
+    const rest = after.slice(firstCount);
+    expect(rest).toContain('orvanefonts/RifficNum.fnt');
+    expect(ranks(rest, overMenu)).toEqual([...ranks(rest, overMenu)].sort((a, b) => a - b));
   });
 });
 

@@ -225,18 +225,21 @@ export function ExitAnalytics(): void {
  */
 export function assemble(life: PageLife = createBrowserPageLife()): { zi: ZInterface; app: RKEntryPoint } {
   const zi = createServices();
-  const shell = new RKEntryPoint(appDescriptor, { promoLists: promoJSON, deferSound: true });
+  // files come in the order the player meets the screens (the preload below), the splash's first
+  const shell = new RKEntryPoint(appDescriptor, { promoLists: promoJSON, deferSound: true, holdFiles: true });
   buildSplash(shell);
   RKApp.go();
   // a canvas that cannot draw cannot say so: the page does (the shell has reported the fault)
   void shell.ready.then(() => {
     if (!shell.rendererReady) showStartFault(shell, START_FAULT_TEXTS.NoInternetTitle, START_FAULT_TEXTS.renderer);
   });
+  // the promo cards, which the main menu shows, load first once the splash is drawn
+  afterFirstFrame(shell, () => void shell.loadFirst(() => shell.componentList.forEach((card) => card.Activate())));
   // the other screens, the game and the services that only they use load once the splash is drawn
   afterFirstFrame(shell, () => loadScreens(shell));
   const host = zi.zqn?.Platform === 'fbinstant';
   setTimeout(() => {
-    withScreens((s) => s.activateScreens());
+    withScreens((s) => s.activateScreens(shell));
   }, host ? START_TIMES.activateHost : START_TIMES.activate);
   docReady(startUp);
   // the app's only unload reaction

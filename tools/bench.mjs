@@ -6,25 +6,36 @@
 // - script work per frame (p50, p95) while words are dragged in a match; the bare page gets the
 //   same drags;
 // - one tween-engine step with 1,000 live x/y tweens on containers beside a flat-array loop
-//   over the same containers (in node).
-// It prints one table of medians with the ratios and writes it to test-results/bench.json.
-// BENCH_ONLY=tween, =load or =match measures that alone, for a quick look (no table file); with
+//   over the same containers (in node);
+// - what the GPU is given (tools/bench/gpu.mjs): frames per second and GPU-process CPU per frame
+//   while the words are dragged at pixel ratios 1, 2 and 3, the pixels one frame draws and the
+//   textures resident in the main menu and the match (the bare page beside both, same drags).
+// - bytes on the wire before the first frame, the main menu's and the match's input, and a
+//   throttled phone's start (tools/bench/network.mjs).
+// It prints one table of medians with the ratios and the machine's load average before and after,
+// and writes them to test-results/bench.json.
+// BENCH_ONLY=tween, =load, =match or =gpu measures that alone, for a quick look (no table file;
+// BENCH_ROUNDS may then be below 5, and BENCH_RATIOS=1,3 picks the pixel ratios); with
 // =match, BENCH_PROFILE=<file> also writes a CPU profile of the app's drags (open it in the
 // browser's developer tools) for every round, the round's number before the file's extension,
 // of an app built unminified.
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, runnerImport } from 'vite';
 import { findChromium } from './chromium.mjs';
+import { TEXTURE_PROBE, framesAndGpu, gpuRows, probePage } from './bench/gpu.mjs';
+import { measureNetwork } from './bench/network.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(root, 'test-results/bench');
 const APP_DIST = join(OUT, 'app');
 const BARE_DIST = join(OUT, 'bare');
-const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 5);
+// a quick look (BENCH_ONLY) may take fewer rounds
+const ROUNDS = Math.max(process.env.BENCH_ONLY ? 1 : 5, Number(process.env.BENCH_ROUNDS) || 5);
 const TWEENS = 1000;
 const STEP_MS = 1000 / 60;
 const FLAGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'];
@@ -32,6 +43,8 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, has
 // a later start, so that the main menu's PLAY leads into a match of the stand-in level service
 const LATER_START = { levelsplayed: '4', trophys: '40', level: '1', nextlevel: '2', coins: '80', language: 'en', lastspin: '999999999' };
 const WORDS = ['PLANT', 'PLANET', 'TAP', 'PLANT', 'PLANET', 'TAP'];
+/** The pixel ratios of the frame measures (BENCH_RATIOS for a quick look); the script-work rows are read at the phone's ratio. */
+const RATIOS = process.env.BENCH_RATIOS ? process.env.BENCH_RATIOS.split(',').map(Number) : [1, 2, 3];
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -186,14 +199,17 @@ function pathsFor(tiles) {
 }
 
 async function dragAll(page, cdp, drags) {
-  await page.evaluate(() => window.__frames.start());
+  const t0 = await page.evaluate(() => {
+    window.__frames.start();
+    return performance.now();
+  });
   for (const path of drags.paths) {
     await drag(cdp, path, drags.centre);
     await sleep(250);
   }
   await sleep(300);
-  const frames = await page.evaluate(() => window.__frames.stop());
-  return { p50: quantile(frames, 0.5), p95: quantile(frames, 0.95), frames: frames.length };
+  const { frames, t1 } = await page.evaluate(() => ({ frames: window.__frames.stop(), t1: performance.now() }));
+  return { p50: quantile(frames, 0.5), p95: quantile(frames, 0.95), frames: frames.length, ms: t1 - t0 };
 }
 
 /** The high-resolution clock needs a cross-origin isolated page: the document gets the two headers. */
@@ -206,20 +222,26 @@ async function isolate(page, url) {
 
 let profiled = 0;
 
-/** Script work per frame while the words are dragged in a match of the app. */
-async function appMatch(browser, base) {
-  const context = await browser.newContext(PHONE);
+/**
+ * Script work per frame while the words are dragged in a match of the app at a pixel ratio, with
+ * the frames per second and GPU-process CPU of the drags, and the probes of the main menu and of
+ * the match (tools/bench/gpu.mjs).
+ */
+async function appMatch(browser, base, { ratio = PHONE.deviceScaleFactor, gpu } = {}) {
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: ratio });
   try {
     await context.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(LATER_START)})) localStorage.setItem('tavrel:' + k, v);`);
     await context.addInitScript(RECORDER);
+    await context.addInitScript(TEXTURE_PROBE);
     const page = await context.newPage();
     await isolate(page, base + '/soak.html');
     const cdp = await context.newCDPSession(page);
     const S = (expr) => page.evaluate(`(() => { const s = window.__soak; return ${expr}; })()`);
-    const waitFor = (expr, timeout = 30_000) => page.waitForFunction(`(() => { const s = window.__soak; return ${expr}; })()`, undefined, { timeout, polling: 100 });
+    const waitFor = (expr, timeout = 60_000) => page.waitForFunction(`(() => { const s = window.__soak; return ${expr}; })()`, undefined, { timeout, polling: 100 });
     await page.goto(base + '/soak.html');
     await waitFor("!!window.__soak && s.current() === 'RKMainMenu' && !s.animating() && (s.box('RKMainMenu', 'play')?.width ?? 0) > 10");
     await sleep(1000);
+    const menu = await probePage(page, 'window.__soak.root()');
     const b = await S("s.box('RKMainMenu', 'play')");
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
     await waitFor("s.current() === 'RKGamePlay' && s.match().running && !s.match().tutorial");
@@ -231,7 +253,10 @@ async function appMatch(browser, base) {
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
-    const r = await dragAll(page, cdp, drags);
+    const atRest = await probePage(page, 'window.__soak.root()');
+    const r = gpu ? await framesAndGpu(gpu, () => dragAll(page, cdp, drags), page) : await dragAll(page, cdp, drags);
+    // what the match has uploaded once its words have been played (the score bubbles' images among it)
+    const { textureBytes, textureCount } = await probePage(page, 'window.__soak.root()');
     if (profile) {
       const { profile: taken } = await cdp.send('Profiler.stop');
       const file = resolve(profile).replace(/(\.cpuprofile)?$/, `-${++profiled}.cpuprofile`);
@@ -241,24 +266,27 @@ async function appMatch(browser, base) {
     const found = await S('s.match().found');
     // the frames are measured all the same; a word the app did not take is reported
     if (found < 3) console.log(`bench: the drags found ${found} of the 3 words in the app`);
-    return { ...r, drags };
+    return { ...r, ratio, menu, fill: atRest.fill, textureBytes, textureCount, drags };
   } finally {
     await context.close();
   }
 }
 
-/** The bare page under the same drags. */
-async function bareMatch(browser, base, drags) {
-  const context = await browser.newContext(PHONE);
+/** The bare page under the same drags, at a pixel ratio, with the same probes. */
+async function bareMatch(browser, base, drags, { ratio = PHONE.deviceScaleFactor, gpu } = {}) {
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: ratio });
   try {
     await context.addInitScript(RECORDER);
+    await context.addInitScript(TEXTURE_PROBE);
     const page = await context.newPage();
     await isolate(page, base + '/index.html');
     const cdp = await context.newCDPSession(page);
     await page.goto(base + '/index.html');
     await page.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, undefined, { timeout: 30_000 });
     await sleep(1500);
-    return await dragAll(page, cdp, drags);
+    const atRest = await probePage(page, 'window.__bare.root()');
+    const r = gpu ? await framesAndGpu(gpu, () => dragAll(page, cdp, drags), page) : await dragAll(page, cdp, drags);
+    return { ...r, ratio, ...atRest };
   } finally {
     await context.close();
   }
@@ -339,75 +367,102 @@ async function main() {
   const appServer = await startStaticServer(APP_DIST);
   const bareServer = await startStaticServer(BARE_DIST, []);
   const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+  // the browser's own session: the GPU process's CPU time
+  const gpu = await browser.newBrowserCDPSession();
+  const only = process.env.BENCH_ONLY;
+  const load = [loadavg()];
   const runs = { app: { load: [], match: [] }, bare: { load: [], match: [] } };
+  let network = [];
   try {
     for (let r = 0; r < ROUNDS; r++) {
       // alternate which goes first, so that neither always meets the machine in the same state
       const order = r % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
       for (const who of order) {
-        if (process.env.BENCH_ONLY === 'match') break;
+        if (only === 'match' || only === 'gpu') break;
         runs[who].load.push(who === 'app' ? await firstFrame(browser, appServer.url, APP_DIST, '/index.html') : await firstFrame(browser, bareServer.url, BARE_DIST, '/index.html'));
       }
       const a = runs.app.load.at(-1);
       const b = runs.bare.load.at(-1);
-      if (process.env.BENCH_ONLY === 'load') {
+      if (only === 'load') {
         // the first load alone, for a quick look (no table file)
         console.log(`round ${r + 1}: first frame ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms, gzip ${(a.gzip / 1024).toFixed(1)} / ${(b.gzip / 1024).toFixed(1)} KiB (app / bare)`);
         continue;
       }
-      const app = await appMatch(browser, appServer.url);
-      runs.app.match.push(app);
-      runs.bare.match.push(await bareMatch(browser, bareServer.url, app.drags));
-      if (process.env.BENCH_ONLY === 'match') {
-        console.log(`round ${r + 1}: frame p50 ${app.p50.toFixed(2)} / ${runs.bare.match.at(-1).p50.toFixed(2)} ms, p95 ${app.p95.toFixed(2)} / ${runs.bare.match.at(-1).p95.toFixed(2)} ms (app / bare)`);
+      // the drags at each pixel ratio, the ratios' order turned round every other round
+      const ratios = only === 'match' ? [PHONE.deviceScaleFactor] : r % 2 === 0 ? RATIOS : [...RATIOS].reverse();
+      const round = new Map();
+      for (const ratio of ratios) {
+        const app = await appMatch(browser, appServer.url, { ratio, gpu });
+        const bare = await bareMatch(browser, bareServer.url, app.drags, { ratio, gpu });
+        runs.app.match.push(app);
+        runs.bare.match.push(bare);
+        round.set(ratio, { app, bare });
+      }
+      const { app, bare } = round.get(PHONE.deviceScaleFactor) ?? round.get(ratios[0]);
+      if (only === 'match') {
+        console.log(`round ${r + 1}: frame p50 ${app.p50.toFixed(2)} / ${bare.p50.toFixed(2)} ms, p95 ${app.p95.toFixed(2)} / ${bare.p95.toFixed(2)} ms (app / bare)`);
         continue;
       }
+      const frames = ratios.map((ratio) => `${ratio}x ${round.get(ratio).app.fps.toFixed(1)} / ${round.get(ratio).bare.fps.toFixed(1)} fps, ${round.get(ratio).app.drawsPerFrame.toFixed(1)} / ${round.get(ratio).bare.drawsPerFrame.toFixed(1)} draws`);
       console.log(
-        `round ${r + 1}/${ROUNDS}: first frame ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms, frame p95 ${app.p95.toFixed(2)} / ${runs.bare.match.at(-1).p95.toFixed(2)} ms (app / bare)`,
+        `round ${r + 1}/${ROUNDS}: ${a ? `first frame ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms, ` : ''}frame p95 ${app.p95.toFixed(2)} / ${bare.p95.toFixed(2)} ms, ${frames.join(', ')} (app / bare)`,
       );
     }
+    // bytes on the wire on the way to the first screens, and the start of a throttled phone
+    if (!process.env.BENCH_ONLY) network = await measureNetwork({ browser, app: { url: appServer.url, dist: APP_DIST }, bare: { url: bareServer.url, dist: BARE_DIST }, rounds: ROUNDS, phone: PHONE, laterStart: LATER_START });
   } finally {
     await browser.close();
     await appServer.close();
     await bareServer.close();
   }
-  if (process.env.BENCH_ONLY === 'match') {
-    const m = (who, q) => median(runs[who].match.map((x) => x[q]));
+  load.push(loadavg());
+  const atPhone = (who) => runs[who].match.filter((x) => x.ratio === PHONE.deviceScaleFactor);
+  if (only === 'match') {
+    const m = (who, q) => median(atPhone(who).map((x) => x[q]));
     console.log(`medians: p50 ${m('app', 'p50').toFixed(2)} / ${m('bare', 'p50').toFixed(2)} ms, p95 ${m('app', 'p95').toFixed(2)} / ${m('bare', 'p95').toFixed(2)} ms, ${(m('app', 'p95') / m('bare', 'p95')).toFixed(2)}x at p95`);
     return;
   }
-  if (process.env.BENCH_ONLY === 'load') {
+  if (only === 'load') {
     console.log(`app JavaScript before the first frame: ${runs.app.load[0].files.join(', ')}`);
     return;
   }
-  const tween = await tweenBench();
+  const tween = only === 'gpu' ? undefined : await tweenBench();
 
   const kib = (n) => n / 1024;
-  const rows = [
-    { measure: 'JavaScript before the first frame, gzip -9 (KiB)', app: kib(median(runs.app.load.map((x) => x.gzip))), bare: kib(median(runs.bare.load.map((x) => x.gzip))), goal: 1.25 },
-    { measure: 'first drawn frame at 4x CPU slowdown (ms)', app: median(runs.app.load.map((x) => x.ms)), bare: median(runs.bare.load.map((x) => x.ms)), goal: 1.5 },
-    { measure: 'script work per frame while dragging, p50 (ms)', app: median(runs.app.match.map((x) => x.p50)), bare: median(runs.bare.match.map((x) => x.p50)) },
-    { measure: 'script work per frame while dragging, p95 (ms)', app: median(runs.app.match.map((x) => x.p95)), bare: median(runs.bare.match.map((x) => x.p95)), goal: 2 },
-    { measure: `tween step, ${TWEENS} x/y tweens on containers (µs)`, app: median(tween.engine), bare: median(tween.floor), goal: 4 },
-  ];
+  const rows = [];
+  if (only !== 'gpu') {
+    rows.push(
+      { measure: 'JavaScript before the first frame, gzip -9 (KiB)', app: kib(median(runs.app.load.map((x) => x.gzip))), bare: kib(median(runs.bare.load.map((x) => x.gzip))), goal: 1.25 },
+      { measure: 'first drawn frame at 4x CPU slowdown (ms)', app: median(runs.app.load.map((x) => x.ms)), bare: median(runs.bare.load.map((x) => x.ms)), goal: 1.5 },
+      { measure: 'script work per frame while dragging, p50 (ms)', app: median(atPhone('app').map((x) => x.p50)), bare: median(atPhone('bare').map((x) => x.p50)) },
+      { measure: 'script work per frame while dragging, p95 (ms)', app: median(atPhone('app').map((x) => x.p95)), bare: median(atPhone('bare').map((x) => x.p95)), goal: 2 },
+      { measure: `tween step, ${TWEENS} x/y tweens on containers (µs)`, app: median(tween.engine), bare: median(tween.floor), goal: 4 },
+    );
+  }
+  rows.push(...gpuRows({ app: runs.app.match, bare: runs.bare.match }, median));
+  rows.push(...network);
   for (const row of rows) {
     row.ratio = row.app / row.bare;
-    if (row.goal !== undefined) row.met = row.ratio <= row.goal;
+    // frames per second: the app is to reach a share of the bare page's; the rest: at most a multiple
+    if (row.goal !== undefined) row.met = row.higher ? row.ratio >= row.goal : row.ratio <= row.goal;
   }
   const fmt = (n) => (n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2));
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`\nmedians of ${ROUNDS} interleaved rounds (the tween step: of ${ROUNDS} timed batches each; "bare" is the flat-array loop)`);
   console.log(`${'measure'.padEnd(width)}  ${'app'.padStart(8)}  ${'bare'.padStart(8)}  ${'ratio'.padStart(6)}  goal`);
   for (const r of rows) {
-    const goal = r.goal === undefined ? '' : `<= ${r.goal}x ${r.met ? 'met' : 'NOT met'}`;
+    const goal = r.goal === undefined ? '' : `${r.higher ? '>=' : '<='} ${r.goal}x ${r.met ? 'met' : 'NOT met'}`;
     console.log(`${r.measure.padEnd(width)}  ${fmt(r.app).padStart(8)}  ${fmt(r.bare).padStart(8)}  ${(r.ratio.toFixed(2) + 'x').padStart(6)}  ${goal}`);
   }
+  const avg = (l) => l.map((x) => x.toFixed(1)).join(' ');
+  console.log(`load average (1, 5, 15 min) at the start ${avg(load[0])}, at the end ${avg(load[1])}, on ${cpus().length} cores`);
+  if (only === 'gpu') return;
   console.log(`app JavaScript before the first frame: ${runs.app.load[0].files.join(', ')}`);
   mkdirSync(join(root, 'test-results'), { recursive: true });
   const strip = (m) => m.map(({ drags: _d, ...rest }) => rest);
   writeFileSync(
     join(root, 'test-results/bench.json'),
-    JSON.stringify({ when: new Date().toISOString(), rounds: ROUNDS, rows, runs: { app: { load: runs.app.load, match: strip(runs.app.match) }, bare: runs.bare, tween } }, null, 2) + '\n',
+    JSON.stringify({ when: new Date().toISOString(), rounds: ROUNDS, load: { start: load[0], end: load[1], cores: cpus().length }, rows, runs: { app: { load: runs.app.load, match: strip(runs.app.match) }, bare: runs.bare, tween } }, null, 2) + '\n',
   );
   console.log('written to test-results/bench.json');
 }

@@ -186,6 +186,8 @@ export function clearAndReset(page: RKBasePage, preserveStage: boolean, showing:
     return;
   }
   // tweens are not ended: they run out, writing nothing once their targets have left the scene
+  // the images the showing drew, its components' among them
+  const afterClear = clearingHook?.(descendants(stage));
   const sprites: Sprite[] = [];
   for (const el of page.pageJSON.elements ?? []) {
     if (el.component !== undefined) console.log('comp');
@@ -215,6 +217,20 @@ export function clearAndReset(page: RKBasePage, preserveStage: boolean, showing:
   page._run = undefined;
   page.isstarted = false;
   page._endShowing();
+  afterClear?.();
+}
+
+/**
+ * Hears of every page's clearing: called with what the showing held (everything under the page's
+ * container, its components' too) before the page is cleared, it answers what to do once it is.
+ */
+export type RKClearingHook = (held: readonly Container[]) => (() => void) | undefined;
+
+let clearingHook: RKClearingHook | undefined;
+
+/** Sets the hook that hears of every page's clearing (one per run; the images' release, rkresident.ts). */
+export function onPageClearing(hook: RKClearingHook | undefined): void {
+  clearingHook = hook;
 }
 
 /** Switches the shown `localizedimage` sprites to the language's image and looks the shown texts up again. */

@@ -86,7 +86,7 @@ describe('activation', () => {
     expect([...shell.loaderFilesAdded]).toEqual(loader.paths);
   });
 
-  it('runs its hooks once, after every new file is in the shared table', async () => {
+  it('puts each file into the shared table as it arrives and runs its hooks once, after the last', async () => {
     const { loader, shell } = createTestShell();
     const base = new RKBasePage(page({ elements: ['a', 'b', 'c'].map((n) => ({ name: n, sprite: n + '.png' })) }));
     const hook = vi.fn(() => expect(['a.png', 'b.png', 'c.png'].every((f) => shell.resources.has(f))).toBe(true));
@@ -96,7 +96,7 @@ describe('activation', () => {
     loader.deliver('images/b.png');
     await settle();
     expect(hook).not.toHaveBeenCalled();
-    expect(shell.resources.has('a.png')).toBe(false);
+    expect(['a.png', 'b.png', 'c.png'].map((f) => shell.resources.has(f))).toEqual([true, true, false]);
     loader.deliver('images/c.png');
     await settle();
     expect(hook).toHaveBeenCalledTimes(1);

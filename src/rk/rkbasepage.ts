@@ -31,7 +31,7 @@ import {
   swapSpriteTo,
 } from './rklayout';
 import { RKShowing } from './rkshowing';
-import type { RKEntryPoint, RKQueuedFile, RKResource } from './rkentrypoint';
+import type { RKEntryPoint, RKFirstNeed, RKQueuedFile, RKResource } from './rkentrypoint';
 import { requireShell, rkentrypoint } from './rkrunningshell';
 
 export interface RKRect {
@@ -119,29 +119,47 @@ function runHook(hook: () => void): void {
 
 /**
  * The files that one activation meets and queues. Each path is queued once per run, whichever
- * screen or component meets it first (the shell's `loaderFilesAdded`).
+ * screen or component meets it first (the shell's `loaderFilesAdded`). Inside a `loadFirst` with
+ * a classifier, a file that it ranks "later" where it is met waits for the release.
  */
 export class RKFileQueue {
   /** The images and fonts met, as file names. */
   readonly files: string[] = [];
   /** What this activation queued: files no screen had queued before. */
   readonly queued: RKQueuedFile[] = [];
-  private readonly metImages = new Set<string>();
+  /** The paths of `queued` that wait for the release. */
+  readonly later = new Set<string>();
+  /** Each image met, with whether it was only met where it waits for the release. */
+  private readonly metImages = new Map<string, boolean>();
 
-  constructor(private readonly shell: RKEntryPoint) {}
+  constructor(
+    private readonly shell: RKEntryPoint,
+    private readonly descriptor: object = {},
+    private readonly classify?: RKFirstNeed,
+  ) {}
 
   /** Queues the bitmap font N, kept in the table under N. */
   font(name: string): void {
     this.files.push(name + '.fnt');
-    this._queue({ name, src: 'orvanefonts/' + name + '.fnt', kind: 'font' });
+    const file: RKQueuedFile = { name, src: 'orvanefonts/' + name + '.fnt', kind: 'font' };
+    this._queue(file, this.classify?.(file, { descriptor: this.descriptor }) === 'later');
   }
 
-  /** Queues an image file, kept in the table under its file name. */
-  image(file: string): void {
-    if (this.metImages.has(file) || this.shell.resources.has(file)) return;
-    this.metImages.add(file);
-    this.files.push(file);
-    this._queue({ name: file, src: 'images/' + file, kind: 'image' });
+  /** Queues an image file, kept in the table under its file name; `element` and `entry`: where it was met. */
+  image(name: string, element?: RKElementDescriptor, entry?: string): void {
+    const file: RKQueuedFile = { name, src: 'images/' + name, kind: 'image' };
+    const later = this.classify?.(file, { descriptor: this.descriptor, element, entry }) === 'later';
+    if (this.metImages.has(name)) {
+      // met again where it is needed at once
+      if (later || !this.metImages.get(name)) return;
+      this.metImages.set(name, false);
+      if (!this.later.delete(file.src)) this.shell._wantedFirst(file.src);
+      return;
+    }
+    if (this.shell.resources.has(name)) return;
+    this.metImages.set(name, later);
+    this.files.push(name);
+    this._queue(file, later);
   }
 
   /**
@@ -154,9 +172,9 @@ export class RKFileQueue {
       // the display objects the layout writes into a shown screen's descriptor are no data of it
       if (key === 'image' || key === 'element') continue;
       if (key === 'sprite' && (value === null || typeof value !== 'object')) {
-        if (typeof value === 'string' && value !== '') this.image(value);
+        if (typeof value === 'string' && value !== '') this.image(value, obj as RKElementDescriptor);
       } else if (key === 'extrasprites' && value !== null && typeof value === 'object') {
-        for (const file of Object.values(value)) if (typeof file === 'string' && file !== '') this.image(file);
+        for (const [entry, file] of Object.entries(value)) if (typeof file === 'string' && file !== '') this.image(file, obj as RKElementDescriptor, entry);
       } else if (value !== null && typeof value === 'object' && typeof value.name === 'string' && value.name !== '') {
         if (skipBlocks && (value.component !== undefined || value.promo !== undefined)) continue;
         this.walk(value, skipBlocks);
@@ -164,10 +182,15 @@ export class RKFileQueue {
     }
   }
 
-  private _queue(file: RKQueuedFile): void {
-    if (this.shell.loaderFilesAdded.has(file.src)) return;
+  private _queue(file: RKQueuedFile, later: boolean): void {
+    if (this.shell.loaderFilesAdded.has(file.src)) {
+      // queued by another screen: fetched now if this activation is asked for first
+      if (!later) this.shell._wantedFirst(file.src);
+      return;
+    }
     this.shell.loaderFilesAdded.add(file.src);
     this.queued.push(file);
+    if (later) this.later.add(file.src);
   }
 }
 
@@ -200,7 +223,7 @@ export function activateFiles(
   ownKey: (key: string, value: unknown) => boolean,
 ): void {
   const shell = requireShell();
-  const queue = new RKFileQueue(shell);
+  const queue = new RKFileQueue(shell, descriptor, shell._firstNeed());
   holder.totalLoaded = 0;
   holder.files = queue.files;
   const json = descriptor as Record<string, unknown>;
@@ -222,7 +245,7 @@ export function activateFiles(
     activated();
     return;
   }
-  const load = shell.loadFiles(queue.queued);
+  const load = shell.loadFiles(queue.queued, queue.later);
   holder.loader = load;
   load
     .then(() => {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from 'pixi.js';
 import { ZI } from '../scripts/interface';
+import { RKBasePage } from './rkbasepage';
 import { RKComponent } from './rkcomponent';
-import { RKEntryPoint, rkentrypoint } from './rkentrypoint';
+import { RKSplash } from './rksplash';
+import { RKEntryPoint, type RKFirstNeed, rkentrypoint } from './rkentrypoint';
 import type { RKNamedPage, RKPage } from './rkpage';
 import { RKTween } from './rktween';
 import { pageRect } from './rkbasepage';
@@ -418,5 +420,101 @@ describe('back button, space bar and utilities', () => {
     await done;
     await settle();
     expect([...shell.resources.keys()]).toEqual(['a.png', 'Riffic']);
+  });
+});
+
+describe('the order of the files', () => {
+  const screen = (name: string, ...sprites: string[]) =>
+    new RKBasePage({ name, grid: [5, 7], elements: sprites.map((sprite, i) => ({ name: 'e' + i, sprite })) });
+  const card = { name: 'card', component: 'card', grid: [1, 1] as [number, number], elements: [{ name: 'bg', sprite: 'card.png', x: 0.5, y: 0.5, width: 1, height: 1 }] };
+
+  it('while held, fetches the start page at once and every other activation, the promo cards at construction among them, once released, in the order queued', () => {
+    const { shell, loader } = createTestShell({ holdFiles: true, promoLists: { promoteItems: [], promote: [], rewarded: [], share: [card], store: [] } });
+    expect(shell.holdingFiles).toBe(true);
+    screen('later', 'b.png', 'card.png', 'c.png').Activate();
+    shell.addpage(new RKSplash({ name: 'RKSplash', grid: [4, 4], elements: [{ name: 'background', sprite: 'splash.png', x: 2, y: 2, width: -1, height: -1 }] }));
+    shell.go();
+    expect(loader.paths).toEqual(['images/splash.png']);
+    shell.releaseFiles();
+    expect(shell.holdingFiles).toBe(false);
+    expect(loader.paths).toEqual(['images/splash.png', 'images/card.png', 'images/b.png', 'images/c.png']);
+    // from now on a file is fetched when it is queued
+    screen('next', 'd.png').Activate();
+    expect(loader.paths.at(-1)).toBe('images/d.png');
+  });
+
+  it('loads first what the first activations queue, also a file that a held activation queued, each into the table as it arrives', async () => {
+    const { shell, loader } = createTestShell({ holdFiles: true });
+    const held = screen('held', 'shared.png', 'other.png');
+    const heldDone = vi.fn();
+    held.onActivate(heldDone);
+    held.Activate();
+    const first = screen('first', 'own.png', 'shared.png');
+    const firstDone = vi.fn();
+    first.onActivate(firstDone);
+    shell.loadFirst(() => first.Activate());
+    expect(loader.paths).toEqual(['images/shared.png', 'images/own.png']);
+    loader.deliver('images/shared.png');
+    await settle();
+    // the shared file is in for the first screen, while the held one waits for the rest of its files
+    expect(shell.resources.has('shared.png')).toBe(true);
+    loader.deliver('images/own.png');
+    await settle();
+    expect([firstDone.mock.calls.length, heldDone.mock.calls.length]).toEqual([1, 0]);
+    shell.releaseFiles();
+    expect(loader.paths).toEqual(['images/shared.png', 'images/own.png', 'images/other.png']);
+    loader.deliver('images/other.png');
+    await settle();
+    expect(heldDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('on release starts what waited for it (the sounds) first, then the files the release asks for, then the rest in the order queued', () => {
+    const { shell, loader, platform } = createTestShell({ holdFiles: true, descriptor: { audio: { main_song: 'main_song.mp3' } } });
+    const order: string[] = [];
+    const fetchBytes = platform.audio.fetchBytes.bind(platform.audio);
+    platform.audio.fetchBytes = (path) => (order.push(path), fetchBytes(path));
+    vi.spyOn(shell as unknown as { loadFile: (f: { src: string }) => Promise<unknown> }, 'loadFile').mockImplementation((f) => (order.push(f.src), loader.load(f as any)));
+    for (const [name, file] of [['a', 'a.png'], ['b', 'b.png']]) screen(name, file).Activate();
+    const c = screen('c', 'c.png', 'a.png');
+    c.Activate();
+    expect(order).toEqual([]);
+    shell.releaseFiles(() => c.Activate());
+    expect(order).toEqual(['sounds/main_song.mp3', 'images/c.png', 'images/a.png', 'images/b.png']);
+  });
+
+  it('leaves for the release what a first load\'s classifier ranks "later" where it is met, and asks for a file met again where it is needed', () => {
+    const { shell, loader } = createTestShell({ holdFiles: true });
+    const at = { x: 1, y: 1, width: 1, height: 1 };
+    // a screen queued earlier and held: its "l3.png" is met below only where it waits, its "held.png" not at all
+    new RKBasePage({ name: 'early', grid: [5, 7], elements: [{ name: 'x', sprite: 'l3.png', ...at }, { name: 'y', sprite: 'held.png', ...at }] }).Activate();
+    const menu = new RKBasePage({
+      name: 'menu',
+      grid: [5, 7],
+      fonts: ['Now', 'Late'],
+      elements: [
+        { name: 'a', sprite: 'a.png', ...at },
+        { name: 'b', sprite: 'b.png', extrasprites: { '1': 'b.png', '2': 'l1.png', '3': 'l2.png', '4': 'l3.png' }, ...at },
+        // met first where it waits, then where it is needed at once
+        { name: 'd', sprite: 'l2.png', ...at },
+      ],
+    });
+    const sites: string[] = [];
+    const need: RKFirstNeed = (file, site) => {
+      sites.push(`${file.name}@${site.element?.name ?? ''}${site.entry ? '.' + site.entry : ''}`);
+      return (file.name === 'Late' || file.name.startsWith('l')) && site.element?.name !== 'd' ? 'later' : undefined;
+    };
+    shell.loadFirst(() => menu.Activate(), need);
+    expect(sites).toEqual(['Now@', 'Late@', 'a.png@a', 'b.png@b', 'b.png@b.1', 'l1.png@b.2', 'l2.png@b.3', 'l3.png@b.4', 'l2.png@d']);
+    expect(loader.paths).toEqual(['orvanefonts/Now.fnt', 'images/a.png', 'images/b.png', 'images/l2.png']);
+    shell.releaseFiles();
+    expect(loader.paths.slice(4)).toEqual(['images/l3.png', 'images/held.png', 'orvanefonts/Late.fnt', 'images/l1.png']);
+  });
+
+  it('without a hold fetches every file as soon as it is queued, and a release changes nothing', () => {
+    const { shell, loader } = createTestShell({ promoLists: { promoteItems: [], promote: [], rewarded: [], share: [card], store: [] } });
+    expect(loader.paths).toEqual(['images/card.png']);
+    screen('a', 'a.png').Activate();
+    shell.releaseFiles(() => screen('b', 'b.png').Activate());
+    expect(loader.paths).toEqual(['images/card.png', 'images/a.png', 'images/b.png']);
   });
 });

@@ -19,7 +19,7 @@ import { getPlatform } from '../platform';
 import type { Bridge } from '../platform/bridge';
 import type { Device, KeyPress } from '../platform/device';
 import { ZI } from '../scripts/interface';
-import type { RKAppDescriptor } from './descriptors';
+import type { RKAppDescriptor, RKElementDescriptor } from './descriptors';
 import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from './rkcomponent';
 import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
 import { type RKPromoLists, RKPromoController } from './rkpromocontroller';
@@ -49,6 +49,19 @@ export interface RKQueuedFile {
   kind: 'image' | 'font';
 }
 
+/** While files are held, a file that a screen loaded first needs only after the release. */
+export type RKFileNeed = 'later';
+
+/** Where an activation meets a file: its descriptor, and for an image its element and `extrasprites` entry. */
+export interface RKFileSite {
+  descriptor: object;
+  element?: RKElementDescriptor;
+  entry?: string;
+}
+
+/** How much the screens that a `loadFirst` activates need a file where they meet it: none for at once. */
+export type RKFirstNeed = (file: RKQueuedFile, site: RKFileSite) => RKFileNeed | undefined;
+
 /** Fetches one file; answers the loaded texture or font. */
 export type RKFileLoader = (file: RKQueuedFile) => Promise<unknown>;
 
@@ -69,6 +82,13 @@ export interface RKShellOptions {
    * has been drawn, so that it takes nothing from the first frame; by default it starts at once.
    */
   deferSound?: boolean;
+  /**
+   * Fetch in the order the app asks for: the files that activations queue (the promo components'
+   * at construction among them) wait until `releaseFiles`, except the start page's and those that
+   * `loadFirst` asks for; the sound set-up waits as well. By default every file is fetched as soon
+   * as it is queued.
+   */
+  holdFiles?: boolean;
 }
 
 /** A subscription to a stored key: the object bound and what to call with the stored text. */
@@ -91,9 +111,20 @@ export { requireShell, rkentrypoint } from './rkrunningshell';
 const pixiInit: RKRendererInit = (app, options) =>
   Promise.all([import('pixi.js/unsafe-eval'), import('pixi.js/events')]).then(() => app.init({ ...options, manageImports: false }));
 
-/** Loads one file through PixiJS `Assets`; a font under its name, so that texts find it by that name. */
-export const pixiLoadFile: RKFileLoader = (file) =>
-  file.kind === 'font' ? Assets.load({ alias: file.name, src: file.src }) : Assets.load(file.src);
+let assetsSet = false;
+
+/**
+ * Loads one file through PixiJS `Assets`; a font under its name, so that texts find it by that
+ * name. Pictures are fetched on the page, not by the renderer's workers: those take queued
+ * pictures last first, which would undo the order in which the screens ask for them.
+ */
+export const pixiLoadFile: RKFileLoader = (file) => {
+  if (!assetsSet) {
+    assetsSet = true;
+    Assets.setPreferences({ preferWorkers: false });
+  }
+  return file.kind === 'font' ? Assets.load({ alias: file.name, src: file.src }) : Assets.load(file.src);
+};
 
 let placeholder: Texture | undefined;
 
@@ -193,6 +224,12 @@ export class RKEntryPoint {
 
   /** Every image and font path queued by any screen or component: each is fetched once per run. */
   readonly loaderFilesAdded = new Set<string>();
+  /** While files wait for `releaseFiles`: each waiting path with what starts its fetch. */
+  private heldFiles: Map<string, () => void> | undefined;
+  /** The `loadFirst` calls under way, innermost last: how each ranks its files. */
+  private readonly firstScopes: (RKFirstNeed | undefined)[] = [];
+  /** What waits for `releaseFiles`. */
+  private readonly onRelease: (() => void)[] = [];
   readonly promoController: RKPromoController;
   /** Fetches one file for the shared table. */
   readonly loadFile: RKFileLoader;
@@ -282,8 +319,9 @@ export class RKEntryPoint {
     setTweenTicker(this.ticker);
     if (options.startTicker !== false) this.ticker.start();
     this.ready = this._startRenderer(options.initRenderer ?? pixiInit);
+    if (options.holdFiles) this.heldFiles = new Map();
 
-    // 4. Promo components register (and start loading) now.
+    // 4. Promo components register now, and start loading (unless files are held).
     this.promoController = new RKPromoController(options.promoLists);
 
     // 5. Back button after device ready; the space bar too.
@@ -315,8 +353,9 @@ export class RKEntryPoint {
         this.soundNames.push(name);
         this.soundBufferList.push(name);
       }
-      if (options.deferSound) afterFirstFrame(this, () => this.soundInit());
-      else this.soundInit();
+      const start = () => this.whenFilesReleased(() => this.soundInit());
+      if (options.deferSound) afterFirstFrame(this, start);
+      else start();
     }
 
     // 8. The stored sound switch: only "off" is off (absent, empty or garbled means on).
@@ -594,7 +633,7 @@ export class RKEntryPoint {
     if (!start) throw new Error('No start point');
     const page = start;
     this.theCurrentState = page;
-    this._activatePage(page, () => page.go());
+    this.loadFirst(() => this._activatePage(page, () => page.go()));
   }
 
   /** Hands the start to the callback instead of showing a page. */
@@ -653,19 +692,86 @@ export class RKEntryPoint {
   // Files.
 
   /**
-   * Loads the queued files and puts each into the shared table. A file that fails (missing, bad
-   * data) is logged and kept as a stand-in, so that its screen still lays out and its texts draw.
+   * Loads the queued files and puts each into the shared table as it arrives; answers once all
+   * are in. A file that fails (missing, bad data) is logged and kept as a stand-in, so that its
+   * screen still lays out and its texts draw. While files are held, a file waits for
+   * `releaseFiles` unless a `loadFirst` asks for it and it is not among `later`.
    */
-  async loadFiles(files: readonly RKQueuedFile[]): Promise<void> {
-    const loaded = await Promise.all(
-      files.map((file) =>
-        this.loadFile(file).then(
-          (r) => (isUsable(file, r) ? r : this._standIn(file, new Error('not an image or font'))),
-          (err) => this._standIn(file, err),
-        ),
-      ),
-    );
-    files.forEach((file, i) => this.resources.set(file.name, loaded[i]));
+  async loadFiles(files: readonly RKQueuedFile[], later?: ReadonlySet<string>): Promise<void> {
+    await Promise.all(files.map((file) => this._whenDue(file, later?.has(file.src)).then((r) => void this.resources.set(file.name, r))));
+  }
+
+  private _whenDue(file: RKQueuedFile, later = false): Promise<RKResource> {
+    const fetch = (): Promise<RKResource> =>
+      this.loadFile(file).then(
+        (r) => (isUsable(file, r) ? r : this._standIn(file, new Error('not an image or font'))),
+        (err) => this._standIn(file, err),
+      );
+    const held = this.heldFiles;
+    if (!held || (this.firstScopes.length > 0 && !later)) return fetch();
+    return new Promise((resolve) => held.set(file.src, () => resolve(fetch())));
+  }
+
+  /**
+   * Runs `queue` (activations) and fetches what they queue at once, also what another activation
+   * queued before and is still waiting, but for the files that `need` ranks "later": those keep
+   * waiting for the release.
+   */
+  loadFirst(queue: () => void, need?: RKFirstNeed): void {
+    this.firstScopes.push(need);
+    try {
+      queue();
+    } finally {
+      this.firstScopes.pop();
+    }
+  }
+
+  /** Inside `loadFirst` while files are held: how it ranks its files. */
+  _firstNeed(): RKFirstNeed | undefined {
+    return this.heldFiles ? this.firstScopes.at(-1) : undefined;
+  }
+
+  /** Inside `loadFirst`: a queued path still waiting for `releaseFiles` is fetched now. */
+  _wantedFirst(src: string): void {
+    const start = this.firstScopes.length > 0 ? this.heldFiles?.get(src) : undefined;
+    if (!start) return;
+    this.heldFiles!.delete(src);
+    start();
+  }
+
+  /**
+   * Ends the hold: first what waited for it (the sound set-up), then the files that `next`
+   * (activations) asks for, then every other waiting file in the order queued. From now on files
+   * are fetched when queued.
+   */
+  releaseFiles(next?: () => void): void {
+    const held = this.heldFiles;
+    if (!held) {
+      if (next) this.loadFirst(next);
+      return;
+    }
+    this.heldFiles = undefined;
+    for (const waiting of this.onRelease.splice(0)) waiting();
+    if (next) {
+      this.heldFiles = held;
+      try {
+        this.loadFirst(next);
+      } finally {
+        this.heldFiles = undefined;
+      }
+    }
+    for (const start of held.values()) start();
+  }
+
+  /** True while queued files wait for `releaseFiles`. */
+  get holdingFiles(): boolean {
+    return this.heldFiles !== undefined;
+  }
+
+  /** Calls `then` once files are no longer held: at once when they are not. */
+  whenFilesReleased(then: () => void): void {
+    if (this.heldFiles) this.onRelease.push(then);
+    else then();
   }
 
   private _standIn(file: RKQueuedFile, err: unknown): RKResource {

@@ -3,7 +3,8 @@ import { Graphics } from 'pixi.js';
 import { createLayoutShell, flush, pageOf } from '../../test/fakes/layout';
 import { appDescriptor } from '../gameinit';
 import { RKBasePage } from '../rk/rkbasepage';
-import { barFill, barRect, drawTrophyBar, rankIndex } from './mainmenu';
+import type { StillRenderer } from '../rk/rkstill';
+import { barFill, barRect, drawMenuSky, drawTrophyBar, rankIndex } from './mainmenu';
 
 const thresholds = appDescriptor.trophysforlevel!;
 
@@ -84,5 +85,38 @@ describe('the trophy bar', () => {
       expect(children.indexOf(bar)).toBeGreaterThan(children.indexOf(base.elementByName('background')!.image!));
       expect(children.at(-1)).toBe(bar);
     });
+  });
+});
+
+describe("the main menu's sky", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('is drawn once into a picture under the page, standing for the sky layers at the bottom; the ordering pass leaves it there', async () => {
+    createLayoutShell({ initial: { level: '1' }, images: { 'sky.png': [640, 1136], 'hill.png': [640, 568], 'shield.png': [144, 144] } });
+    const drawn: number[] = [];
+    const renderer: StillRenderer = { render: ({ container }) => void drawn.push(container.children.length) };
+    const sky = (name: string, sprite: string) => ({ name, sprite, x: 2.5, y: 3.5, width: -1, height: -1, maintainaspect: false });
+    const base = new RKBasePage(
+      pageOf({
+        elements: [
+          sky('background', 'sky.png'),
+          sky('background2', 'hill.png'),
+          // a bound image comes later, over the sky
+          { name: 'level1', sprite: 'shield.png', extrasprites: { '1': 'shield.png' }, bind: { property: 'level', defaultvalue: '1' }, x: 1, y: 1, width: 1, height: 1 },
+          sky('background4', 'hill.png'),
+        ],
+      }),
+    );
+    base.onGo((page) => drawMenuSky(page, renderer));
+    base.go();
+    await flush();
+    const [picture, ...rest] = base.stage!.children;
+    const layer = (name: string) => base.elementByName(name)!.image!;
+    // the two layers at the bottom are drawn in, the one the layout put over the shield is not
+    expect(drawn).toEqual([2]);
+    expect(picture.label).toBe('still');
+    expect(rest).toEqual([layer('background'), layer('background2'), layer('level1'), layer('background4')]);
+    expect(['background', 'background2', 'level1', 'background4'].map((n) => layer(n).culled)).toEqual([true, true, false, false]);
   });
 });

@@ -1,12 +1,46 @@
-// The main menu's open hook: the trophy bar over the "barbg" track, filled by the trophies won
-// towards the current rank's threshold.
-import { Graphics } from 'pixi.js';
+// The main menu's open hooks: its sky drawn once into one picture, and the trophy bar over the
+// "barbg" track, filled by the trophies won towards the current rank's threshold.
+import { type Container, Graphics } from 'pixi.js';
 import type { RKBasePage } from '../rk/rkbasepage';
 import type { RKMainMenu } from '../rk/rkmainmenu';
 import { requireShell } from '../rk/rkentrypoint';
 import { ORDERED_EVENT } from '../rk/rklayout';
+import { releaseUnshown, sourcesOf } from '../rk/rkresident';
+import { StillPicture, type StillRenderer, sceneRoot, shellStillRenderer } from '../rk/rkstill';
 import { ZI } from '../scripts/interface';
 import { readStoredCount, readWholeNumber } from '../scripts/storedkeys';
+
+/** The main menu's sky: the full-width layers under everything else, which never move. */
+export const MENU_SKY = ['background', 'background2', 'background3', 'background4'] as const;
+
+/**
+ * Draws the main menu's sky into one picture of the surface's size under the rest of the page,
+ * which then stands for the layers (they stay in place, held out of the drawing); their images go
+ * from the GPU when nothing else shows them. Only the layers that lead the page's elements are
+ * drawn in, since nothing lies under them. Nothing happens while no renderer draws.
+ */
+export function drawMenuSky(page: RKBasePage, renderer: StillRenderer | undefined = shellStillRenderer()): void {
+  const stage = page.stage;
+  if (!stage || !renderer) return;
+  // the layers that lead the page's elements: the layout's ordering pass keeps them at the bottom
+  const layers: Container[] = [];
+  for (const el of page.pageJSON.elements ?? []) {
+    if (!(MENU_SKY as readonly string[]).includes(el.name)) break;
+    const image = el.image;
+    if (!image || image.parent !== stage || image.destroyed) break;
+    layers.push(image);
+  }
+  if (layers.length === 0) return;
+  const shell = requireShell();
+  const picture = new StillPicture(renderer, { x: 0, y: 0, width: shell.surfaceWidth, height: shell.surfaceHeight });
+  const held = picture.drawShown(layers, stage, { clear: true });
+  if (held.length === 0) {
+    picture.sprite.destroy();
+    return;
+  }
+  stage.addChildAt(picture.sprite, 0);
+  releaseUnshown(sourcesOf(held), sceneRoot());
+}
 
 export const BAR_COLOR = 0xf9bf49;
 /** How long after the layout the bar is brought to the top again (the page's own pass may come later). */

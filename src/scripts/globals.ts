@@ -1,9 +1,10 @@
 // The word game's global state: one object, reached by every part of the game and by the
-// services that read the match (the player-services client reads the word and the player).
+// services that read the match (the player-services client reads the word and the player). It
+// holds data; the display objects of the match in play are its board's (game/matchboard.ts).
 // The tap event of the game's own buttons and the touch test live with the design box in
 // utils/global_utils.ts; the one language manager in language/LanguageManager.ts.
 
-import type { BitmapText, Container, Graphics, Point, Rectangle, Sprite, Texture } from 'pixi.js';
+import type { Texture } from 'pixi.js';
 import type { GhostHintEntry, GhostRecord, GhostWordEntry, LevelRecord, RecordTime } from './game/levels';
 
 /** What the game needs of a stopwatch: the match clock and the time since start-up. */
@@ -169,24 +170,13 @@ export interface GameGlobals {
   letterarr: number[];
   makingWord: boolean;
   badLetter: number;
-  points: Point[];
-  conPoints: Point[];
   trailLength: number;
   numPoints: number;
-  rects: Rectangle[];
-  containers: Container[];
-  text: BitmapText[];
-  /** The answer grid's cells, per main word. */
-  cells: Sprite[][];
-  /** The answer grid's rows. */
-  answers: Container[];
   /** The tutorial hand's path: tile indices and their places. */
   pos: number[];
   posX: number[];
   posY: number[];
   squareSize: number;
-  /** The word box's graphic; each board makes its own. */
-  roundBox: Graphics | undefined;
   RevealInventory: number;
   /** The hint kind the hint button runs; the reveal for the whole run. */
   currentHint: string;
@@ -310,20 +300,12 @@ export function matchStartValues(): Pick<
   | 'letterarr'
   | 'makingWord'
   | 'badLetter'
-  | 'points'
-  | 'conPoints'
   | 'trailLength'
   | 'numPoints'
-  | 'rects'
-  | 'containers'
-  | 'text'
-  | 'cells'
-  | 'answers'
   | 'pos'
   | 'posX'
   | 'posY'
   | 'squareSize'
-  | 'roundBox'
   | 'RevealInventory'
 > {
   return {
@@ -352,20 +334,12 @@ export function matchStartValues(): Pick<
     letterarr: [],
     makingWord: false,
     badLetter: -1,
-    points: [],
-    conPoints: [],
     trailLength: 5,
     numPoints: 100,
-    rects: [],
-    containers: [],
-    text: [],
-    cells: [],
-    answers: [],
     pos: [],
     posX: [],
     posY: [],
     squareSize: 70,
-    roundBox: undefined,
     RevealInventory: 3,
   };
 }

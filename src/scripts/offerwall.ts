@@ -12,7 +12,7 @@ import { ZBuild } from '../ZBuild';
 import type { InAppBrowser } from '../platform/browser';
 // the credit journal comes with the offerwall, whose rewards it keeps
 import './creditjournal';
-import { parseQuery, urlParams as pageQueryParams } from './request';
+import { parseQueryPlusAsBlank, urlParams as pageQueryParams } from './request';
 import type { CreditState, StoredText, UpdateDone } from './storage';
 import { StoredKeys, readWholeNumber } from './storedkeys';
 
@@ -102,7 +102,7 @@ export interface ZOfferwallDeps {
 }
 
 function pageQuery(): Map<string, string> {
-  parseQuery();
+  parseQueryPlusAsBlank();
   return new Map(pageQueryParams);
 }
 

@@ -31,12 +31,12 @@ export function currentPage(): Page {
 export function setPage(p: Page): void {
   stopPopState?.();
   page = p;
-  stopPopState = page.onPopState(parseQuery);
-  parseQuery();
+  stopPopState = page.onPopState(parseQueryPlusAsBlank);
+  parseQueryPlusAsBlank();
 }
 
 // "+" is a blank, then percent escapes are decoded; a malformed escape keeps the text as it is.
-function decodeQueryPart(text: string): string {
+function decodePlusAsBlank(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
   try {
     return decodeURIComponent(spaced);
@@ -45,14 +45,14 @@ function decodeQueryPart(text: string): string {
   }
 }
 
-/** Rebuilds `queryString` and `urlParams` from the page address. */
-export function parseQuery(): void {
+/** Rebuilds `queryString` and `urlParams` from the page address, reading "+" as a blank (unlike the analytics client's own query map). */
+export function parseQueryPlusAsBlank(): void {
   const search = page.search();
   queryString = search.startsWith('?') ? search.slice(1) : search;
   const params = new Map<string, string>();
   const pair = /([^&=]+)=?([^&]*)/g;
   let m: RegExpExecArray | null;
-  while ((m = pair.exec(queryString)) !== null) params.set(decodeQueryPart(m[1]), decodeQueryPart(m[2]));
+  while ((m = pair.exec(queryString)) !== null) params.set(decodePlusAsBlank(m[1]), decodePlusAsBlank(m[2]));
   urlParams = params;
 }
 
@@ -151,7 +151,7 @@ export function clone<T>(obj: T): T {
   return copy as T;
 }
 
-/** The raw value of the page's cookie `name`, or null. */
+/** The raw value of the page's cookie `name` (its first occurrence), or null. */
 export function readCookie(name: string): string | null {
   const prefix = name + '=';
   for (const piece of page.cookie().split(';')) {

@@ -25,7 +25,7 @@ import {
   sendRequest,
 } from './request';
 import { type EventData, type EventRecord, eventJson } from './zqn/events';
-import { cookieValue, decodeOrKeep, isPlainToken, parseQuery } from './zqn/query';
+import { cookieValueBySplit, decodeOrKeep, isPlainToken, parseQueryPlusKept } from './zqn/query';
 import { type UserRecord, cohortsOf, daysBetween, defaultUserRecord } from './zqn/user';
 
 export type { EventData, EventRecord } from './zqn/events';
@@ -202,7 +202,7 @@ export class ZQN {
 
   /** The page query as a new map (a malformed escape keeps its text). */
   QueryStringToJSON(): Map<string, string> {
-    return parseQuery(this.env.page.search());
+    return parseQueryPlusKept(this.env.page.search());
   }
 
   getOriginatingBIDZ(): string | undefined {
@@ -212,7 +212,7 @@ export class ZQN {
   }
 
   getCookie(name: string): string | undefined {
-    return cookieValue(this.env.page.cookie(), name);
+    return cookieValueBySplit(this.env.page.cookie(), name);
   }
 
   getRandomInt(min: number, max: number): number {

@@ -16,7 +16,8 @@ describe.concurrent('the game-over titles at 390x844', () => {
       waitFor: '!!window.__walk',
       initScript: storedScript(stored),
     });
-    await app.page.waitForFunction(`window.__walk.current() === 'RKMainMenu'`, undefined, { timeout: 20_000 });
+    // the game-over pages' files come once the main menu is up
+    await app.page.waitForFunction(`window.__walk.current() === 'RKMainMenu' && window.__walk.filesIn()`, undefined, { timeout: 30_000 });
     for (const match of [win, lose]) {
       await app.page.evaluate((m) => (window as unknown as { __walk: { gameOver(m: WalkMatch): void } }).__walk.gameOver(m), match);
       await app.page.waitForFunction((p) => (window as unknown as { __walk: { gameOverDone(p: string): boolean } }).__walk.gameOverDone(p), match.page, {

@@ -1,10 +1,11 @@
 // A gameplay page ready for a match set-up in node: the test shell on a device of the given size,
-// the gameplay page registered with its catalogue, every catalogue image in the shared table and a
-// stage as the page has while it is shown.
+// the gameplay page registered with its catalogue, every catalogue image in the shared table, a
+// stage as the page has while it is shown, and no match's board yet.
 import { Container, Rectangle, Texture } from 'pixi.js';
 import { gameJson } from '../../src/gamedata/gameplay';
 import { RKGamePlay } from '../../src/rk/rkgameplay';
 import { resetGlobals } from '../../src/scripts/globals';
+import { dropBoard } from '../../src/scripts/game/matchboard';
 import { FakeDevice } from './device';
 import { createTestShell } from './shell';
 
@@ -22,6 +23,7 @@ export function sizedTexture(width: number, height: number): Texture {
 
 export function createBoardShell(opts: BoardShellOptions = {}) {
   resetGlobals();
+  dropBoard();
   const device = new FakeDevice();
   device.width = opts.width ?? 640;
   device.height = opts.height ?? 1136;

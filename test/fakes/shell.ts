@@ -4,6 +4,7 @@ import { type Application, type ApplicationOptions, BitmapFontManager, Rectangle
 import { setPlatform } from '../../src/platform';
 import { type RKFileLoader, type RKQueuedFile, RKEntryPoint, type RKShellOptions } from '../../src/rk/rkentrypoint';
 import type { RKAppDescriptor } from '../../src/rk/descriptors';
+import { skipFadedObjects } from '../../src/rk/rkunseen';
 import { createFakePlatform } from './platform';
 import { type FakeZIOptions, createFakeZI } from './zi';
 
@@ -102,6 +103,8 @@ export function fakeRendererInit(record: FakeRendererRecord) {
 
 /** Builds the fakes and a shell over them; the renderer, ticker and files are the test's to drive. */
 export function createTestShell(opts: TestShellOptions = {}) {
+  // as the app's screens are built: what is faded out is not drawn
+  skipFadedObjects();
   const platform = createFakePlatform(opts.platform);
   setPlatform(platform);
   const zi = createFakeZI(opts.zi);
@@ -113,6 +116,8 @@ export function createTestShell(opts: TestShellOptions = {}) {
     loadFile: opts.loadFile ?? loader.load,
     // the app's promo cards only where a test asks for them, so that a shell starts with no files of its own
     promoLists: opts.promoLists ?? null,
+    holdFiles: opts.holdFiles,
+    deferSound: opts.deferSound,
   });
   return { shell, platform, zi, loader, renderer };
 }

@@ -53,7 +53,10 @@ describe('bitmap fonts', () => {
     const graphemes = new Set([...new Intl.Segmenter().segment(words)].map((g) => g.segment));
     expect([...graphemes].filter((c) => !data.chars[c])).toEqual([]);
 
-    const image = await loadImage(readFileSync(file(FOLDERS.fonts, `${name}.png`)));
+    const png = readFileSync(file(FOLDERS.fonts, `${name}.png`));
+    // the page is stored as grey + alpha (PNG colour type 4)
+    expect(png[25]).toBe(4);
+    const image = await loadImage(png);
     const canvas = createCanvas(image.width, image.height);
     const ctx = canvas.getContext('2d');
     ctx.drawImage(image, 0, 0);

@@ -3,6 +3,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { CHARSET, FALLBACK_CHAR, GRAPHEMES } from './charset.mjs';
 import { faces, fontText } from './faces.mjs';
+import { packFontPage } from './fontpage.mjs';
 
 /** The bitmap fonts: name (= face name = file name), source role, digits of equal width. */
 // `condense` narrows the glyphs (1 keeps the face's own width): the rounded face is wide, and the
@@ -139,7 +140,8 @@ export async function buildBitmapFont({ name, role, tabularDigits, condense = 1 
   lines.push(`kernings count=${kernings.length}`);
   for (const [a, b, amount] of kernings) lines.push(`kerning first=${a} second=${b} amount=${amount}`);
 
-  return { fnt: lines.join('\n') + '\n', png: await canvas.encode('png'), chars: glyphs.map((g) => g.ch) };
+  const page = packFontPage(lines.join('\n') + '\n', ctx.getImageData(0, 0, PAGE_W, pageH).data, PAGE_W, pageH);
+  return { fnt: page.fnt, png: page.png, chars: glyphs.map((g) => g.ch) };
 }
 
 // A rounded box with a question mark: what a character looks like when no font has it.

@@ -38,6 +38,8 @@ async function start(): Promise<void> {
     performance.mark('first-frame');
   };
   app.ticker.add(first, undefined, UPDATE_PRIORITY.UTILITY);
+  // what the bench reads of what a frame draws
+  (window as unknown as { __bare: unknown }).__bare = { root: () => ({ stage: app.stage, width: w, height: h }) };
 }
 
 void start();

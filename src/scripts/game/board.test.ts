@@ -5,8 +5,8 @@ import { loopcount } from '../../loopcounter';
 import { globals } from '../globals';
 import type { LevelRecord } from './levels';
 import { gameCoords, gameRect } from '../utils/game_utils';
-import * as board from './board';
 import { setWordLists } from './board';
+import { type MatchBoard, board as current } from './matchboard';
 import { setTextForms } from '../../rk/rkcase';
 import { useCapitalFaces } from '../utils/letters';
 import { loadLevel2 } from './match';
@@ -23,8 +23,12 @@ function setUp(opts: Parameters<typeof createBoardShell>[0] = {}, lvl: LevelReco
   globals.numCoins = 42;
   const done = vi.fn();
   loadLevel2(done);
+  board = current as Required<MatchBoard>;
   return { ...made, done };
 }
+
+/** The board the last set-up laid out. */
+let board: Required<MatchBoard>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -157,17 +161,17 @@ describe('answer grid', () => {
     const [L, T, W, H] = gameRect;
     const s = globals.squareSize;
     expect(board.colSplit).toBe(split);
-    expect(globals.answers).toHaveLength(n);
+    expect(board.answers).toHaveLength(n);
     if (size) expect(s).toBeCloseTo(size(H), 6);
     expect(board.fonts).toBe(0.8 * s + 'px Riffic');
     for (let i = 0; i < n; i++) {
-      const row = globals.answers[i];
+      const row = board.answers[i];
       const len = globals.wordList[i].length;
-      expect(globals.cells[i]).toHaveLength(len);
+      expect(board.cells[i]).toHaveLength(len);
       const r = i < split ? i : i - split;
       expect(row.y).toBeCloseTo(T + 1.1 * s * (r + 0.25), 6);
       for (let k = 0; k < len; k++) {
-        const cell = globals.cells[i][k];
+        const cell = board.cells[i][k];
         expect(cell.x).toBeCloseTo(1.1 * s * k, 6);
         expect(cell.y).toBeCloseTo(0.125 * H, 6);
         expect(cell.width).toBeCloseTo(s, 6);
@@ -176,9 +180,9 @@ describe('answer grid', () => {
     }
     if (split < n) {
       // the right column starts at one x; the left column's rows are centred on one line
-      const right = globals.answers.slice(split).map((r) => r.x);
+      const right = board.answers.slice(split).map((r) => r.x);
       expect(new Set(right).size).toBe(1);
-      const centres = globals.answers.slice(0, split).map((r, i) => r.x + 0.55 * s * (globals.wordList[i].length - 1));
+      const centres = board.answers.slice(0, split).map((r, i) => r.x + 0.55 * s * (globals.wordList[i].length - 1));
       for (const c of centres) expect(c).toBeCloseTo(centres[0], 6);
       expect(centres[0]).toBeLessThan(right[0]);
     }

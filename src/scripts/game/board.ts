@@ -1,6 +1,7 @@
 // The match screen's layout: the background, the fixed pieces of the board (support, hint and
 // shuffle buttons, coin and bonus counters, gift, banners), the answer grid and the clock face,
-// built anew on the gameplay page's stage for every match by the match's layout (match.ts).
+// built anew on the gameplay page's stage for every match by the match's layout (match.ts) into
+// the match's board (matchboard.ts).
 import { BitmapText, Container, Graphics, Sprite } from 'pixi.js';
 import { upperCase } from '../../rk/rkcase';
 import { RKFaceText } from '../../rk/rkfacetext';
@@ -12,6 +13,7 @@ import { catalogueSprite, catalogueTexture, eventName, fontFamily, gamePage, gam
 import { pad } from '../utils/global_utils';
 import { showBackground } from './background';
 import { matchHooks } from './hooks';
+import { board } from './matchboard';
 
 /** The catalogue names the set-up waits for (repeats included, as the list has always held them). */
 export const BOARD_RESOURCES: readonly string[] = [
@@ -23,36 +25,6 @@ export const BOARD_RESOURCES: readonly string[] = [
   'Cells', 'Cells', 'ClockBkg', 'Clock', 'ClockHand', 'Trail', 'completepuzzle', 'Button', 'GOOther', 'GOOther',
   'WinShine', 'Label', 'SingleLetterPregame', 'FiveSecPregame', 'CheckPregame', 'PopCard', 'PopCard',
 ];
-
-// The board's pieces that other parts of the game change during the match.
-export let circle: Sprite;
-export let reveal: Sprite;
-export let rotate: Sprite;
-export let origRevealScale = 1;
-export let origRotateScale = 1;
-/** The shuffle button's vertical scale at layout, for a button image that is not square. */
-export let origRotateScaleY = 1;
-export let MountainCoin: Sprite;
-export let GameCoin: Sprite;
-export let lBox: Graphics;
-export let rBox: Graphics;
-export let coinText: BitmapText;
-export let Mountain: Sprite;
-export let GiftShadow: Sprite;
-export let Gift: Sprite;
-export let bonusText: BitmapText;
-export let bonusText2: BitmapText;
-export let FoundBonusText: BitmapText;
-export let NotEnoughCoins: BitmapText;
-export let ClockContainer: Container;
-export let ClockBkg: Sprite;
-export let Clock: Sprite;
-export let ClockHand: Sprite;
-export let TimerText: BitmapText;
-/** Rows in the answer grid's first column. */
-export let colSplit = 0;
-/** The grid letters' font: 0.8 of the cell size followed by "px Riffic". */
-export let fonts = '56px Riffic';
 
 /** The gameplay page's stage; absent while the page is not laid out. */
 export function gameStage(): Container | undefined {
@@ -126,58 +98,77 @@ export function LoadBG(callback: () => void): void {
 export function buildFixedObjects(stage: Container): void {
   const [L, T, W, H] = gameRect;
   const lang = globals.Language;
+  const b = board;
 
-  circle = stage.addChild(catalogueSprite('Support', 0.5, 0.5, L + W / 2, T + (870 / 1136) * H, 0.875 * W, 0.9 * W));
+  b.circle = stage.addChild(catalogueSprite('Support', 0.5, 0.5, L + W / 2, T + (870 / 1136) * H, 0.875 * W, 0.9 * W));
 
-  reveal = stage.addChild(catalogueSprite('RevealPregame', 0.5, 0.5, L + W - (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
-  origRevealScale = reveal.scale.x;
+  const reveal = stage.addChild(catalogueSprite('RevealPregame', 0.5, 0.5, L + W - (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
+  b.reveal = reveal;
+  b.origRevealScale = reveal.scale.x;
   onPress(reveal, () => matchHooks.runHint());
 
-  rotate = stage.addChild(catalogueSprite('Rotate', 0.5, 0.5, L + (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
-  origRotateScale = rotate.scale.x;
-  origRotateScaleY = rotate.scale.y;
+  const rotate = stage.addChild(catalogueSprite('Rotate', 0.5, 0.5, L + (58 / 640) * W, T + H / 2 + 0.05 * W, 0.15 * W, 0.15 * W));
+  b.rotate = rotate;
+  b.origRotateScale = rotate.scale.x;
+  b.origRotateScaleY = rotate.scale.y;
   onPress(rotate, () => matchHooks.shuffle());
 
   const pileW = 0.22 * W;
   const pileH = (0.22 * W * 174) / 336;
-  MountainCoin = stage.addChild(catalogueSprite('MountainCoin', 1, 0.5, L + W, T + H - pileH / 2, pileW, pileH));
-  GameCoin = stage.addChild(
-    catalogueSprite('GameCoin', 0.5, 0.5, MountainCoin.x - pileW / 2, MountainCoin.y - 0.9 * pileH, pileW / 2, pileW / 2),
-  );
+  const pile = stage.addChild(catalogueSprite('MountainCoin', 1, 0.5, L + W, T + H - pileH / 2, pileW, pileH));
+  b.MountainCoin = pile;
+  b.GameCoin = stage.addChild(catalogueSprite('GameCoin', 0.5, 0.5, pile.x - pileW / 2, pile.y - 0.9 * pileH, pileW / 2, pileW / 2));
 
   const boxW = (100 / 640) * W;
   const boxH = (30 / 640) * W;
   const boxR = (14 / 640) * W;
-  lBox = stage.addChild(roundedBox(L + W - (120 / 640) * W, T + 0.938 * H, boxW, boxH, boxR, 0x3847ac));
-  coinText = gameText(String(globals.numCoins), 'Curse', (30 / 640) * W);
+  b.lBox = stage.addChild(roundedBox(L + W - (120 / 640) * W, T + 0.938 * H, boxW, boxH, boxR, 0x3847ac));
+  const coinText = gameText(String(globals.numCoins), 'Curse', (30 / 640) * W);
   coinText.position.set(L + W - (71 / 640) * W, T + 0.95 * H);
   stage.addChild(coinText);
+  b.coinText = coinText;
 
   const mountW = 0.22 * W;
   const mountH = (0.22 * W * 174) / 336;
-  Mountain = stage.addChild(catalogueSprite('Mountain', 0, 1, L, T + H, mountW, mountH));
-  GiftShadow = stage.addChild(catalogueSprite('GiftShadow', 0, 1, L, T + H - 0.6 * mountH, 0.1 * W, 0.02 * W));
+  const mountain = stage.addChild(catalogueSprite('Mountain', 0, 1, L, T + H, mountW, mountH));
+  b.Mountain = mountain;
+  b.GiftShadow = stage.addChild(catalogueSprite('GiftShadow', 0, 1, L, T + H - 0.6 * mountH, 0.1 * W, 0.02 * W));
   const giftW = 0.5 * mountW;
-  Gift = stage.addChild(
-    catalogueSprite('Gift', 0.5, 0.5, Mountain.x + mountW / 2, T + H - (0.6 * mountW * 153) / 138, giftW, (giftW * 153) / 138),
+  const gift = stage.addChild(
+    catalogueSprite('Gift', 0.5, 0.5, mountain.x + mountW / 2, T + H - (0.6 * mountW * 153) / 138, giftW, (giftW * 153) / 138),
   );
-  onPress(Gift, () => Analytics('GiftBox'));
+  b.Gift = gift;
+  onPress(gift, () => Analytics('GiftBox'));
 
-  rBox = stage.addChild(roundedBox(L + (30 / 640) * W, T + 0.938 * H, boxW, boxH, boxR, 0x3847ac));
-  FoundBonusText = gameText(Localize('EXTRA WORD', lang), 'Curse', (50 / 640) * W);
-  FoundBonusText.position.set(L + W / 2, T + 0.48 * H);
-  FoundBonusText.alpha = 0;
-  NotEnoughCoins = gameText(Localize('NOT ENOUGH COINS', lang), 'Curse', (40 / 640) * W);
-  NotEnoughCoins.position.set(L + W / 2, T + 0.48 * H);
-  NotEnoughCoins.alpha = 0;
-  bonusText = gameText('0/' + globals.bonusList.length, 'Curse', (30 / 640) * W);
+  b.rBox = stage.addChild(roundedBox(L + (30 / 640) * W, T + 0.938 * H, boxW, boxH, boxR, 0x3847ac));
+  const found = gameText(Localize('EXTRA WORD', lang), 'Curse', (50 / 640) * W);
+  found.position.set(L + W / 2, T + 0.48 * H);
+  found.alpha = 0;
+  b.FoundBonusText = found;
+  const short = gameText(Localize('NOT ENOUGH COINS', lang), 'Curse', (40 / 640) * W);
+  short.position.set(L + W / 2, T + 0.48 * H);
+  short.alpha = 0;
+  b.NotEnoughCoins = short;
+  const bonusText = gameText('0/' + globals.bonusList.length, 'Curse', (30 / 640) * W);
   bonusText.position.set(L + (80 / 640) * W, T + 0.95 * H);
+  b.bonusText = bonusText;
   stage.addChild(bonusText);
-  stage.addChild(FoundBonusText);
-  stage.addChild(NotEnoughCoins);
-  bonusText2 = gameText(Localize('EXTRA WORDS', lang), 'Curse', (16 / 640) * W, 0x3f4d8d);
-  bonusText2.position.set(L + (90 / 640) * W, T + 0.98 * H);
-  stage.addChild(bonusText2);
+  stage.addChild(found);
+  stage.addChild(short);
+  const caption = gameText(Localize('EXTRA WORDS', lang), 'Curse', (16 / 640) * W, 0x3f4d8d);
+  caption.position.set(L + (90 / 640) * W, T + 0.98 * H);
+  b.bonusText2 = caption;
+  stage.addChild(caption);
+}
+
+/**
+ * The fixed pieces that stay as they are for the whole match, for the match's still picture: the
+ * wheel's support, the coin pile, the coin icon and box, the mountain and the bonus box. (The
+ * clock's frame jiggles with the clock, and the buttons, the gift and the texts change.)
+ */
+export function stillPieces(): (Container | undefined)[] {
+  const b = board;
+  return [b.circle, b.MountainCoin, b.GameCoin, b.lBox, b.Mountain, b.rBox];
 }
 
 /** The answer grid: one row of empty cells per main word, in one column up to 7 words, else two. */
@@ -186,20 +177,22 @@ export function buildAnswerGrid(stage: Container): void {
   const list = globals.wordList;
   const n = list.length;
   const len = (i: number) => list[i].length;
-  globals.answers = [];
-  globals.cells = [];
+  const b = board;
+  b.answers = [];
+  b.cells = [];
   let s: number;
   const firstCell: number[] = [];
   const rowY: number[] = [];
   if (n <= 7) {
     s = n > 0 ? (5 * (70 / 1136) * H) / n : (70 / 1136) * H;
-    colSplit = n;
+    b.colSplit = n;
     for (let i = 0; i < n; i++) {
       firstCell.push(L + W / 2 - 0.55 * s * (len(i) - 1));
       rowY.push(T + 1.1 * s * (i + 0.25));
     }
   } else {
-    colSplit = Math.floor(n / 2);
+    const colSplit = Math.floor(n / 2);
+    b.colSplit = colSplit;
     const wide = len(colSplit) + len(n - 1) + 0.5;
     s = Math.min((0.7 * W) / wide, (0.32 * H) / (n / 2));
     const leftCentre = L + W / 2 - 0.25 * s * wide - 1.5 * s;
@@ -215,7 +208,7 @@ export function buildAnswerGrid(stage: Container): void {
     }
   }
   globals.squareSize = s;
-  fonts = 0.8 * s + 'px Riffic';
+  b.fonts = 0.8 * s + 'px Riffic';
   const cellTexture = catalogueTexture('Cells');
   for (let i = 0; i < n; i++) {
     const row = new Container();
@@ -234,26 +227,30 @@ export function buildAnswerGrid(stage: Container): void {
       rowCells.push(cell);
     }
     stage.addChild(row);
-    globals.answers.push(row);
-    globals.cells.push(rowCells);
+    b.answers.push(row);
+    b.cells.push(rowCells);
   }
 }
 
 /** The clock face in its container at the top of the box; the clock's ticking is elsewhere. */
 export function buildClockFace(stage: Container): void {
   const [L, T, W, H] = gameRect;
-  ClockContainer = new Container();
-  ClockContainer.eventMode = 'none';
+  const b = board;
+  const face = new Container();
+  face.eventMode = 'none';
   // its text changes every second: the clock keeps its own draw list, so that the stage's is not
   // built again each time
-  ClockContainer.isRenderGroup = true;
-  ClockContainer.position.set(L + 0.49 * W, T + 0.05 * H);
-  ClockBkg = ClockContainer.addChild(catalogueSprite('ClockBkg', 0.5, 0.5, 0.01 * W, 0, (0.09 * W * 351) / 114, 0.09 * W));
-  Clock = ClockContainer.addChild(catalogueSprite('Clock', 0.5, 0.5, -0.085 * W, 0, 0.1 * W, 0.1 * W));
-  ClockHand = ClockContainer.addChild(catalogueSprite('ClockHand', 0.5, 0.85, -0.085 * W + 1, -0.001 * W, 0.015 * W, 0.04 * W));
-  ClockHand.scale.x *= -1;
-  TimerText = gameText(clockText(globals.Seconds), 'Curse', (46 / 640) * W, 0x4462a9, 0, 0.5);
-  TimerText.position.set(-0.035 * W, -0.003 * H);
-  ClockContainer.addChild(TimerText);
-  stage.addChild(ClockContainer);
+  face.isRenderGroup = true;
+  face.position.set(L + 0.49 * W, T + 0.05 * H);
+  b.ClockContainer = face;
+  b.ClockBkg = face.addChild(catalogueSprite('ClockBkg', 0.5, 0.5, 0.01 * W, 0, (0.09 * W * 351) / 114, 0.09 * W));
+  b.Clock = face.addChild(catalogueSprite('Clock', 0.5, 0.5, -0.085 * W, 0, 0.1 * W, 0.1 * W));
+  const hand = face.addChild(catalogueSprite('ClockHand', 0.5, 0.85, -0.085 * W + 1, -0.001 * W, 0.015 * W, 0.04 * W));
+  hand.scale.x *= -1;
+  b.ClockHand = hand;
+  const timer = gameText(clockText(globals.Seconds), 'Curse', (46 / 640) * W, 0x4462a9, 0, 0.5);
+  timer.position.set(-0.035 * W, -0.003 * H);
+  face.addChild(timer);
+  b.TimerText = timer;
+  stage.addChild(face);
 }

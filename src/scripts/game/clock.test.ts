@@ -1,4 +1,4 @@
-import { BitmapText, Container, Sprite } from 'pixi.js';
+import { BitmapText, CanvasSource, Container, DOMAdapter, Sprite, Texture } from 'pixi.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBoardShell } from '../../../test/fakes/board';
 import { RKTween } from '../../rk/rktween';
@@ -6,11 +6,10 @@ import { globals } from '../globals';
 import { StopWatch } from './StopWatch';
 import { CLOCK_RED, ClockTick, ReplayTick, StartTimer, clockFace } from './clock';
 import { setMatchHooks } from './hooks';
-import { EndOnboard, OnboardTick, OpenOnboard, RunCountdownLong, onboardContainer, tbkg } from './tutorial';
+import { type MatchBoard, board, newBoard } from './matchboard';
+import { EndOnboard, OnboardTick, OpenOnboard, RunCountdownLong } from './tutorial';
 
 const h = vi.hoisted(() => ({
-  board: {} as Record<string, any>,
-  stage: undefined as any,
   winGame: 0,
   checkGhost: [] as number[],
   setGhost: 0,
@@ -18,29 +17,9 @@ const h = vi.hoisted(() => ({
   setHint: [] as string[],
 }));
 
-vi.mock('./board', () => ({
-  get ClockContainer() {
-    return h.board.ClockContainer;
-  },
-  get Clock() {
-    return h.board.Clock;
-  },
-  get ClockHand() {
-    return h.board.ClockHand;
-  },
-  get TimerText() {
-    return h.board.TimerText;
-  },
-  gameStage: () => h.stage,
-  onPress: (obj: any, fn: () => void) => {
-    obj.eventMode = 'static';
-    obj.on('mousedown', fn);
-  },
-}));
 vi.mock('./input', () => ({
   ShowWord: () => h.showWord++,
   BuildPoints: () => {},
-  strip: undefined,
 }));
 vi.mock('./reveal', () => ({ SetHint: (kind: string) => h.setHint.push(kind) }));
 vi.mock('./rank', () => ({ GetCurrentLevel: () => 2 }));
@@ -68,14 +47,21 @@ function frames(seconds: number): void {
   for (let i = 0; i < Math.round(seconds * 60); i++) RKTween.step(1000 / 60);
 }
 
-/** A clock face as the board lays it out. */
+/** A board with its clock face as the set-up lays it out. */
 function clockFace0(): void {
   const box = new Container();
-  h.board.ClockContainer = box;
-  h.board.Clock = box.addChild(new Sprite());
-  h.board.ClockHand = box.addChild(new Sprite());
-  h.board.TimerText = box.addChild(new BitmapText({ text: '01:30' }));
+  Object.assign(newBoard(), {
+    ClockContainer: box,
+    Clock: box.addChild(new Sprite()),
+    ClockHand: box.addChild(new Sprite()),
+    TimerText: box.addChild(new BitmapText({ text: '01:30' })),
+  });
   env.stage.addChild(box);
+}
+
+/** The board in play, with what the case laid out on it. */
+function laid(): Required<MatchBoard> {
+  return board as Required<MatchBoard>;
 }
 
 /** A match set up on the board and ready for its clock. */
@@ -96,8 +82,6 @@ afterAll(() => {
 beforeEach(() => {
   RKTween.tweenlist.length = 0;
   env = createBoardShell();
-  h.stage = env.stage;
-  h.board = {};
   h.winGame = 0;
   h.checkGhost = [];
   h.setGhost = 0;
@@ -117,7 +101,7 @@ describe('the match clock', () => {
     expect(globals.runTimer).toBe(true);
     expect(globals.letterarr).toEqual([]);
     expect(h.setGhost).toBe(1);
-    const text = h.board.TimerText as BitmapText;
+    const text = laid().TimerText;
     const shown: string[] = [];
     for (let s = 1; s <= 92; s++) {
       vi.advanceTimersByTime(1000);
@@ -136,7 +120,7 @@ describe('the match clock', () => {
 
   it('the hand turns a quarter each shown second over 0.4 s, not at the end', () => {
     StartTimer();
-    const hand = h.board.ClockHand as Sprite;
+    const hand = laid().ClockHand;
     vi.advanceTimersByTime(1000);
     frames(0.2);
     expect(hand.rotation).toBeGreaterThan(0.5);
@@ -148,7 +132,7 @@ describe('the match clock', () => {
     const before = hand.rotation;
     vi.advanceTimersByTime(1000);
     frames(1);
-    expect((h.board.TimerText as BitmapText).text).toBe('00:00');
+    expect(laid().TimerText.text).toBe('00:00');
     expect(hand.rotation).toBe(before);
   });
 
@@ -156,9 +140,9 @@ describe('the match clock', () => {
     StartTimer();
     vi.advanceTimersByTime(40_000);
     globals.didWin = true;
-    const text = (h.board.TimerText as BitmapText).text;
+    const text = laid().TimerText.text;
     vi.advanceTimersByTime(60_000);
-    expect((h.board.TimerText as BitmapText).text).toBe(text);
+    expect(laid().TimerText.text).toBe(text);
     expect(h.winGame).toBe(0);
   });
 
@@ -168,11 +152,11 @@ describe('the match clock', () => {
     // the watch moves on while no tick comes (the app is away)
     vi.setSystemTime(Date.now() + 85_000);
     ClockTick();
-    expect((h.board.TimerText as BitmapText).text).toBe('00:05');
+    expect(laid().TimerText.text).toBe('00:05');
     expect(sounds).toHaveBeenCalledTimes(1);
     vi.setSystemTime(Date.now() + 10_000);
     ClockTick();
-    expect((h.board.TimerText as BitmapText).text).toBe('00:00');
+    expect(laid().TimerText.text).toBe('00:00');
     expect(h.winGame).toBe(1);
   });
 
@@ -232,14 +216,18 @@ describe('the pre-match countdown', () => {
     expect(globals.isCountdown).toBe(true);
     expect(h.showWord).toBe(1);
     expect(h.setHint).toEqual(['RevealPregame']);
-    const box = onboardContainer!;
+    const box = laid().onboardContainer;
     const texts = () => box.children.filter((c): c is BitmapText => c instanceof BitmapText).map((t) => t.text);
     expect(texts()).toEqual(['VS', 'You', 'Ann Long', 'match\nstarts in', '3']);
     expect(box.children.filter((c) => c instanceof Sprite)).toHaveLength(4);
     // the cover and the container lie on top of the board
-    expect(env.stage.children.slice(-2)).toEqual([tbkg, box]);
+    expect(env.stage.children.slice(-2)).toEqual([laid().tbkg, box]);
     expect(sounds).toHaveBeenCalledWith('timer');
 
+    // the cover's image, an image of its own here
+    const tbkg = laid().tbkg;
+    tbkg.texture = new Texture({ source: new CanvasSource({ resource: DOMAdapter.get().createCanvas(8, 8) as unknown as HTMLCanvasElement }) });
+    const coverUnloads = vi.spyOn(tbkg.texture.source, 'unload');
     const num = box.children[box.children.length - 1] as BitmapText;
     frames(0.95);
     expect(num.text).toBe('2');
@@ -260,6 +248,8 @@ describe('the pre-match countdown', () => {
     expect(globals.runTimer).toBe(true);
     expect(globals.isTutorial).toBe(false);
     expect(env.zi.zanalytics.gameEvents).toContainEqual({ name: 'tutorial5', data: { step: 'end' } });
+    // faded out and not to be seen again in this match, the cover's image leaves the GPU
+    expect([tbkg.alpha, tbkg.culled, coverUnloads.mock.calls.length]).toEqual([0, true, 1]);
     expect(env.stage.children[env.stage.children.length - 1]).toBe(tbkg);
   });
 
@@ -267,7 +257,7 @@ describe('the pre-match countdown', () => {
     globals.hasPlayedTutorial = true;
     globals.ghost = {};
     OpenOnboard();
-    const box = onboardContainer!;
+    const box = laid().onboardContainer;
     expect(box.children.filter((c): c is BitmapText => c instanceof BitmapText).map((t) => t.text)).toContain('Friend');
     const count = box.children.length;
     RunCountdownLong();
@@ -289,7 +279,7 @@ describe('the clock jiggle', () => {
     globals.isTutorial = false;
     globals.isTutorialRunning = false;
     globals.ClockJiggle = true;
-    const box = h.board.ClockContainer as Container;
+    const box = laid().ClockContainer;
     OnboardTick(5); // J = 20
     expect(box.rotation).toBeCloseTo(20 / 720, 6);
     expect(box.scale.x).toBeCloseTo(1 + 20 / 240, 6);
@@ -310,7 +300,7 @@ describe('the clock jiggle', () => {
 
   it('does nothing without a clock on the board', () => {
     globals.ClockJiggle = true;
-    h.board = {};
+    newBoard();
     expect(() => OnboardTick(1)).not.toThrow();
   });
 });

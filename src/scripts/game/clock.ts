@@ -5,13 +5,15 @@
 import type { Container } from 'pixi.js';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
+import { liftFromStill } from '../../rk/rkstill';
 import { globals } from '../globals';
 import { catalogueTexture } from '../utils/game_utils';
 import { pad } from '../utils/global_utils';
 import { sameWord } from '../utils/letters';
-import { Clock, ClockContainer, ClockHand, TimerText } from './board';
+import { holdStillAgain } from './background';
 import { CheckGhost } from './ghost';
 import { matchHooks } from './hooks';
+import { board } from './matchboard';
 import { SendGhost, SetGhost } from './record';
 
 /** Tint of the clock text in the last ten seconds. */
@@ -63,6 +65,7 @@ export function clockFace(left: number): string {
 /** The 1000 ms tick: shows a new second, sounds the last ten and ends the match at 0. */
 export function ClockTick(): void {
   if (!globals.runTimer || globals.didWin) return;
+  const { Clock, ClockHand, TimerText } = board;
   const e = elapsedWhole();
   const left = globals.Seconds - e;
   if (e === globals.seconds) return;
@@ -93,9 +96,11 @@ export function ClockTick(): void {
  * sixtieths of a second, once each time it is due.
  */
 export function jiggleClock(delta: number): void {
-  if (!globals.ClockJiggle || !usable(Clock) || !usable(ClockContainer)) return;
+  const box = board.ClockContainer;
+  if (!globals.ClockJiggle || !usable(board.Clock) || !usable(box)) return;
+  // the frame is shown through the match's still picture while the clock is at rest
+  if (jiggle === 0) liftFromStill(board.ClockBkg);
   jiggle += 4 * delta;
-  const box = ClockContainer;
   if (jiggle < 30) {
     box.rotation = jiggle / 720;
     box.scale.set(1 + jiggle / 240);
@@ -107,5 +112,7 @@ export function jiggleClock(delta: number): void {
   } else {
     jiggle = 0;
     globals.ClockJiggle = false;
+    const stage = box.parent;
+    if (stage) holdStillAgain(stage, [board.ClockBkg]);
   }
 }

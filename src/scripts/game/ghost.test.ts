@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../globals';
 import type { GhostWordEntry } from './levels';
 import { CheckGhost, GHOST_ROW_TINT } from './ghost';
+import { board, newBoard } from './matchboard';
 
 const calls = vi.hoisted(() => ({ animate: [] as unknown[][], bonus: 0 }));
 
@@ -24,7 +25,7 @@ beforeEach(() => {
   globals.word = 'TEAS';
   globals.wordList = ['SET', 'SEA', 'EATS'];
   globals.bonusList = ['TEA'];
-  globals.cells = globals.wordList.map((w) => [...w].map(() => new Sprite()));
+  newBoard().cells = globals.wordList.map((w) => [...w].map(() => new Sprite()));
 });
 
 describe('CheckGhost', () => {
@@ -60,8 +61,8 @@ describe('CheckGhost', () => {
     expect(globals.GhostScore).toBe(0);
     expect(calls.animate).toEqual([]);
     CheckGhost(2);
-    expect(globals.cells[1].map((c) => c.tint)).toEqual([GHOST_ROW_TINT, GHOST_ROW_TINT, GHOST_ROW_TINT]);
-    expect(globals.cells[0].every((c) => c.tint === 0xffffff)).toBe(true);
+    expect(board.cells[1].map((c) => c.tint)).toEqual([GHOST_ROW_TINT, GHOST_ROW_TINT, GHOST_ROW_TINT]);
+    expect(board.cells[0].every((c) => c.tint === 0xffffff)).toBe(true);
   });
 
   it('an extra word bubbles without a row and shows the bonus feedback; an unknown word only scores', () => {
@@ -80,7 +81,7 @@ describe('CheckGhost', () => {
     globals.word = 'KELİME';
     globals.wordList = ['İLK', 'KİL', 'KELİME'];
     globals.bonusList = ['KIL'];
-    globals.cells = globals.wordList.map((w) => [...w].map(() => new Sprite()));
+    board.cells = globals.wordList.map((w) => [...w].map(() => new Sprite()));
     opponent([
       { Word: 'KELİME', Time: 1 },
       { Word: 'ilk', Time: 2 },

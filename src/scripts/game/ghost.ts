@@ -1,8 +1,10 @@
 // The opponent's replay: while the clock runs, the opponent's recorded words are played back at
 // the seconds they were found (the player's own record is in record.ts).
 import { upperCase } from '../../rk/rkcase';
+import { redrawStill } from '../../rk/rkstill';
 import { sameWord } from '../utils/letters';
 import { globals } from '../globals';
+import { board } from './matchboard';
 import { AnimateScore, RunBonus, getScore } from './scoring';
 
 /** The tint of an answer-grid row the opponent has found. */
@@ -41,8 +43,11 @@ export function CheckGhost(seconds: number): void {
     for (let row = 0; row < list.length; row++) {
       if (!sameWord(list[row], found)) continue;
       AnimateScore(row, false, points, globals.GhostScore);
-      const cells = globals.cells[row];
-      if (cells) for (const cell of cells) cell.tint = GHOST_ROW_TINT;
+      const cells = board.cells[row];
+      if (!cells) continue;
+      for (const cell of cells) cell.tint = GHOST_ROW_TINT;
+      // the empty cells are shown through the match's still picture: it draws them anew
+      redrawStill(cells);
     }
   }
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Graphics, Rectangle } from 'pixi.js';
+import { Graphics, Rectangle, Texture, TextureSource } from 'pixi.js';
 import { createBoardShell } from '../../../test/fakes/board';
 import { globals } from '../globals';
 import { gameRect } from '../utils/game_utils';
 import type { LevelRecord } from './levels';
 import { loadLevel2 } from './match';
-import * as input from './input';
-import { BuildPoints, Clickity, SetPoint, ShowRoundBox, addPointerHandlers, removePointerHandlers, tileAt } from './input';
+import { board, dropBoard } from './matchboard';
+import { BuildPoints, Clickity, MATCH_LATER_IMAGES, SetPoint, ShowRoundBox, addPointerHandlers, parkTrail, removePointerHandlers, tileAt } from './input';
 import { myword } from './wheel';
 
 function level(words: string[], word = 'LEVELS'): LevelRecord {
@@ -27,7 +27,7 @@ function setUp(opts: Parameters<typeof createBoardShell>[0] = {}) {
 
 /** The page pixels of tile i's centre (the surface is twice the page). */
 function pageAt(i: number): [number, number] {
-  const c = globals.containers[i];
+  const c = board.containers[i];
   return [c.x / 2, c.y / 2];
 }
 
@@ -61,7 +61,7 @@ describe('letter path', () => {
     pointer.mouse('mousemove', ...pageAt(4));
     pointer.mouse('mousemove', ...pageAt(1));
     expect(globals.letterarr).toEqual([0, 3, 4, 1]);
-    expect(input.AnswerText?.text).toBe([0, 3, 4, 1].map((i) => myword[i]).join(''));
+    expect(board.AnswerText?.text).toBe([0, 3, 4, 1].map((i) => myword[i]).join(''));
     // the letter sound at the press and at each letter joined, not for moves that join nothing
     expect(sound.mock.calls.filter(([n]) => n === 'letter_sound')).toHaveLength(4);
   });
@@ -92,7 +92,7 @@ describe('letter path', () => {
     expect(globals.letterarr).toEqual([]);
     expect(globals.makingWord).toBe(false);
     // the trail is parked again
-    expect(globals.points[10]).toMatchObject({ x: 50, y: -100 });
+    expect(board.points[10]).toMatchObject({ x: 50, y: -100 });
   });
 
   it('follows only the first touch on a touch device, in surface pixels', () => {
@@ -123,7 +123,7 @@ describe('letter path', () => {
     pointer.mouse('mousemove', ...pageAt(c));
     expect(globals.letterarr).toEqual([a, b, c]);
     expect(globals.myGhost.Tutorial.map((t) => t.Event)).toEqual(['Clickity', 'Letter', 'Letter']);
-    expect(input.strip?.alpha).toBe(1);
+    expect(board.strip?.alpha).toBe(1);
   });
 
   it('nothing once the match has ended', () => {
@@ -136,7 +136,7 @@ describe('letter path', () => {
 
   it('overlapping drag rectangles: the lower tile index wins; right and bottom edges are outside', () => {
     setUp();
-    globals.rects = [new Rectangle(0, 0, 10, 10), new Rectangle(5, 5, 10, 10)];
+    board.rects = [new Rectangle(0, 0, 10, 10), new Rectangle(5, 5, 10, 10)];
     expect(tileAt(7, 7)).toBe(0);
     expect(tileAt(10, 7)).toBe(1);
     expect(tileAt(0, 0)).toBe(0);
@@ -162,13 +162,13 @@ describe('a new drawing surface', () => {
     device.resize(960, 540);
     vi.advanceTimersByTime(250);
     expect(stage.scale.x).toBeLessThan(1);
-    expect([globals.letterarr, globals.makingWord, input.AnswerText?.text]).toEqual([[], false, '']);
+    expect([globals.letterarr, globals.makingWord, board.AnswerText?.text]).toEqual([[], false, '']);
     // the finger lifted from the old drag judges nothing
     pointer.mouse('mouseup', ...pageAt(3));
     expect(globals.myGhost.Words).toEqual([]);
     // the tiles where the fitted board shows them now take the finger
     const shownAt = (i: number): [number, number] => {
-      const p = globals.containers[i].getGlobalPosition();
+      const p = board.containers[i].getGlobalPosition();
       return [p.x / 2, p.y / 2];
     };
     Clickity('mousedown', 1);
@@ -181,40 +181,40 @@ describe('a new drawing surface', () => {
 describe('finger trail', () => {
   it('keeps its 100 points and their objects whatever the path', () => {
     setUp();
-    const points = globals.points;
+    const points = board.points;
     const objects = [...points];
     expect(points).toHaveLength(100);
     expect(points[7]).toMatchObject({ x: 35, y: -100 });
     Clickity('mousedown', 0);
     globals.letterarr.push(1, 2, 3);
     BuildPoints(10, 20);
-    expect(globals.points).toBe(points);
+    expect(board.points).toBe(points);
     points.forEach((p, i) => expect(p).toBe(objects[i]));
-    expect(input.strip?.geometry).toBeDefined();
+    expect(board.strip?.geometry).toBeDefined();
   });
 
   it('lays its vertices when its points move, and only then', () => {
     setUp();
-    const rope = input.strip!;
+    const rope = board.strip!;
     const vertices = rope.geometry.positions;
     // each point lays two vertices of two numbers: point 25 is numbers 100 to 103
     const midY = () => (vertices[101] + vertices[103]) / 2;
     expect(midY()).toBeCloseTo(-100, 6);
     // straight down the surface from the top: point 25 of the rope halfway
     SetPoint([{ x: 100, y: 0 }, { x: 100, y: 400 }]);
-    expect(midY()).toBeCloseTo(globals.points[25].y, 6);
+    expect(midY()).toBeCloseTo(board.points[25].y, 6);
     const laid = Array.from(vertices);
-    globals.points[25].set(0, 0);
+    board.points[25].set(0, 0);
     expect(Array.from(vertices)).toEqual(laid);
-    input.parkTrail();
+    parkTrail();
     expect(midY()).toBeCloseTo(-100, 6);
   });
 
   it('takes its geometry and buffers with it when it is destroyed', () => {
     setUp();
-    const geometry = input.strip!.geometry;
+    const geometry = board.strip!.geometry;
     const buffers = [...geometry.buffers];
-    input.strip!.destroy();
+    board.strip!.destroy();
     expect(geometry.buffers).toBeNull();
     for (const b of buffers) expect(b.destroyed).toBe(true);
   });
@@ -229,7 +229,7 @@ describe('finger trail', () => {
     // control points on a straight line 100 pixels apart: the spline runs along it
     const P = Array.from({ length: letters + 1 }, (_, k) => ({ x: 100 * k, y: 0 }));
     SetPoint(P);
-    const pts = globals.points;
+    const pts = board.points;
     const N = 100 / letters;
     const lastWritten = (letters - 1) * Math.floor(N) + Math.ceil(N) - 1;
     expect(pts[lastWritten].x).toBeCloseTo(100 * (letters - 1) + 100 * t, 6);
@@ -239,30 +239,32 @@ describe('finger trail', () => {
   it('with only the finger the rope collapses onto its first point', () => {
     setUp();
     SetPoint([{ x: 300, y: 300 }]);
-    for (const p of globals.points) expect(p).toMatchObject({ x: 0, y: -100 });
+    for (const p of board.points) expect(p).toMatchObject({ x: 0, y: -100 });
   });
 
   it('a path entry without a tile leaves only the finger', () => {
     setUp();
     globals.letterarr.push(0, 99);
     BuildPoints(50, 60);
-    for (const p of globals.points) expect(p).toMatchObject({ x: 0, y: -100 });
+    for (const p of board.points) expect(p).toMatchObject({ x: 0, y: -100 });
   });
 });
 
 describe('the finger trail', () => {
-  it('hands every image of the gameplay page to the GPU while the match is set up', async () => {
-    const { shell } = createBoardShell({ width: 540, height: 960, ratio: 2 });
+  it('hands the images the match draws later to the GPU while the match is set up, and none of the other pages\' images', async () => {
+    const { shell, page } = createBoardShell({ width: 540, height: 960, ratio: 2 });
     await shell.ready;
+    // every catalogue image an image of its own
+    for (const file of shell.resources.keys()) shell.resources.set(file, new Texture({ source: new TextureSource({ width: 8, height: 8, label: file }) }));
     const initSource = vi.fn();
     (shell.app as unknown as { renderer: unknown }).renderer = { texture: { initSource } };
     globals.levelData = level(['eel', 'see', 'less']);
     globals.Language = 'en';
     globals.hasPlayedTutorial = true;
     loadLevel2();
-    const sources = new Set([...shell.resources.values()].map((t) => (t as { source: unknown }).source));
-    expect(initSource.mock.calls.length).toBeGreaterThan(10);
-    for (const [source] of initSource.mock.calls) expect(sources.has(source)).toBe(true);
+    const handed = initSource.mock.calls.map(([source]) => source as TextureSource);
+    expect(handed).toEqual(MATCH_LATER_IMAGES.map((name) => (page.resourceByName(name) as Texture).source));
+    expect(handed.map((s) => s.label)).not.toContain('ShareBkg.png');
   });
 });
 
@@ -272,13 +274,13 @@ describe('word box', () => {
     const [L, , W] = gameRect;
     globals.letterarr.push(...Array.from({ length: k }, (_, i) => i % 6));
     ShowRoundBox(0x3847ac, 'ABC');
-    const box = globals.roundBox!;
+    const box = board.roundBox!;
     const b = box.getLocalBounds();
     expect(b.width).toBeCloseTo(((60 + 36 * k) / 640) * W + 4, 0);
     expect(box.x + (((60 + 36 * k) / 640) * W) / 2).toBeCloseTo(L + W / 2, 6);
     expect(box.alpha).toBe(1);
     // the text above the box, both on top
-    expect(stage.getChildIndex(input.AnswerText!)).toBe(stage.children.length - 1);
+    expect(stage.getChildIndex(board.AnswerText!)).toBe(stage.children.length - 1);
     expect(stage.getChildIndex(box)).toBe(stage.children.length - 2);
   });
 
@@ -286,7 +288,7 @@ describe('word box', () => {
     const { stage } = setUp();
     globals.letterarr.push(0, 1);
     ShowRoundBox(0x3847ac, 'AB');
-    const box = globals.roundBox!;
+    const box = board.roundBox!;
     const two = box.context;
     const instructions = two.instructions.length;
     globals.letterarr.push(2);
@@ -305,14 +307,27 @@ describe('word box', () => {
     stage.addChild(new Graphics());
     ShowRoundBox(0x3847ac, 'AB');
     expect(stage.getChildIndex(box)).toBe(stage.children.length - 2);
-    expect(stage.getChildIndex(input.AnswerText!)).toBe(stage.children.length - 1);
+    expect(stage.getChildIndex(board.AnswerText!)).toBe(stage.children.length - 1);
   });
 
   it('an empty text draws the box transparent; without a stage nothing happens', () => {
     const { page } = setUp();
     ShowRoundBox(0xef526b, '');
-    expect(globals.roundBox!.alpha).toBe(0);
+    expect(board.roundBox!.alpha).toBe(0);
     page.basePage.stage = undefined;
     expect(() => ShowRoundBox(0xa9dc00, 'X')).not.toThrow();
+  });
+
+  it('once the board has gone with the match end, the box is left as it stood', () => {
+    const { stage } = setUp();
+    globals.letterarr.push(0, 1, 2);
+    ShowRoundBox(0xa9dc00, 'EEL');
+    const box = board.roundBox!;
+    const shape = box.context;
+    const count = stage.children.length;
+    dropBoard();
+    globals.letterarr.length = 0;
+    ShowRoundBox(0x3847ac, '');
+    expect([box.alpha, box.context, stage.children.length, board.roundBox]).toEqual([1, shape, count, undefined]);
   });
 });

@@ -5,10 +5,12 @@ import { BitmapText, Graphics, GraphicsContext, MeshRope, Point, Texture, type R
 import { getPlatform } from '../../platform';
 import type { PagePointerEvent, PagePointerHandlers, PagePointerKind } from '../../platform/pointer';
 import { requireShell } from '../../rk/rkentrypoint';
+import { UNSEEN_AWAY, holdUnseen } from '../../rk/rkunseen';
 import { globals } from '../globals';
 import { catalogueTexture, fontFamily, gamePage, gameRect, isTouchDevice, toBoard } from '../utils/game_utils';
 import { gameStage } from './board';
 import { matchHooks } from './hooks';
+import { board } from './matchboard';
 import { BringToFront, myword } from './matchstate';
 import { SendGhost, SetGhost } from './record';
 
@@ -18,11 +20,6 @@ export const BUILDING_COLOR = 0x3847ac;
 export const BOX_FOUND = 0xa9dc00;
 export const BOX_WRONG = 0xef526b;
 export const BOX_REPEAT = 0xfcb836;
-
-/** The finger trail of this match. */
-export let strip: MeshRope | undefined;
-/** The word box's text. */
-export let AnswerText: BitmapText | undefined;
 
 // Drawing-surface pixels per page pixel, read when the handlers are registered.
 let pixelRatio = 1;
@@ -64,7 +61,7 @@ export function Clickity(_eventName: string, tile: number): void {
     globals.letterarr.length = 0;
     matchHooks.hideTutorialHand();
     globals.tutorialState = 4;
-    if (strip) strip.alpha = 1;
+    if (board.strip) board.strip.alpha = 1;
   }
   // a second finger on a tile the held path already has: a tile is in a path once
   if (globals.letterarr.includes(tile)) return;
@@ -76,7 +73,7 @@ export function Clickity(_eventName: string, tile: number): void {
 
 /** The first tile whose drag rectangle holds the point (left and top edges inside), or -1. */
 export function tileAt(x: number, y: number): number {
-  const rects = globals.rects;
+  const rects = board.rects;
   for (let i = 0; i < rects.length; i++) if (rects[i].contains(x, y)) return i;
   return -1;
 }
@@ -123,8 +120,9 @@ export function BuildTrail(): void {
   const stage = gameStage();
   const points: Point[] = [];
   for (let i = 0; i < globals.numPoints; i++) points.push(new Point(globals.trailLength * i, -100));
-  globals.points = points;
-  strip = new MeshRope({ texture: catalogueTexture('Trail'), points });
+  board.points = points;
+  const strip = new MeshRope({ texture: catalogueTexture('Trail'), points });
+  board.strip = strip;
   // drawn in the stage's batch rather than on its own, and its vertices laid only when its
   // points move (parkTrail, SetPoint), not every frame
   strip.geometry.batchMode = 'batch';
@@ -132,43 +130,60 @@ export function BuildTrail(): void {
   // a mesh leaves the geometry it made when it is destroyed: the trail's goes with the trail
   const geometry = strip.geometry;
   strip.once('destroyed', () => geometry.destroy(true));
+  // made parked
+  holdUnseen(strip, UNSEEN_AWAY, true);
   stage?.addChild(strip);
   warmUpImages();
 }
 
-/** Lays the trail's vertices along its points after they have moved. */
-function trailMoved(): void {
-  if (strip && !strip.destroyed) (strip.geometry as RopeGeometry).update();
+/**
+ * Lays the trail's vertices along its points after they have moved; a trail parked above the
+ * surface is not drawn at all.
+ */
+function trailMoved(parked: boolean): void {
+  const strip = board.strip;
+  if (!strip || strip.destroyed) return;
+  (strip.geometry as RopeGeometry).update();
+  holdUnseen(strip, UNSEEN_AWAY, parked);
 }
 
 /**
- * Hands the gameplay page's images to the GPU now, while the match is being set up under its
- * cover, so that none is first uploaded in the middle of a drag (a score bubble, a star).
- * Images already there are passed over by the renderer.
+ * The catalogue images that a match first draws after its set-up, in the middle of play: the
+ * score bubbles' parts, the hint button's two looks, the clock's last seconds and the all-words
+ * badge. What the set-up lays out goes to the GPU with the first frame under the cover.
+ */
+export const MATCH_LATER_IMAGES: readonly string[] = ['BlurCircle', 'BlurElipse', 'Elipse', 'Star', 'Coin', 'HintOff', 'RevealPregame', 'ClockRed', 'completepuzzle'];
+
+/**
+ * Hands the images that the match draws later to the GPU now, while the match is being set up
+ * under its cover, so that none is first uploaded in the middle of a drag (a score bubble, a
+ * star). Images already there are passed over by the renderer; the catalogue's other images
+ * (popups, sharing, the tutorial, the game-over pages) go when something draws them.
  */
 function warmUpImages(): void {
   const shell = requireShell();
   if (!shell.rendererReady) return;
   const textures = (shell.app.renderer as unknown as { texture?: { initSource?(source: TextureSource): void } }).texture;
   if (typeof textures?.initSource !== 'function') return;
-  for (const el of gamePage()?.basePage.pageJSON.elements ?? []) {
-    const image = typeof el.sprite === 'string' ? shell.resources.get(el.sprite) : undefined;
+  const page = gamePage();
+  for (const name of MATCH_LATER_IMAGES) {
+    const image = page?.resourceByName(name);
     if (image instanceof Texture && !image.destroyed) textures.initSource(image.source);
   }
 }
 
 /** Parks the trail: point i at (5 i, -100), a line above the top of the surface. */
 export function parkTrail(): void {
-  const points = globals.points;
+  const points = board.points;
   for (let i = 0; i < points.length; i++) points[i].set(globals.trailLength * i, -100);
-  trailMoved();
+  trailMoved(true);
 }
 
 /** Lays the trail from the path's tiles, in path order, to the point (x, y). */
 export function BuildPoints(x: number, y: number): void {
   controlCount = 0;
   const path = globals.letterarr;
-  const tiles = globals.containers;
+  const tiles = board.containers;
   for (let k = 0; k < path.length; k++) {
     const tile = tiles[path[k]];
     if (!tile) {
@@ -191,7 +206,7 @@ function control(x: number, y: number): void {
  * `m` control points. The segments share the fixed number of points; the rest lie on the last one.
  */
 export function SetPoint(P: readonly { x: number; y: number }[], m: number = P.length): void {
-  const points = globals.points;
+  const points = board.points;
   const count = points.length;
   if (count === 0) return;
   let last = 0;
@@ -223,22 +238,24 @@ export function SetPoint(P: readonly { x: number; y: number }[], m: number = P.l
     }
   }
   for (let k = last + 1; k < count; k++) points[k].copyFrom(points[k - 1]);
-  trailMoved();
+  trailMoved(false);
 }
 
 /** Makes the match's word box, hidden, with its text. */
 export function MakeAnswer(text: string): void {
   const stage = gameStage();
   const [L, T, W, H] = gameRect;
-  globals.roundBox = wordBox();
-  globals.roundBox.alpha = 0;
-  AnswerText = new BitmapText({ text, style: { fontFamily: fontFamily('Riffic'), fontSize: (57 / 640) * W } });
+  const box = wordBox();
+  box.alpha = 0;
+  board.roundBox = box;
+  const AnswerText = new BitmapText({ text, style: { fontFamily: fontFamily('Riffic'), fontSize: (57 / 640) * W } });
+  board.AnswerText = AnswerText;
   // the word's text changes with every letter: it keeps its own draw list, so that the stage's
   // is not built again each time
   AnswerText.isRenderGroup = true;
   AnswerText.anchor.set(0.5, 0.5);
   AnswerText.position.set(L + W / 2, T + 0.5 * H - (19 / 1136) * H);
-  stage?.addChild(globals.roundBox);
+  stage?.addChild(box);
   stage?.addChild(AnswerText);
   warmUpWordBoxes(W, H);
 }
@@ -288,15 +305,17 @@ function wordBox(): Graphics {
 /** Redraws the word box in a colour with a text; its width follows the path's length. */
 export function ShowRoundBox(color: number, text: string): void {
   const stage = gameStage();
-  if (!stage) return;
+  let box = board.roundBox;
+  // nothing once the page is cleared, or once the match has ended and its board is gone
+  if (!stage || !box) return;
   const [L, T, W, H] = gameRect;
   const k = globals.letterarr.length;
-  let box = globals.roundBox;
-  if (!box || box.destroyed) box = globals.roundBox = wordBox();
+  if (box.destroyed) box = board.roundBox = wordBox();
   box.context = roundBoxShape(color, k, W, H);
   box.position.set(L + W / 2 - ((30 + 18 * k) / 640) * W, T + 0.495 * H - (47 / 1136) * H);
   box.alpha = text === '' ? 0 : 1;
   // on top of the stage, under the word's text: moved only when something came over it
+  const AnswerText = board.AnswerText;
   const kids = stage.children;
   const n = kids.length;
   if (box.parent !== stage || (kids[n - 1] !== box && !(kids[n - 1] === AnswerText && kids[n - 2] === box))) {

@@ -7,13 +7,9 @@ import { globals, resetGlobals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { StopWatch } from './StopWatch';
 import { GameScriptStart, StartTavrel, playAgain, resetGameScript } from './match';
+import { board, newBoard } from './matchboard';
 
-const mocks = vi.hoisted(() => ({ loadLevel: vi.fn(), SendGhost: vi.fn(), resize: vi.fn(), clock: { current: undefined as unknown } }));
-vi.mock('./board', () => ({
-  get ClockContainer() {
-    return mocks.clock.current;
-  },
-}));
+const mocks = vi.hoisted(() => ({ loadLevel: vi.fn(), SendGhost: vi.fn(), resize: vi.fn() }));
 vi.mock('./record', () => ({ SendGhost: mocks.SendGhost }));
 vi.mock('./levels', () => ({ loadLevel: mocks.loadLevel, dropGhostPhoto: () => {} }));
 vi.mock('../utils/game_utils', () => ({ resize: mocks.resize }));
@@ -27,7 +23,7 @@ beforeEach(() => {
   mocks.loadLevel.mockClear();
   mocks.SendGhost.mockClear();
   mocks.resize.mockClear();
-  mocks.clock.current = undefined;
+  newBoard();
 });
 
 afterEach(() => {
@@ -86,7 +82,7 @@ describe('leaving a game-over page', () => {
     const clock = new Container();
     clock.rotation = 0.3;
     stage.addChild(clock);
-    mocks.clock.current = clock;
+    board.ClockContainer = clock;
     Object.assign(globals, { level: 'PLANET', GhostScore: 300, ghostImage: {} });
     playAgain();
     expect(made.zi.zanalytics.clicks.map((c) => c.name)).toEqual(['PlayRandom']);
@@ -100,7 +96,7 @@ describe('leaving a game-over page', () => {
   it('leaves a clock that is not on the stage alone', () => {
     const clock = new Container();
     clock.rotation = 0.3;
-    mocks.clock.current = clock;
+    board.ClockContainer = clock;
     playAgain();
     expect(clock.rotation).toBe(0.3);
   });

@@ -4,11 +4,12 @@
 // above them (hooks.ts).
 //
 // The game's parts, from the bottom up (each imports only from the ones before it): the match's
-// state and data (StopWatch, hooks, matchstate, record, rank, levels), the board's build
-// (background, board), the input and the wheel, the bubbles, scoring and reveal, the replay and
-// the clock, the pre-match phase (tutorial), and the match's end (matchend) and life (this module).
+// state and data (StopWatch, hooks, matchstate, matchboard, record, rank, levels), the board's
+// build (background, board), the input and the wheel, the bubbles, scoring and reveal, the replay
+// and the clock, the pre-match phase (tutorial), and the match's end (matchend) and life (this
+// module).
 // The reminder scheduler (notifications) stands apart: it imports no part of the game.
-import { type Container, Ticker } from 'pixi.js';
+import { Ticker } from 'pixi.js';
 import { ZBuild } from '../../ZBuild';
 import { loopCounter } from '../../loopcounter';
 import { getPlatform } from '../../platform';
@@ -21,10 +22,12 @@ import { readStoredCount, readWholeNumber } from '../storedkeys';
 import { CheckAndroid } from '../social';
 import { frameBoard, gamePage, resize, setDesignBox } from '../utils/game_utils';
 import { BubbleTick, CreateBubbles } from './BubbleAnimation';
-import { BOARD_RESOURCES, ClockContainer, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists } from './board';
+import { drawBoardStill } from './background';
+import { BOARD_RESOURCES, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists, stillPieces } from './board';
 import { setMatchHooks } from './hooks';
-import { addPointerHandlers, strip, surfaceChanged } from './input';
+import { addPointerHandlers, surfaceChanged } from './input';
 import { dropGhostPhoto, loadLevel, progressNotReached } from './levels';
+import { board, newBoard } from './matchboard';
 import { WinGame } from './matchend';
 import { resetMatch } from './matchstate';
 import { SendGhost } from './record';
@@ -32,7 +35,7 @@ import { RunHint } from './reveal';
 import { UnClickity, loadStartCoins } from './scoring';
 import { StopWatch } from './StopWatch';
 import { OnboardTick, OpenOnboard, hideHand } from './tutorial';
-import { BuildText, MakeTutorialPath, Rotate } from './wheel';
+import { BuildText, MakeTutorialPath, Rotate, stillHeaderPieces } from './wheel';
 
 // What the lower parts set off, from the time the game's scripts are loaded.
 setMatchHooks({
@@ -160,6 +163,7 @@ export function loadLevel2(callback: () => void = () => {}): void {
     shell.onSurfaceChange(surfaceChanged);
   }
   resetMatch();
+  newBoard();
   isAndroid = false;
   setWordLists();
   setDesignBox();
@@ -169,7 +173,8 @@ export function loadLevel2(callback: () => void = () => {}): void {
   buildClockFace(stage);
   MakeTutorialPath();
   OpenOnboard();
-  if (strip) strip.alpha = 0.5;
+  drawBoardStill(stage, [...stillPieces(), ...stillHeaderPieces()], board.cells.flat(), board.text);
+  if (board.strip) board.strip.alpha = 0.5;
   if (firstOfRun) {
     runSetUpDone = true;
     Ticker.shared.add((ticker) => OnboardTick(ticker.deltaTime));
@@ -187,7 +192,7 @@ function stampLeaving(): void {
 
 /** The clock's tilt back to level, when the clock is on the stage. */
 function levelClock(): void {
-  const clock = ClockContainer as Container | undefined;
+  const clock = board.ClockContainer;
   if (clock && !clock.destroyed && clock.parent) clock.rotation = 0;
 }
 

@@ -3,11 +3,11 @@ import { Container } from 'pixi.js';
 import { createTestShell } from '../../../test/fakes/shell';
 import { RKTween } from '../../rk/rktween';
 import { globals, resetGlobals } from '../globals';
+import { board, newBoard } from './matchboard';
 import { GetTrophys, WinGame, dayKey, getDOY, getWeek, readTimeScore, whenMatchStored } from './matchend';
 
 const mocks = vi.hoisted(() => ({
   stage: { current: undefined as unknown },
-  objects: {} as Record<string, unknown>,
   SetGhost: vi.fn(),
   SendGhost: vi.fn(),
   removePointerHandlers: vi.fn(),
@@ -18,17 +18,6 @@ vi.mock('./BubbleAnimation', () => ({ SettleBubbles: mocks.SettleBubbles }));
 vi.mock('./board', () => ({
   gameStage: () => mocks.stage.current,
   gameText: (text: string) => Object.assign(new Container(), { text }),
-  get rotate() {
-    return mocks.objects.rotate;
-  },
-  get reveal() {
-    return mocks.objects.reveal;
-  },
-  circle: undefined,
-  Mountain: undefined,
-  rBox: undefined,
-  bonusText: undefined,
-  bonusText2: undefined,
 }));
 vi.mock('./record', () => ({ SetGhost: mocks.SetGhost, SendGhost: mocks.SendGhost }));
 vi.mock('./input', () => ({ removePointerHandlers: mocks.removePointerHandlers }));
@@ -54,7 +43,7 @@ beforeEach(() => {
   (made.zi as unknown as { SetleaderBoard: unknown }).SetleaderBoard = (...args: unknown[]) => boards.push(args.slice(0, 3));
   for (const m of [mocks.SetGhost, mocks.SendGhost, mocks.removePointerHandlers, mocks.Analytics, mocks.SettleBubbles]) m.mockReset();
   mocks.stage.current = undefined;
-  mocks.objects = {};
+  newBoard();
   // a match with three main words and two extra words, all of them found unless a case says so
   Object.assign(globals, { wordList: ['AB', 'ABC', 'ABCD'], bonusList: ['BA', 'CAB'], wordsFound: 5, bonusGuessed: 2, foundLongest: true, word: 'ABCD' });
 });
@@ -240,18 +229,22 @@ describe('WinGame', () => {
     expect(JSON.parse(stored('TimeScore')!)).toEqual({ [dayKey()]: 36 });
   });
 
-  it('lifts the board buttons and fades "TIME\'S UP!" in and out on the gameplay stage', () => {
+  it('lifts the board buttons and fades "TIME\'S UP!" in and out on the gameplay stage, and lets the board go', () => {
     const stage = new Container();
-    const rotate = new Container();
+    const names = ['rotate', 'reveal', 'circle', 'Mountain', 'rBox', 'bonusText', 'bonusText2'] as const;
+    const pieces = names.map(() => new Container());
     const other = new Container();
-    stage.addChild(rotate, other);
+    // laid out in the reverse order, with something else above them
+    stage.addChild(...[...pieces].reverse(), other);
     mocks.stage.current = stage;
-    mocks.objects.rotate = rotate;
+    const ended = Object.assign(newBoard(), Object.fromEntries(names.map((n, i) => [n, pieces[i]])));
     match(10, 0, { Language: 'en' });
     WinGame();
     const label = stage.children[stage.children.length - 1] as Container & { text: string };
-    expect(stage.children.indexOf(rotate)).toBe(1);
+    expect(stage.children.slice(1, -1)).toEqual(pieces);
     expect(label.text).toBe("TIME'S UP");
+    expect(board).not.toBe(ended);
+    expect(board.rotate).toBeUndefined();
     RKTween.step(250);
     expect(label.alpha).toBeCloseTo(0.5);
     RKTween.step(250);

@@ -9,9 +9,10 @@ import type { UpdateDone } from '../storage';
 import { Localize } from '../language/LanguageManager';
 import { gameRect } from '../utils/game_utils';
 import { Analytics } from '../Zenx';
-import { Mountain, bonusText, bonusText2, circle, gameStage, gameText, rBox, reveal, rotate } from './board';
+import { gameStage, gameText } from './board';
 import { SettleBubbles } from './BubbleAnimation';
 import { removePointerHandlers } from './input';
+import { board, dropBoard } from './matchboard';
 import { BringToFront } from './matchstate';
 import { readStoredCount } from '../storedkeys';
 import { GetCurrentLevel } from './rank';
@@ -130,7 +131,8 @@ function addDayTrophies(trophies: number): void {
 
 /** The board objects lifted above the rest when the match ends, in this order. */
 function boardObjectsToFront(): (Container | undefined)[] {
-  return [rotate, reveal, circle, Mountain, rBox, bonusText, bonusText2];
+  const b = board;
+  return [b.rotate, b.reveal, b.circle, b.Mountain, b.rBox, b.bonusText, b.bonusText2];
 }
 
 /** The "TIME'S UP!" label: fades in over 0.5 s and out over the next 0.5 s, then goes. */
@@ -199,6 +201,9 @@ export function WinGame(): void {
   if (trophies > 0) addDayTrophies(trophies);
   WinGameDone();
   removePointerHandlers();
+  // the board's objects stay on screen until the next page has come and go with the gameplay
+  // page; the match lets go of them now
+  dropBoard();
 }
 
 /** The last steps of the match end: the stored mean score and the level-end event. */

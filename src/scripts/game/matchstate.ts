@@ -1,6 +1,7 @@
 // The match's state helpers that every part of the game stands on: the state a match set-up
 // starts from, the wheel's letters, and the bringing of a board object to the front.
 import type { Container } from 'pixi.js';
+import { liftFromStill } from '../../rk/rkstill';
 import { globals, matchStartValues } from '../globals';
 import { StopWatch } from './StopWatch';
 
@@ -21,9 +22,13 @@ export function resetMatch(): void {
   globals.stopWatch = new StopWatch();
 }
 
-/** Draws the object above its siblings; an object without a parent is left alone. */
+/**
+ * Draws the object above its siblings; an object without a parent is left alone. An object that a
+ * still picture showed in its place is drawn on its own again.
+ */
 export function BringToFront(obj: Container | undefined | null): void {
   const parent = obj?.parent;
   if (!obj || !parent) return;
+  liftFromStill(obj);
   parent.setChildIndex(obj, parent.children.length - 1);
 }

@@ -8,10 +8,9 @@ import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { tutorialLevel } from '../language/levels';
 import { StopWatch } from './StopWatch';
-import { ClockContainer, TimerText } from './board';
 import { loadLevel2 } from './match';
 import { GHOST_ROW_TINT } from './ghost';
-import * as tut from './tutorial';
+import { type MatchBoard, board } from './matchboard';
 
 function frames(seconds: number): void {
   for (let i = 0; i < Math.round(seconds * 60); i++) RKTween.step(1000 / 60);
@@ -56,17 +55,18 @@ describe('two matches in a row', () => {
     const listeners = Ticker.shared.count;
     takeTutorialLevel();
     loadLevel2();
+    const laid = board as Required<MatchBoard>;
     expect(Ticker.shared.count).toBe(listeners + 1);
     expect(globals.tutorialState).toBe(0);
     expect(globals.isTutorial).toBe(true);
-    expect(tut.hand).toBeDefined();
+    expect(laid.hand).toBeDefined();
     // the demo path spells the first word on the real wheel
     expect(globals.pos).toHaveLength(3);
-    expect(globals.pos.map((i) => globals.text[i].text).join('')).toBe(globals.wordList[0]);
+    expect(globals.pos.map((i) => laid.text[i].text).join('')).toBe(globals.wordList[0]);
     expect(env.zi.zanalytics.gameEvents.map((e) => e.name)).toContain('tutorial1');
 
-    press(tut.skipity);
-    press(tut.startButton);
+    press(laid.skipity);
+    press(laid.startButton);
     frames(4.3);
     expect(globals.isTutorial).toBe(false);
     expect(globals.runTimer).toBe(true);
@@ -78,14 +78,17 @@ describe('two matches in a row', () => {
     const first = globals.ghost.Words![0] as { Word: string };
     const row = globals.wordList.indexOf(first.Word.toUpperCase());
     expect(row).toBeGreaterThanOrEqual(0);
-    expect(globals.cells[row].every((c) => c.tint === GHOST_ROW_TINT)).toBe(true);
+    expect(laid.cells[row].every((c) => c.tint === GHOST_ROW_TINT)).toBe(true);
     expect(globals.GhostScore).toBe(50 * first.Word.length);
 
     vi.advanceTimersByTime(30_000);
-    expect(TimerText.text).toMatch(/^01:0\d$|^01:00$/);
+    expect(laid.TimerText.text).toMatch(/^01:0\d$|^01:00$/);
     vi.advanceTimersByTime(61_000);
-    expect(TimerText.text).toBe('00:00');
+    expect(laid.TimerText.text).toBe('00:00');
     expect(globals.didWin).toBe(true);
+    // the ended match holds none of its display objects
+    expect(board).not.toBe(laid);
+    expect([board.TimerText, board.containers, board.answers, board.strip]).toEqual([undefined, [], [], undefined]);
     expect(globals.runTimer).toBe(false);
     expect(globals.myGhost.PlayTime).toBe(90);
     expect(globals.hasPlayedTutorial).toBe(true);
@@ -97,22 +100,23 @@ describe('two matches in a row', () => {
     env.stage.removeChildren();
     takeTutorialLevel();
     loadLevel2();
+    const laid = board as Required<MatchBoard>;
     expect(Ticker.shared.count).toBe(listeners);
     expect(globals.tutorialState).toBe(7);
-    expect(tut.hand).toBeUndefined();
+    expect(laid.hand).toBeUndefined();
     expect(globals.isCountdown).toBe(true);
-    expect(TimerText.text).toBe('01:30');
+    expect(laid.TimerText.text).toBe('01:30');
     const scoreBefore = globals.GhostScore;
     // nothing runs before the countdown ends
     vi.advanceTimersByTime(2000);
-    expect(TimerText.text).toBe('01:30');
+    expect(laid.TimerText.text).toBe('01:30');
     expect(globals.GhostScore).toBe(scoreBefore);
     frames(4.3);
     expect(globals.runTimer).toBe(true);
     vi.advanceTimersByTime(3000);
-    expect(['01:28', '01:27']).toContain(TimerText.text);
+    expect(['01:28', '01:27']).toContain(laid.TimerText.text);
     // the jiggle runs once per match on the frame step, the clock icon is on the board
-    expect(ClockContainer.children.some((c) => c instanceof Sprite)).toBe(true);
+    expect(laid.ClockContainer.children.some((c) => c instanceof Sprite)).toBe(true);
     const made = intervals.mock.calls.map((call) => call[1]).filter((ms) => ms === 100 || ms === 1000);
     expect(made).toEqual([100, 1000]);
   });

@@ -4,32 +4,15 @@ import { createTestShell, testTexture } from '../../../test/fakes/shell';
 import type { FakeZI } from '../../../test/fakes/zi';
 import { RKTween } from '../../rk/rktween';
 import { globals, resetGlobals } from '../globals';
+import { type MatchBoard, newBoard } from './matchboard';
 import { Reveal, RunHint, SetHint, revealTarget } from './reveal';
-
-// The board's hint button, coin counter and message, as the reveal finds them on the stage.
-const fake = vi.hoisted(() => ({ board: {} as Record<string, unknown> }));
-vi.mock('./board', () => ({
-  get reveal() {
-    return fake.board.reveal;
-  },
-  get coinText() {
-    return fake.board.coinText;
-  },
-  get NotEnoughCoins() {
-    return fake.board.NotEnoughCoins;
-  },
-  fonts: '40px Riffic',
-  colSplit: 0,
-  origRevealScale: 2,
-}));
-vi.mock('./wheel', () => ({ myword: '' }));
-vi.mock('./input', () => ({ ShowRoundBox: () => {}, ShowWord: () => {}, parkTrail: () => {} }));
-vi.mock('./BubbleAnimation', () => ({}));
 
 let zi: FakeZI;
 let stage: Container;
 let images: Map<string, Texture>;
 let sounds: string[];
+/** The board's hint button, coin counter and message, on the stage as the reveal finds them. */
+let b: Required<MatchBoard>;
 
 function tween(seconds: number): void {
   const frames = Math.round(seconds * 16);
@@ -37,17 +20,17 @@ function tween(seconds: number): void {
 }
 
 /** The unfound main words on the board (sorted, one row each), with the player's balance. */
-function board(words: string[], coins: number): void {
+function level(words: string[], coins: number): void {
   globals.wordList = words;
   globals.revealedLetters = words.map(() => 0);
   globals.numCoins = coins;
   globals.squareSize = 50;
-  globals.answers = words.map(() => stage.addChild(new Container()));
+  b.answers = words.map(() => stage.addChild(new Container()));
 }
 
 /** The grey letters shown in a row, as text. */
 function shown(row: number): string {
-  return globals.answers[row].children
+  return b.answers[row].children
     .filter((c): c is BitmapText => c instanceof BitmapText)
     .map((c) => c.text)
     .join('');
@@ -70,7 +53,7 @@ beforeEach(() => {
   const coinText = stage.addChild(new BitmapText({ text: '', style: { fontSize: 20 } }));
   const message = stage.addChild(new BitmapText({ text: 'not enough coins', style: { fontSize: 20 } }));
   message.alpha = 0;
-  fake.board = { reveal: button, coinText, NotEnoughCoins: message };
+  b = Object.assign(newBoard(), { reveal: button, coinText, NotEnoughCoins: message, origRevealScale: 2, fonts: '40px Riffic' }) as Required<MatchBoard>;
 });
 
 afterEach(() => {
@@ -79,12 +62,12 @@ afterEach(() => {
 
 describe('the reveal', () => {
   it('with exactly 25 coins shows a letter and leaves 0; the button goes off and the next press is refused', () => {
-    board(['CAT'], 25);
+    level(['CAT'], 25);
     zi.kv.data.set('coins', '25');
     RunHint();
     expect(shown(0)).toBe('C');
     expect(globals.numCoins).toBe(0);
-    expect((fake.board.reveal as Sprite).texture).toBe(images.get('HintOff'));
+    expect(b.reveal.texture).toBe(images.get('HintOff'));
     vi.advanceTimersByTime(10);
     expect(zi.kv.data.get('coins')).toBe('0');
     RunHint();
@@ -94,7 +77,7 @@ describe('the reveal', () => {
   });
 
   it('is refused once the match is over: no coins, no letter, nothing sent', () => {
-    board(['CAT'], 100);
+    level(['CAT'], 100);
     zi.kv.data.set('coins', '100');
     globals.didWin = true;
     RunHint();
@@ -104,7 +87,7 @@ describe('the reveal', () => {
   });
 
   it('shows the fewest-shown unfound word first, the shorter one among equals', () => {
-    board(['CAT', 'TACOS'], 100);
+    level(['CAT', 'TACOS'], 100);
     const order = [0, 1, 2].map(() => {
       const row = revealTarget();
       Reveal();
@@ -122,10 +105,10 @@ describe('the reveal', () => {
   });
 
   it('puts the grey letter over its cell and grows it in', () => {
-    board(['CAT'], 50);
+    level(['CAT'], 50);
     globals.revealedLetters[0] = 2;
     Reveal();
-    const letter = globals.answers[0].children[0] as BitmapText;
+    const letter = b.answers[0].children[0] as BitmapText;
     expect([letter.text, letter.tint, letter.scale.x]).toEqual(['T', 0xaaaaaa, 0]);
     expect(letter.x).toBeCloseTo(110);
     expect(letter.y).toBeCloseTo(139.5);
@@ -137,7 +120,7 @@ describe('the reveal', () => {
     { what: 'every unfound word fully shown', words: ['CAT', 'DOG'], found: ['DOG'], shownCounts: [3, 0] },
     { what: 'every main word found', words: ['CAT', 'DOG'], found: ['CAT', 'DOG'], shownCounts: [0, 0] },
   ])('with $what a press costs nothing and does nothing', ({ words, found, shownCounts }) => {
-    board(words, 100);
+    level(words, 100);
     globals.answerList = found;
     globals.revealedLetters = shownCounts;
     Reveal();
@@ -146,15 +129,15 @@ describe('the reveal', () => {
   });
 
   it('skips only the words the player found, not those the opponent found', () => {
-    board(['CAT', 'DOG'], 100);
+    level(['CAT', 'DOG'], 100);
     globals.answerList = ['CAT'];
     expect(revealTarget()).toBe(1);
   });
 
   it('without enough coins the refusal comes first, even with nothing left to reveal; the message rises, fades and goes home', () => {
-    board(['CAT'], 24);
+    level(['CAT'], 24);
     globals.answerList = ['CAT'];
-    const message = fake.board.NotEnoughCoins as BitmapText;
+    const message = b.NotEnoughCoins;
     const home = 0.48 * 1136;
     message.y = 10;
     Reveal();
@@ -170,8 +153,8 @@ describe('the reveal', () => {
   });
 
   it('pulses the button and brings it back to its base scale', () => {
-    board(['CAT'], 100);
-    const button = fake.board.reveal as Sprite;
+    level(['CAT'], 100);
+    const button = b.reveal;
     SetHint('RevealPregame');
     Reveal();
     tween(0.125);
@@ -186,9 +169,9 @@ describe('selecting a hint kind', () => {
     { coins: 10, image: 'HintOff' },
     { coins: 25, image: 'RevealPregame' },
   ])('with $coins coins the button shows $image', ({ coins, image }) => {
-    board(['CAT'], coins);
+    level(['CAT'], coins);
     SetHint('RevealPregame');
-    expect((fake.board.reveal as Sprite).texture).toBe(images.get(image));
+    expect(b.reveal.texture).toBe(images.get(image));
     expect(zi.zanalytics.clicks.map((c) => c.name)).toEqual(['RevealPregame_select']);
     expect(globals.currentHint).toBe('RevealPregame');
   });

@@ -7,7 +7,7 @@ import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { ZI } from '../interface';
 import { gamePage, gameRect } from '../utils/game_utils';
-import { NotEnoughCoins, origRevealScale, reveal } from './board';
+import { board } from './matchboard';
 import { ChangeCoins, HINT_THRESHOLD, popLetter, showHintImage } from './scoring';
 
 /** The price of a reveal in coins. */
@@ -20,13 +20,11 @@ export const HINT_REVEAL = 'RevealPregame';
 export const HINT_SINGLE_LETTER = 'SingleLetterPregame';
 export const HINT_FIVE_SECONDS = 'FiveSecPregame';
 
-/** The button's scale to which its pulses return, recorded by `SetHint` for that button. */
-let base: { button: Sprite; x: number; y: number } | undefined;
-
-/** The recorded base scale of the button on screen; its scale at layout before `SetHint` ran. */
+/** The base scale recorded by `SetHint` for the board's button; its scale at layout before `SetHint` ran. */
 function buttonBaseScale(button: Sprite): { x: number; y: number } {
-  if (base?.button === button) return base;
-  return { x: origRevealScale, y: (origRevealScale * button.scale.y) / (button.scale.x || 1) };
+  if (board.revealBase) return board.revealBase;
+  const scale = board.origRevealScale;
+  return { x: scale, y: (scale * button.scale.y) / (button.scale.x || 1) };
 }
 
 /** The hint button's press: runs the selected kind. */
@@ -47,7 +45,8 @@ export function RunHint(): void {
 export function SetHint(kind: string): void {
   ZI.zanalytics.Click(kind + '_select');
   showHintImage(globals.numCoins < HINT_THRESHOLD ? 'HintOff' : kind);
-  if (reveal && !reveal.destroyed) base = { button: reveal, x: reveal.scale.x, y: reveal.scale.y };
+  const reveal = board.reveal;
+  if (reveal && !reveal.destroyed) board.revealBase = { x: reveal.scale.x, y: reveal.scale.y };
   globals.currentHint = kind;
   globals.HintInventory = kind === HINT_SINGLE_LETTER || kind === HINT_FIVE_SECONDS ? 1 : globals.RevealInventory;
 }
@@ -67,7 +66,7 @@ export function revealTarget(): number {
 
 /** The "not enough coins" message: it shows, rises and fades, and goes back to its place. */
 function refuse(): void {
-  const label = NotEnoughCoins;
+  const label = board.NotEnoughCoins;
   if (!label || label.destroyed) return;
   const page = gamePage();
   const home = gameRect[1] + 0.48 * gameRect[3];
@@ -110,7 +109,7 @@ export function Reveal(): void {
 
 /** The hint button swells and returns to its base scale. */
 function pulse(): void {
-  const button = reveal;
+  const button = board.reveal;
   if (!button || button.destroyed) return;
   const page = gamePage();
   const s = buttonBaseScale(button);

@@ -7,55 +7,18 @@ import { RKTween } from '../../rk/rktween';
 import { gameRect, setDesignBox } from '../utils/game_utils';
 import { globals, resetGlobals } from '../globals';
 import { setMatchHooks } from './hooks';
-import { AnimateScore, ChangeCoins, GetCoins, RunBonus, UnClickity, getScore } from './scoring';
+import { type MatchBoard, newBoard } from './matchboard';
+import { setWheelLetters } from './matchstate';
+import { AnimateScore, ChangeCoins, GetCoins, RunBonus, UnClickity, checkWord, getScore } from './scoring';
 
-// The board pieces, the wheel, the word box, the bubbles and the match end are other parts of
-// the game: stand-ins record what the word check asks of them.
+// The word box, the bubbles and the match end are other parts of the game: stand-ins record what
+// the word check asks of them. The board's pieces are real objects on a stage, set in the record.
 const fake = vi.hoisted(() => ({
-  board: {} as Record<string, unknown>,
-  myword: '',
   boxes: [] as [number, string][],
   showWord: 0,
   parked: 0,
   wins: 0,
   bubbles: [] as { side: string; args: unknown[] }[],
-}));
-vi.mock('./board', () => ({
-  get reveal() {
-    return fake.board.reveal;
-  },
-  get coinText() {
-    return fake.board.coinText;
-  },
-  get bonusText() {
-    return fake.board.bonusText;
-  },
-  get Gift() {
-    return fake.board.Gift;
-  },
-  get GiftShadow() {
-    return fake.board.GiftShadow;
-  },
-  get FoundBonusText() {
-    return fake.board.FoundBonusText;
-  },
-  get NotEnoughCoins() {
-    return fake.board.NotEnoughCoins;
-  },
-  get colSplit() {
-    return fake.board.colSplit;
-  },
-  get fonts() {
-    return '40px Riffic';
-  },
-  origRevealScale: 1,
-}));
-vi.mock('./wheel', () => ({
-  get myword() {
-    return fake.myword;
-  },
-  MyScoreText: 'my header',
-  GhostScoreText: 'ghost header',
 }));
 vi.mock('./input', async (importOriginal) => ({
   ...(({ BOX_FOUND, BOX_WRONG, BOX_REPEAT }) => ({ BOX_FOUND, BOX_WRONG, BOX_REPEAT }))(await importOriginal<typeof import('./input')>()),
@@ -75,6 +38,8 @@ let stage: Container;
 let images: Map<string, Texture>;
 let sounds: string[];
 let haptics: string[];
+/** The board of each case: its pieces on the stage. */
+let b: Required<MatchBoard>;
 
 function label(): BitmapText {
   const t = new BitmapText({ text: '', style: { fontSize: 20 } });
@@ -92,15 +57,16 @@ function sprite(x: number, y: number): Sprite {
 
 /** A level on the board: the wheel's letters, the sorted main words (one row each) and the extra words. */
 function level(letters: string, main: string[], extra: string[], coins = 100): void {
-  fake.myword = letters;
+  setWheelLetters(letters);
   globals.word = letters;
   globals.wordList = main;
   globals.bonusList = extra;
   globals.revealedLetters = main.map(() => 0);
   globals.numCoins = coins;
   globals.squareSize = 50;
-  globals.answers = [];
-  globals.cells = [];
+  b.fonts = '40px Riffic';
+  b.answers = [];
+  b.cells = [];
   main.forEach((w, r) => {
     const row = new Container();
     row.position.set(100, 60 * r);
@@ -111,16 +77,16 @@ function level(letters: string, main: string[], extra: string[], coins = 100): v
       return c;
     });
     stage.addChild(row);
-    globals.answers.push(row);
-    globals.cells.push(cells);
+    b.answers.push(row);
+    b.cells.push(cells);
   });
-  fake.board.colSplit = main.length;
-  (fake.board.bonusText as BitmapText).text = '0/' + extra.length;
+  b.colSplit = main.length;
+  b.bonusText.text = '0/' + extra.length;
 }
 
 /** Releases the finger over the wheel tiles that spell `path` (first match of each letter). */
 function release(path: string): void {
-  globals.letterarr = tilesFor(path, fake.myword, (ch) => {
+  globals.letterarr = tilesFor(path, globals.word, (ch) => {
     throw new Error('no tile for ' + ch);
   });
   globals.makingWord = true;
@@ -146,7 +112,7 @@ beforeEach(() => {
   haptics = [];
   vi.spyOn(made.shell, 'PlaySound').mockImplementation((n: string) => void sounds.push(n));
   vi.spyOn(made.shell, 'PlayHaptic').mockImplementation((n: string) => void haptics.push(n));
-  fake.board = {
+  b = Object.assign(newBoard(), {
     reveal: sprite(500, 600),
     coinText: label(),
     bonusText: label(),
@@ -154,14 +120,15 @@ beforeEach(() => {
     GiftShadow: sprite(10, 1050),
     FoundBonusText: label(),
     NotEnoughCoins: label(),
-    colSplit: 0,
-  };
+    MyScoreText: label(),
+    GhostScoreText: label(),
+    points: [new Point(3, 3), new Point(4, 4)],
+  }) as Required<MatchBoard>;
   fake.boxes = [];
   fake.showWord = 0;
   fake.parked = 0;
   fake.wins = 0;
   fake.bubbles = [];
-  globals.points = [new Point(3, 3), new Point(4, 4)];
 });
 
 afterEach(() => {
@@ -185,6 +152,31 @@ describe('scoring rules', () => {
     [12, 5],
   ])('a path of %i letters earns %i coins', (length, coins) => {
     expect(GetCoins(length)).toBe(coins);
+  });
+});
+
+describe('judging a word against the match\'s lists', () => {
+  const lists = { wordList: ['ACT', 'CAT', 'CATS'], bonusList: ['SAT', 'CAT'], answerList: ['ACT', 'SAT'] };
+
+  it.each([
+    { word: 'CATS', verdict: { kind: 'main', extra: false, row: 2, longest: true, points: 200 } },
+    { word: 'CAT', verdict: { kind: 'main', extra: true, row: 1, longest: false, points: 150 } },
+    { word: 'ACT', verdict: { kind: 'repeat', extra: false, row: -1, longest: false, points: 0 } },
+    { word: 'SAT', verdict: { kind: 'repeat', extra: false, row: -1, longest: false, points: 0 } },
+    { word: 'TAC', verdict: { kind: 'wrong', extra: false, row: -1, longest: false, points: 0 } },
+    { word: '', verdict: { kind: 'wrong', extra: false, row: -1, longest: false, points: 0 } },
+  ])('$word: $verdict.kind', ({ word, verdict }) => {
+    expect(checkWord(word, lists)).toEqual(verdict);
+  });
+
+  it('an extra word alone scores as one; the lists are only read', () => {
+    const frozen = { wordList: Object.freeze(['CAT']), bonusList: Object.freeze(['ACTS']), answerList: Object.freeze([]) };
+    expect(checkWord('ACTS', frozen)).toEqual({ kind: 'extra', extra: true, row: -1, longest: false, points: 200 });
+    expect(frozen).toEqual({ wordList: ['CAT'], bonusList: ['ACTS'], answerList: [] });
+  });
+
+  it('a word is matched as written: the lists hold upper case', () => {
+    expect(checkWord('cats', lists).kind).toBe('wrong');
   });
 });
 
@@ -253,7 +245,7 @@ describe('the word check on release', () => {
     expect(fake.bubbles).toHaveLength(1);
     const [bubble] = fake.bubbles;
     expect(bubble.side).toBe('me');
-    expect(bubble.args.slice(2)).toEqual(['150', 0x9cdb03, 'my header', 350]);
+    expect(bubble.args.slice(2)).toEqual(['150', 0x9cdb03, b.MyScoreText, 350]);
   });
 
   it('a repeat sends "Wrong", plays "repeat" and draws the amber box, scoring and recording nothing', () => {
@@ -273,7 +265,7 @@ describe('the word check on release', () => {
   it('a main word pops its letters into its row, growing one after another', () => {
     level('CATS', ['CAT', 'CATS'], ['ACT']);
     release('CATS');
-    const row = globals.answers[1];
+    const row = b.answers[1];
     const letters = row.children.filter((c): c is BitmapText => c instanceof BitmapText);
     expect(letters.map((l) => l.text)).toEqual(['C', 'A', 'T', 'S']);
     letters.forEach((l, k) => expect(l.x).toBeCloseTo(55 * k));
@@ -309,7 +301,7 @@ describe('the word check on release', () => {
     expect(zi.zanalytics.clicks.map((e) => e.name)).toEqual(['Correct', 'Correct']);
     expect(sounds).toEqual(['score_word', 'score_word']);
     expect(fake.bubbles.map((b) => b.args[5])).toEqual([150, 300]);
-    expect(fake.board.bonusText).toHaveProperty('text', '1/2');
+    expect(b.bonusText).toHaveProperty('text', '1/2');
   });
 
   it('only the last of the sorted main words sets the longest-word flag', () => {
@@ -360,7 +352,7 @@ describe('the word check on release', () => {
     expect([card.x, card.y, card.width]).toEqual([320, 0.28 * 1136, 0.65 * 640]);
     expect(text.y).toBeCloseTo(card.y + 0.075 * 1136);
     tween(0.8);
-    expect(globals.answers.map((r) => r.alpha)).toEqual([0, 0]);
+    expect(b.answers.map((r) => r.alpha)).toEqual([0, 0]);
     expect([card.alpha, text.alpha]).toEqual([1, 1]);
   });
 
@@ -394,12 +386,12 @@ describe('the coin balance', () => {
   ])('from $from by $change the hint button shows $image', ({ from, change, image }) => {
     level('CATS', ['CAT'], []);
     globals.numCoins = from;
-    const button = fake.board.reveal as Sprite;
+    const button = b.reveal;
     const before = button.texture;
     ChangeCoins(change);
     expect(button.texture).toBe(image ? images.get(image) : before);
     expect(globals.numCoins).toBe(from + change);
-    expect(fake.board.coinText).toHaveProperty('text', String(from + change));
+    expect(b.coinText).toHaveProperty('text', String(from + change));
   });
 
   it('stores every change; quick changes in a row all land', () => {
@@ -413,7 +405,7 @@ describe('the coin balance', () => {
   });
 
   it('skips a coin counter that is no longer on the stage', () => {
-    const counter = fake.board.coinText as BitmapText;
+    const counter = b.coinText;
     counter.removeFromParent();
     globals.numCoins = 10;
     ChangeCoins(3);
@@ -425,13 +417,13 @@ describe('the coin balance', () => {
 describe('score bubbles', () => {
   it('start beside the row: left of the first cell, right of the last in the right column, bottom left for extra words', () => {
     level('CATS', ['CAT', 'CATS'], []);
-    fake.board.colSplit = 1;
+    b.colSplit = 1;
     AnimateScore(0, true, 150, 150);
     AnimateScore(1, false, 200, 200);
     AnimateScore(-1, true, 150, 300);
     const [left, right, extra] = fake.bubbles;
-    expect(left).toEqual({ side: 'me', args: [100 - 50, 142, '150', 0x9cdb03, 'my header', 150] });
-    expect(right).toEqual({ side: 'other', args: [100 + 165 + 50, 60 + 142, '200', 0xffb901, 'ghost header', 200] });
+    expect(left).toEqual({ side: 'me', args: [100 - 50, 142, '150', 0x9cdb03, b.MyScoreText, 150] });
+    expect(right).toEqual({ side: 'other', args: [100 + 165 + 50, 60 + 142, '200', 0xffb901, b.GhostScoreText, 200] });
     expect(extra.args.slice(0, 2)).toEqual([gameRect[0] + (50 / 640) * gameRect[2], gameRect[1] + 0.9 * gameRect[3]]);
   });
 
@@ -460,9 +452,9 @@ describe('score bubbles', () => {
 
 describe('the extra-word feedback', () => {
   it('raises and fades the banner, which later showings raise from a little lower; the gift hops and lands where it was', () => {
-    const banner = fake.board.FoundBonusText as BitmapText;
-    const gift = fake.board.Gift as Sprite;
-    const shadow = fake.board.GiftShadow as Sprite;
+    const banner = b.FoundBonusText;
+    const gift = b.Gift;
+    const shadow = b.GiftShadow;
     banner.alpha = 0;
     banner.y = 0.48 * 1136;
     RunBonus();

@@ -3,6 +3,7 @@
 import { BitmapText, Point, Sprite } from 'pixi.js';
 import { requireShell } from '../../rk/rkentrypoint';
 import { RKFaceText } from '../../rk/rkfacetext';
+import { liftFromStill } from '../../rk/rkstill';
 import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { ZI } from '../interface';
@@ -10,10 +11,10 @@ import { Localize } from '../language/LanguageManager';
 import { readWholeNumber } from '../storedkeys';
 import { catalogueTexture, fontFamily, gamePage, gameRect } from '../utils/game_utils';
 import { BubbleMe, BubbleOther } from './BubbleAnimation';
-import { FoundBonusText, Gift, GiftShadow, bonusText, coinText, colSplit, fonts, reveal } from './board';
 import { matchHooks } from './hooks';
 import { BOX_FOUND, BOX_REPEAT, BOX_WRONG, ShowRoundBox, ShowWord, parkTrail } from './input';
-import { GhostScoreText, MyScoreText, myword } from './wheel';
+import { board } from './matchboard';
+import { myword } from './matchstate';
 
 /** Points per letter of a found word. */
 export const POINTS_PER_LETTER = 50;
@@ -41,12 +42,13 @@ export function GetCoins(length: number): number {
   return COINS_BY_LENGTH.get(length) ?? 5;
 }
 
-function onStage(obj: { destroyed: boolean; parent: unknown } | undefined): boolean {
+function onStage<T extends { destroyed: boolean; parent: unknown }>(obj: T | undefined): obj is T {
   return obj !== undefined && !obj.destroyed && !!obj.parent;
 }
 
 /** Shows a catalogue image on the hint button while it is on the stage. */
 export function showHintImage(name: string): void {
+  const reveal = board.reveal;
   if (onStage(reveal)) reveal.texture = catalogueTexture(name);
 }
 
@@ -62,6 +64,7 @@ function showBalance(next: number): void {
   if (before >= HINT_THRESHOLD && next < HINT_THRESHOLD) showHintImage('HintOff');
   else if (before < HINT_THRESHOLD && next >= HINT_THRESHOLD) showHintImage('RevealPregame');
   globals.numCoins = next;
+  const coinText = board.coinText;
   if (onStage(coinText)) coinText.text = String(next);
 }
 
@@ -125,7 +128,7 @@ export function loadStartCoins(done: () => void): void {
 
 /** The grid letters' font family and size, from the board's font text such as "56px Riffic". */
 function gridFont(): { family: string; size: number } {
-  const m = /^([\d.]+)px\s+(.+)$/.exec(fonts);
+  const m = /^([\d.]+)px\s+(.+)$/.exec(board.fonts);
   const size = m ? Number(m[1]) : 0.8 * globals.squareSize;
   return { family: fontFamily(m ? m[2] : 'Riffic'), size: size > 0 ? size : 1 };
 }
@@ -135,7 +138,7 @@ function gridFont(): { family: string; size: number } {
  * nothing over 0.2 s after `delay` seconds. Nothing when the row is not on screen.
  */
 export function popLetter(row: number, k: number, letter: string, delay: number, tint = 0xffffff): BitmapText | undefined {
-  const container = globals.answers[row];
+  const container = board.answers[row];
   if (!container || container.destroyed) return undefined;
   const { family, size } = gridFont();
   const t = new BitmapText({ text: letter, style: { fontFamily: family, fontSize: size } });
@@ -163,6 +166,40 @@ function hapticSoon(): void {
   setTimeout(() => requireShell().PlayHaptic('success'), 200);
 }
 
+/** The lists of the match that judge a word: its main and extra words and the words found so far. */
+export interface WordLists {
+  /** Main words, shortest first: row r of the answer grid belongs to entry r; the last is the longest. */
+  readonly wordList: readonly string[];
+  readonly bonusList: readonly string[];
+  readonly answerList: readonly string[];
+}
+
+/**
+ * How a word fares: found before ("repeat"), new in the main words ("main", also when it is an
+ * extra word too), new in the extra words alone ("extra"), or in neither list ("wrong").
+ */
+export interface WordVerdict {
+  kind: 'repeat' | 'main' | 'extra' | 'wrong';
+  /** A new word that stands among the extra words: it scores for them. */
+  extra: boolean;
+  /** A new word's row among the main words; -1 when it is not one. */
+  row: number;
+  /** It is the last of the main words, the longest. */
+  longest: boolean;
+  /** Points each list it is new in gives; 0 for a repeat or a wrong word. */
+  points: number;
+}
+
+/** Judges a word against the match's lists; a word in both lists scores in each. */
+export function checkWord(word: string, lists: WordLists): WordVerdict {
+  if (lists.answerList.includes(word)) return { kind: 'repeat', extra: false, row: -1, longest: false, points: 0 };
+  const extra = lists.bonusList.includes(word);
+  const row = lists.wordList.indexOf(word);
+  const kind = row >= 0 ? 'main' : extra ? 'extra' : 'wrong';
+  const points = kind === 'wrong' ? 0 : getScore(word, row < 0);
+  return { kind, extra, row, longest: row >= 0 && row === lists.wordList.length - 1, points };
+}
+
 /** The document-level release: the current path is read as a word and judged. */
 export function UnClickity(event?: { preventDefault?: () => void }): void {
   event?.preventDefault?.();
@@ -172,48 +209,43 @@ export function UnClickity(event?: { preventDefault?: () => void }): void {
   const word = pathWord();
   const length = g.letterarr.length;
   const analytics = ZI.zanalytics;
-  let foundBonus = false;
+  const verdict = checkWord(word, g);
 
-  if (g.answerList.includes(word)) {
+  if (verdict.kind === 'repeat') {
     analytics.Click('Wrong');
     playSound('repeat');
     ShowRoundBox(BOX_REPEAT, word);
   } else {
-    let matched = false;
-    if (g.bonusList.includes(word)) {
-      matched = true;
-      foundBonus = true;
+    if (verdict.extra) {
       g.answerList.push(word);
       g.myGhost.Words.push({ Word: word, Time: g.stopWatch.ElapsedSeconds() });
-      const points = getScore(word, true);
-      g.score += points;
+      g.score += verdict.points;
       g.myGhost.Score = g.score;
       g.wordsFound++;
       g.bonusGuessed++;
+      const bonusText = board.bonusText;
       if (onStage(bonusText)) bonusText.text = g.bonusGuessed + '/' + g.bonusList.length;
       ChangeCoins(GetCoins(length));
-      AnimateScore(-1, true, points, g.score);
+      AnimateScore(-1, true, verdict.points, g.score);
       ShowRoundBox(BOX_FOUND, word);
       RunBonus();
       playSound('score_word');
       hapticSoon();
       analytics.Click('Correct');
     }
-    const i = g.wordList.indexOf(word);
+    const i = verdict.row;
     if (i >= 0) {
-      matched = true;
-      if (i === g.wordList.length - 1) g.foundLongest = true;
+      if (verdict.longest) g.foundLongest = true;
       g.answerList.push(word);
       g.myGhost.Words.push({ Word: word, Time: g.stopWatch.ElapsedSeconds() });
       g.myGhost.LevelID = g.word;
       g.myGhost.Seconds = g.Seconds;
       for (let k = 0; k < word.length; k++) popLetter(i, k, word[k], 0.1 * k);
-      const points = getScore(word, false);
-      g.score += points;
+      g.score += verdict.points;
       g.myGhost.Score = g.score;
       g.wordsFound++;
       ChangeCoins(GetCoins(length));
-      AnimateScore(i, true, points, g.score);
+      AnimateScore(i, true, verdict.points, g.score);
       analytics.Click('Correct');
       ShowRoundBox(BOX_FOUND, word);
       hapticSoon();
@@ -221,7 +253,7 @@ export function UnClickity(event?: { preventDefault?: () => void }): void {
       playSound('score_word');
     }
     if (g.wordsFound === g.wordList.length + g.bonusList.length) matchHooks.endMatch();
-    if (!matched) {
+    if (verdict.kind === 'wrong') {
       if (length > 2) {
         g.myGhost.Words.push({ Wrong: word, Time: g.stopWatch.ElapsedSeconds() });
         playSound('wrong');
@@ -232,14 +264,16 @@ export function UnClickity(event?: { preventDefault?: () => void }): void {
 
   g.letterarr = [];
   g.makingWord = false;
-  RKTween.after(foundBonus ? 0.25 : 0.5, () => ShowWord());
+  RKTween.after(verdict.extra ? 0.25 : 0.5, () => ShowWord());
 }
 
 /** Every main word is found: the grid fades and a card tells the player to look for extra words. */
 function completePuzzle(): void {
   const g = globals;
   const page = gamePage();
-  g.answers.forEach((row, r) => RKTween.to(page, row, 0.1, { alpha: 0, delay: 0.075 * r }));
+  // the rows' cells fade with them: they are drawn on their own again, out of the still picture
+  liftFromStill(...board.answers);
+  board.answers.forEach((row, r) => RKTween.to(page, row, 0.1, { alpha: 0, delay: 0.075 * r }));
   ZI.zanalytics.GameEvent('Completed Puzzle', { Time: g.pageTimer.ElapsedSeconds() });
   const stage = page?.stage;
   if (!stage || stage.destroyed) return;
@@ -274,9 +308,9 @@ function bubblePoint(row: number): boolean {
     bubbleAt.set(L + (50 / 640) * W, T + 0.9 * H);
     return true;
   }
-  const cells = globals.cells[row];
+  const cells = board.cells[row];
   if (!cells || cells.length === 0) return false;
-  const left = row < colSplit;
+  const left = row < board.colSplit;
   const cell = left ? cells[0] : cells[cells.length - 1];
   if (cell.destroyed) return false;
   cell.getGlobalPosition(bubbleAt);
@@ -294,7 +328,7 @@ export function AnimateScore(row: number, isMe: boolean, points: number, total: 
   const bubble = isMe ? BubbleMe : BubbleOther;
   if (!bubble || !bubblePoint(row)) return;
   const color = isMe ? globals.myScoreColor : globals.ghostScoreColor;
-  const header = isMe ? MyScoreText : GhostScoreText;
+  const header = isMe ? board.MyScoreText : board.GhostScoreText;
   bubble.Start(bubbleAt.x, bubbleAt.y, String(points), color, header, total);
 }
 
@@ -315,7 +349,7 @@ export function RunBonus(): void {
   const page = gamePage();
   const H = gameRect[3];
   const T = gameRect[1];
-  const label = FoundBonusText;
+  const { FoundBonusText: label, GiftShadow, Gift } = board;
   if (label && !label.destroyed) {
     const y0 = label.y;
     RKTween.to(page, label, 0.35, { alpha: 1, delay: 0.25 });

@@ -4,35 +4,19 @@ import { createBoardShell } from '../../../test/fakes/board';
 import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { StopWatch } from './StopWatch';
+import { type MatchBoard, board as current, newBoard } from './matchboard';
 import * as tut from './tutorial';
 import { OnboardTick } from './tutorial';
 
 const h = vi.hoisted(() => ({
-  board: {} as Record<string, any>,
-  stage: undefined as any,
   strip: { alpha: 1 } as { alpha: number },
   log: [] as string[],
   built: [] as [number, number][],
 }));
 
-vi.mock('./board', () => {
-  const names = ['ClockContainer', 'Clock', 'ClockHand', 'TimerText', 'reveal', 'Gift', 'GiftShadow', 'Mountain', 'FoundBonusText', 'rBox', 'bonusText', 'circle'];
-  const mod: Record<string, unknown> = {
-    gameStage: () => h.stage,
-    onPress: (obj: any, fn: () => void) => {
-      obj.eventMode = 'static';
-      obj.on('mousedown', fn);
-    },
-  };
-  for (const n of names) Object.defineProperty(mod, n, { get: () => h.board[n], enumerable: true });
-  return mod;
-});
 vi.mock('./input', () => ({
   ShowWord: () => h.log.push('ShowWord ' + globals.letterarr.join('')),
   BuildPoints: (x: number, y: number) => h.built.push([x, y]),
-  get strip() {
-    return h.strip;
-  },
 }));
 vi.mock('./reveal', () => ({ SetHint: () => {} }));
 vi.mock('./rank', () => ({ GetCurrentLevel: () => 0 }));
@@ -56,6 +40,11 @@ function press(obj: Container | undefined): void {
   if (obj && obj.eventMode !== 'none') obj.emit('mousedown', {} as any);
 }
 
+/** The board in play, with what the case and the tutorial laid out on it. */
+function laid(): Required<MatchBoard> {
+  return current as Required<MatchBoard>;
+}
+
 function events(): string[] {
   return env.zi.zanalytics.gameEvents.map((e) => e.name);
 }
@@ -63,21 +52,22 @@ function events(): string[] {
 /** The board pieces the tutorial brings forward, laid on the stage as the match set-up leaves them. */
 function board(): void {
   const stage = env.stage;
-  const piece = <T extends Container>(name: string, obj: T, x = 0, y = 0): T => {
+  const b = newBoard();
+  const piece = <T extends Container>(name: keyof MatchBoard, obj: T, x = 0, y = 0): T => {
     obj.position.set(x, y);
-    h.board[name] = stage.addChild(obj);
+    Object.assign(b, { [name]: stage.addChild(obj) });
     return obj;
   };
   piece('circle', new Sprite());
-  globals.containers = [];
-  globals.text = [];
+  // the trail: the tutorial sets only its opacity
+  b.strip = h.strip as never;
   for (let i = 0; i < 3; i++) {
     const tile = stage.addChild(new Container());
     tile.position.set(100 + 100 * i, 800);
-    globals.containers.push(tile);
-    globals.text.push(tile.addChild(new BitmapText({ text: 'TEA'[i] })));
+    b.containers.push(tile);
+    b.text.push(tile.addChild(new BitmapText({ text: 'TEA'[i] })));
   }
-  globals.answers = [stage.addChild(new Container()), stage.addChild(new Container())];
+  b.answers = [stage.addChild(new Container()), stage.addChild(new Container())];
   piece('reveal', new Sprite(), 580, 600);
   piece('Mountain', new Sprite());
   piece('GiftShadow', new Sprite());
@@ -100,8 +90,6 @@ afterAll(() => {
 beforeEach(() => {
   RKTween.tweenlist.length = 0;
   env = createBoardShell();
-  h.stage = env.stage;
-  h.board = {};
   h.log = [];
   h.built = [];
   h.strip = { alpha: 0.5 };
@@ -118,8 +106,8 @@ describe('a returning player', () => {
     globals.hasPlayedTutorial = true;
     tut.OpenOnboard();
     expect(globals.tutorialState).toBe(7);
-    expect(tut.hand).toBeUndefined();
-    expect(tut.tutOverlay).toBeUndefined();
+    expect(laid().hand).toBeUndefined();
+    expect(laid().tutOverlay).toBeUndefined();
     expect(globals.myGhost.Tutorial).toEqual([]);
     frames(4);
     expect(globals.isTutorial).toBe(true);
@@ -137,24 +125,24 @@ describe('the first-play tutorial', () => {
   it('lays its first step over the cover with the wheel, the trail and the first row brought above it', () => {
     tut.OpenOnboard();
     const kids = env.stage.children;
-    const cover = kids.indexOf(tut.tbkg!);
+    const cover = kids.indexOf(laid().tbkg);
     expect(globals.myGhost.Tutorial).toEqual([{ Event: 'Start' }]);
     expect(h.log).toEqual(['SetGhost']);
-    for (const obj of [h.board.circle, ...globals.containers, globals.answers[0]]) expect(kids.indexOf(obj)).toBeGreaterThan(cover);
-    expect(kids.indexOf(globals.answers[1])).toBeLessThan(cover);
-    expect(kids.slice(-3)).toEqual([tut.onboardContainer, tut.tutOverlay, tut.skipity]);
-    expect(tut.tscore!.text).toBe('Connect the letters\nto build words');
+    for (const obj of [laid().circle, ...laid().containers, laid().answers[0]]) expect(kids.indexOf(obj)).toBeGreaterThan(cover);
+    expect(kids.indexOf(laid().answers[1])).toBeLessThan(cover);
+    expect(kids.slice(-3)).toEqual([laid().onboardContainer, laid().tutOverlay, laid().skipity]);
+    expect(laid().tscore.text).toBe('Connect the letters\nto build words');
     expect(events()).toEqual(['tutorial1']);
     // the clouds grow after their delays; the caption and SKIP fade in from 1.25 s to 2.0 s
-    expect(tut.c1!.scale.x).toBe(0);
+    expect(laid().c1.scale.x).toBe(0);
     frames(1.05);
-    expect(tut.c1!.scale.x).toBeCloseTo(tut.c1Scale, 6);
-    expect(tut.c3!.scale.x).toBeLessThan(tut.c3Scale / 2);
-    expect(tut.skipity!.alpha).toBe(0);
+    expect(laid().c1.scale.x).toBeCloseTo(laid().c1Scale, 6);
+    expect(laid().c3.scale.x).toBeLessThan(laid().c3Scale / 2);
+    expect(laid().skipity.alpha).toBe(0);
     frames(1.0);
-    expect(tut.c3!.scale.x).toBeCloseTo(tut.c3Scale, 6);
-    expect(tut.tscore!.alpha).toBe(1);
-    expect(tut.skipity!.alpha).toBe(1);
+    expect(laid().c3.scale.x).toBeCloseTo(laid().c3Scale, 6);
+    expect(laid().tscore.alpha).toBe(1);
+    expect(laid().skipity.alpha).toBe(1);
   });
 
   it.each([
@@ -163,17 +151,17 @@ describe('the first-play tutorial', () => {
   ])('in "$lang" the caption is drawn at $size px and SKIP stays "SKIP"', ({ lang, size }) => {
     globals.Language = lang;
     tut.OpenOnboard();
-    expect(tut.tscore!.style.fontSize).toBeCloseTo(size, 6);
-    expect(tut.skipity!.text).toBe('SKIP');
+    expect(laid().tscore.style.fontSize).toBeCloseTo(size, 6);
+    expect(laid().skipity.text).toBe('SKIP');
   });
 
   it('the hand demonstration traces the first word silently and starts over', () => {
     tut.OpenOnboard();
-    const hand = tut.hand!;
+    const hand = laid().hand;
     // 30 frames of growth on the first letter
     OnboardTick(15);
     expect(hand.position).toMatchObject({ x: 200, y: 800 });
-    expect(hand.scale.x).toBeCloseTo(tut.handScale * 0.5, 6);
+    expect(hand.scale.x).toBeCloseTo(laid().handScale * 0.5, 6);
     OnboardTick(15);
     expect(globals.tutorialState).toBe(1);
     expect(globals.letterarr).toEqual([1]);
@@ -202,7 +190,7 @@ describe('the first-play tutorial', () => {
     expect(globals.letterarr).toEqual([1]);
 
     // a tap before any word was spelled still opens step 2, 0.6 s later
-    press(tut.tutOverlay);
+    press(laid().tutOverlay);
     expect(globals.tutorialState).toBe(4);
     expect(globals.letterarr).toEqual([]);
     expect(h.strip.alpha).toBe(1);
@@ -211,43 +199,43 @@ describe('the first-play tutorial', () => {
     frames(0.1);
     expect(events()).toEqual(['tutorial1', 'tutorial', 'tutorial2']);
     expect(env.zi.zanalytics.gameEvents[1].data).toEqual({ guess: 'correct' });
-    expect(tut.tscore!.text).toBe('If you get stuck try\nto tap the hint button');
-    expect(tut.hand!.scale.y).toBeCloseTo(-tut.handScale, 6);
+    expect(laid().tscore.text).toBe('If you get stuck try\nto tap the hint button');
+    expect(laid().hand.scale.y).toBeCloseTo(-laid().handScale, 6);
     const kids = env.stage.children;
-    expect(kids.indexOf(h.board.reveal)).toBeGreaterThan(kids.indexOf(tut.tbkg!));
-    expect(kids.indexOf(globals.containers[0])).toBeLessThan(kids.indexOf(tut.tbkg!));
+    expect(kids.indexOf(laid().reveal)).toBeGreaterThan(kids.indexOf(laid().tbkg));
+    expect(kids.indexOf(laid().containers[0])).toBeLessThan(kids.indexOf(laid().tbkg));
     // the hand points at the hint button
     frames(1.5 + 0.85);
-    expect(tut.hand!.x).toBeCloseTo(580 - 0.025 * 1136, 3);
-    expect(tut.hand!.rotation).toBeCloseTo(0.55 * 3.14159, 6);
+    expect(laid().hand.x).toBeCloseTo(580 - 0.025 * 1136, 3);
+    expect(laid().hand.rotation).toBeCloseTo(0.55 * 3.14159, 6);
 
-    press(tut.tutOverlay);
+    press(laid().tutOverlay);
     expect(globals.tutorialState).toBe(5);
     // taps during the wait do nothing
-    press(tut.tutOverlay);
+    press(laid().tutOverlay);
     frames(1.05);
     expect(globals.tutorialState).toBe(6);
     expect(events().slice(-1)).toEqual(['tutorial3']);
-    expect(tut.tscore!.text).toBe('Earn extra points when\nyou discover special words!');
-    expect(kids.indexOf(h.board.Gift)).toBeGreaterThan(kids.indexOf(tut.tbkg!));
+    expect(laid().tscore.text).toBe('Earn extra points when\nyou discover special words!');
+    expect(kids.indexOf(laid().Gift)).toBeGreaterThan(kids.indexOf(laid().tbkg));
     // the hand points at the gift once the caption is in
     frames(1.9);
-    expect(tut.hand!.x).toBeCloseTo(70 + 0.025 * 1136, 3);
+    expect(laid().hand.x).toBeCloseTo(70 + 0.025 * 1136, 3);
 
-    press(tut.tutOverlay);
+    press(laid().tutOverlay);
     expect(globals.tutorialState).toBe(7);
     expect(events().slice(-1)).toEqual(['tutorial4']);
-    expect(tut.tutOverlay!.eventMode).toBe('none');
-    expect(tut.skipity!.eventMode).toBe('none');
-    expect(tut.tscore!.text).toBe('Well done! Now try\nto build as many words\nas you can');
-    expect(tut.startb!.text).toBe('START');
+    expect(laid().tutOverlay.eventMode).toBe('none');
+    expect(laid().skipity.eventMode).toBe('none');
+    expect(laid().tscore.text).toBe('Well done! Now try\nto build as many words\nas you can');
+    expect(laid().startb.text).toBe('START');
     // overlay taps on the last card do nothing
-    press(tut.tutOverlay);
+    press(laid().tutOverlay);
     expect(events().filter((e) => e === 'tutorial4')).toHaveLength(1);
 
     const sounds = vi.spyOn(env.shell, 'PlaySound');
-    press(tut.startButton);
-    press(tut.startButton);
+    press(laid().startButton);
+    press(laid().startButton);
     expect(sounds).toHaveBeenCalledWith('letter_sound');
     expect(globals.myGhost.Tutorial).toEqual([{ Event: 'Start' }, { Event: 'End' }]);
     expect(globals.isCountdown).toBe(true);
@@ -258,7 +246,7 @@ describe('the first-play tutorial', () => {
     // the frame after the clock starts winds up the trail and the hand
     OnboardTick(1);
     expect(h.strip.alpha).toBe(1);
-    expect(tut.hand!.alpha).toBe(0);
+    expect(laid().hand.alpha).toBe(0);
     expect(globals.isTutorialRunning).toBe(false);
     // Start, the first tap, the last card, START and the clock start each update the record
     expect(h.log.filter((l) => l === 'SetGhost')).toHaveLength(5);
@@ -267,46 +255,46 @@ describe('the first-play tutorial', () => {
 
   it('two quick taps hurry step 2 without losing it: its events once and in order, the mascot back in its place', () => {
     tut.OpenOnboard();
-    const mascotAt = tut.tmast!.x;
-    press(tut.tutOverlay);
-    press(tut.tutOverlay);
+    const mascotAt = laid().tmast.x;
+    press(laid().tutOverlay);
+    press(laid().tutOverlay);
     expect(events()).toEqual(['tutorial1', 'tutorial', 'tutorial2']);
     expect(globals.tutorialState).toBe(4);
     frames(1);
     expect(events()).toEqual(['tutorial1', 'tutorial', 'tutorial2']);
     frames(1.5);
-    press(tut.tutOverlay);
+    press(laid().tutOverlay);
     frames(1.1);
     expect(events()).toEqual(['tutorial1', 'tutorial', 'tutorial2', 'tutorial3']);
     frames(0.6);
-    expect(tut.tmast!.x).toBeCloseTo(mascotAt, 6);
+    expect(laid().tmast.x).toBeCloseTo(mascotAt, 6);
   });
 
   it('SKIP opens the last card from any step, once, and a step still pending is dropped', () => {
     tut.OpenOnboard();
     // tappable while still transparent
-    expect(tut.skipity!.alpha).toBe(0);
-    press(tut.tutOverlay);
-    press(tut.skipity);
+    expect(laid().skipity.alpha).toBe(0);
+    press(laid().tutOverlay);
+    press(laid().skipity);
     expect(env.zi.zanalytics.clicks.map((c) => c.name)).toEqual(['skip_tutorial']);
     expect(globals.tutorialState).toBe(7);
     frames(1);
     expect(events()).toEqual(['tutorial1', 'tutorial4']);
-    expect(tut.tscore!.text).toBe('Well done! Now try\nto build as many words\nas you can');
+    expect(laid().tscore.text).toBe('Well done! Now try\nto build as many words\nas you can');
     // SKIP does not come back when its first fade-in starts after the last card opened
     frames(1.5);
-    expect(tut.skipity!.visible).toBe(false);
+    expect(laid().skipity.visible).toBe(false);
     tut.RunTutorialFinal();
-    press(tut.skipity);
+    press(laid().skipity);
     expect(events()).toEqual(['tutorial1', 'tutorial4']);
   });
 
   it('SKIP during the wait before step 3 drops that step', () => {
     tut.OpenOnboard();
-    press(tut.tutOverlay);
+    press(laid().tutOverlay);
     frames(0.7);
-    press(tut.tutOverlay);
-    press(tut.skipity);
+    press(laid().tutOverlay);
+    press(laid().skipity);
     frames(1.2);
     expect(events()).toEqual(['tutorial1', 'tutorial', 'tutorial2', 'tutorial4']);
     expect(globals.tutorialState).toBe(7);
@@ -314,17 +302,17 @@ describe('the first-play tutorial', () => {
 
   it('the last card leaves the big cloud 0.05 of the screen lower after step 2 than after step 1', () => {
     tut.OpenOnboard();
-    const start = tut.c3!.y;
-    press(tut.skipity);
-    expect(tut.c3!.y).toBe(start);
+    const start = laid().c3.y;
+    press(laid().skipity);
+    expect(laid().c3.y).toBe(start);
 
     RKTween.tweenlist.length = 0;
     globals.tutorialState = 0;
     tut.OpenOnboard();
-    press(tut.tutOverlay);
+    press(laid().tutOverlay);
     frames(0.7);
-    press(tut.skipity);
-    expect(tut.c3!.y).toBeCloseTo(start + 0.05 * 1136, 6);
+    press(laid().skipity);
+    expect(laid().c3.y).toBeCloseTo(start + 0.05 * 1136, 6);
   });
 
   it('a second tutorial in the run keeps the demo timer; after a countdown its last card hand does not move', () => {
@@ -335,10 +323,10 @@ describe('the first-play tutorial', () => {
     globals.tutorialState = 0;
     tut.OpenOnboard();
     expect(tut.tutorialTimer).toBe(left);
-    press(tut.skipity);
-    const { x, y } = tut.hand!;
+    press(laid().skipity);
+    const { x, y } = laid().hand;
     frames(2);
-    expect(tut.hand!.position).toMatchObject({ x, y });
-    expect(tut.hand!.alpha).toBe(1);
+    expect(laid().hand.position).toMatchObject({ x, y });
+    expect(laid().hand.alpha).toBe(1);
   });
 });

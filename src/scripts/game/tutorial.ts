@@ -8,15 +8,17 @@ import { BitmapText, Container, Sprite } from 'pixi.js';
 import { RKFaceText } from '../../rk/rkfacetext';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
+import { releaseImage } from '../../rk/rkresident';
 import { coverSurface } from '../../rk/rksurface';
 import { ZI } from '../interface';
 import { globals } from '../globals';
 import { Localize } from '../language/LanguageManager';
 import { MakeCoords, catalogueSprite, catalogueTexture, fontFamily, gameRect, surfaceSize } from '../utils/game_utils';
-import { FoundBonusText, Gift, GiftShadow, Mountain, bonusText, circle, gameStage, onPress, rBox, reveal } from './board';
+import { gameStage, onPress } from './board';
 import { StartTimer, jiggleClock } from './clock';
-import { BuildPoints, ShowWord, strip } from './input';
+import { BuildPoints, ShowWord } from './input';
 import { showGhostPhotoIn } from './levels';
+import { board } from './matchboard';
 import { BringToFront } from './matchstate';
 import { GetCurrentLevel } from './rank';
 import { SendGhost, SetGhost } from './record';
@@ -25,34 +27,12 @@ import { SetHint } from './reveal';
 /** Tint of the tutorial's caption. */
 export const TUTORIAL_TEXT_TINT = 0x3847ac;
 
-// The cover and the pre-match container, made for every match.
-export let tbkg: Sprite | undefined;
-export let onboardContainer: Container | undefined;
-// The tutorial's objects: absent in a match without tutorial.
-export let c1: Sprite | undefined;
-export let c2: Sprite | undefined;
-export let c3: Sprite | undefined;
-export let tmast: Sprite | undefined;
-export let hand: Sprite | undefined;
-export let tscore: BitmapText | undefined;
-export let skipity: BitmapText | undefined;
-export let tutOverlay: Sprite | undefined;
-export let startButton: Sprite | undefined;
-export let startb: BitmapText | undefined;
-
 /** Time left in the current phase of the hand demonstration, in demo units; kept across matches. */
 export let tutorialTimer = 1.0;
-/** The hand's and the clouds' scales at full size. */
-export let handScale = 1;
-export let c1Scale = 1;
-export let c2Scale = 1;
-export let c3Scale = 1;
 // The mascot's x when step 2 opened: step 3 brings it back there.
 let mascotX = 0;
 // Step 2 has been asked for and its 0.6 s wait has not ended: a tap then opens it at once.
 let step2Pending = false;
-// The pre-match container whose countdown has started: a countdown runs once per match.
-let countdownFor: Container | undefined;
 
 function live<T extends Container>(obj: T | undefined): obj is T {
   return !!obj && !obj.destroyed;
@@ -76,28 +56,28 @@ function surfaceHeight(): number {
 
 /** Grows the three clouds back to full size, as every step opens. */
 function growClouds(): void {
-  if (live(c1)) RKTween.to(null, c1.scale, 0.25, { x: c1Scale, y: c1Scale, delay: 0.25 });
-  if (live(c2)) RKTween.to(null, c2.scale, 0.25, { x: c2Scale, y: c2Scale, delay: 0.55 });
-  if (live(c3)) RKTween.to(null, c3.scale, 0.5, { x: c3Scale, y: c3Scale, delay: 0.5 });
+  if (live(board.c1)) RKTween.to(null, board.c1.scale, 0.25, { x: board.c1Scale, y: board.c1Scale, delay: 0.25 });
+  if (live(board.c2)) RKTween.to(null, board.c2.scale, 0.25, { x: board.c2Scale, y: board.c2Scale, delay: 0.55 });
+  if (live(board.c3)) RKTween.to(null, board.c3.scale, 0.5, { x: board.c3Scale, y: board.c3Scale, delay: 0.5 });
 }
 
 function hideClouds(): void {
-  for (const cloud of [c1, c2, c3]) if (live(cloud)) cloud.scale.set(0, 0);
+  for (const cloud of [board.c1, board.c2, board.c3]) if (live(cloud)) cloud.scale.set(0, 0);
 }
 
 /** The mascot, the hand, the clouds and the caption to the top of the pre-match container. */
 function figuresToFront(withCaption: boolean): void {
-  toFront(tmast);
-  toFront(hand);
-  toFront(c1);
-  toFront(c2);
-  toFront(c3);
-  if (withCaption) toFront(tscore);
+  toFront(board.tmast);
+  toFront(board.hand);
+  toFront(board.c1);
+  toFront(board.c2);
+  toFront(board.c3);
+  if (withCaption) toFront(board.tscore);
 }
 
 /** A press of the tutorial's tile has been taken: the demonstrating hand goes. */
 export function hideHand(): void {
-  if (hand?.parent) hand.alpha = 0;
+  if (board.hand?.parent) board.hand.alpha = 0;
 }
 
 function emptyPath(): void {
@@ -105,8 +85,8 @@ function emptyPath(): void {
 }
 
 function clearTutorialObjects(): void {
-  c1 = c2 = c3 = tmast = hand = tutOverlay = startButton = undefined;
-  tscore = skipity = startb = undefined;
+  board.c1 = board.c2 = board.c3 = board.tmast = board.hand = board.tutOverlay = board.startButton = undefined;
+  board.tscore = board.skipity = board.startb = undefined;
 }
 
 /** The pre-match cover's box: the 640:1136 box fitted to the surface, its left and top edges. */
@@ -148,11 +128,12 @@ export function OpenOnboard(): void {
 function layCover(stage: Container, container: Container): CoverBox {
   const [Rw, Rh] = surfaceSize();
   const [W, H] = MakeCoords(640 / 1136, 1, 1);
-  onboardContainer = container;
+  board.onboardContainer = container;
+  board.countdownStarted = false;
   step2Pending = false;
   clearTutorialObjects();
-  tbkg = stage.addChild(catalogueSprite('BkgPregame', 0, 0, 0, 0, Rw, Rh));
-  coverSurface(stage, tbkg);
+  board.tbkg = stage.addChild(catalogueSprite('BkgPregame', 0, 0, 0, 0, Rw, Rh));
+  coverSurface(stage, board.tbkg);
   return { X: (Rw - W) / 2, Y: (Rh - H) / 2, W, H };
 }
 
@@ -164,63 +145,70 @@ function recordTutorialStart(): void {
 
 /** The support, the wheel's tiles and letters, the trail and the first answer row come above the cover. */
 function wheelAboveCover(): void {
-  toFront(circle);
-  for (let i = 0; i < globals.containers.length; i++) {
-    toFront(globals.containers[i]);
-    toFront(globals.text[i]);
+  toFront(board.circle);
+  for (let i = 0; i < board.containers.length; i++) {
+    toFront(board.containers[i]);
+    toFront(board.text[i]);
   }
-  toFront(strip);
-  toFront(globals.answers[0]);
+  toFront(board.strip);
+  toFront(board.answers[0]);
 }
 
 /** The three clouds, grown from nothing one after another. */
 function addClouds(container: Container, { X, Y, W, H }: CoverBox): void {
   const u = W / 640;
-  c1 = container.addChild(catalogueSprite('TutCloud2', 0.5, 0.5, X + 0.68 * W + 8 * u, Y + 0.42 * H - 8 * u, 16 * u, 16 * u));
-  c1Scale = c1.scale.x;
-  c2 = container.addChild(catalogueSprite('TutCloud1', 0.5, 0.5, X + 0.63 * W + 15 * u, Y + 0.4 * H, 30 * u, 30 * u));
-  c2Scale = c2.scale.x;
-  c3 = container.addChild(catalogueSprite('TutCloud3', 0.5, 0.5, X + 0.025 * W + 220 * u, Y + 0.42 * H - ((121.5 * 1.15) / 640) * W, 0.75 * W, 0.6 * W));
-  c3Scale = c3.scale.x;
+  const b = board;
+  const c1 = (b.c1 = container.addChild(catalogueSprite('TutCloud2', 0.5, 0.5, X + 0.68 * W + 8 * u, Y + 0.42 * H - 8 * u, 16 * u, 16 * u)));
+  b.c1Scale = c1.scale.x;
+  const c2 = (b.c2 = container.addChild(catalogueSprite('TutCloud1', 0.5, 0.5, X + 0.63 * W + 15 * u, Y + 0.4 * H, 30 * u, 30 * u)));
+  b.c2Scale = c2.scale.x;
+  const c3 = (b.c3 = container.addChild(
+    catalogueSprite('TutCloud3', 0.5, 0.5, X + 0.025 * W + 220 * u, Y + 0.42 * H - ((121.5 * 1.15) / 640) * W, 0.75 * W, 0.6 * W),
+  ));
+  b.c3Scale = c3.scale.x;
   hideClouds();
-  RKTween.to(null, c1.scale, 0.5, { x: c1Scale, y: c1Scale, delay: 0.5 });
-  RKTween.to(null, c2.scale, 0.5, { x: c2Scale, y: c2Scale, delay: 0.75 });
-  RKTween.to(null, c3.scale, 0.75, { x: c3Scale, y: c3Scale, delay: 1 });
+  RKTween.to(null, c1.scale, 0.5, { x: b.c1Scale, y: b.c1Scale, delay: 0.5 });
+  RKTween.to(null, c2.scale, 0.5, { x: b.c2Scale, y: b.c2Scale, delay: 0.75 });
+  RKTween.to(null, c3.scale, 0.75, { x: b.c3Scale, y: b.c3Scale, delay: 1 });
 }
 
 /** The mascot, the hand and the first step's caption in the big cloud, hidden. */
 function addGuide(container: Container, { X, Y, W, H }: CoverBox): void {
-  tmast = container.addChild(catalogueSprite('TutMaster1', 0, 1, X + 0.7 * W, Y + 0.6 * H, ((157 * 1.25) / 640) * W, ((237 * 1.25) / 640) * W));
-  hand = container.addChild(catalogueSprite('TutHandUp', 0, 1, X + 0.54 * W, Y + 0.85 * H, 0.3 * W, (87 / 120) * 0.3 * W));
-  handScale = hand.scale.x;
+  const b = board;
+  b.tmast = container.addChild(catalogueSprite('TutMaster1', 0, 1, X + 0.7 * W, Y + 0.6 * H, ((157 * 1.25) / 640) * W, ((237 * 1.25) / 640) * W));
+  const hand = (b.hand = container.addChild(catalogueSprite('TutHandUp', 0, 1, X + 0.54 * W, Y + 0.85 * H, 0.3 * W, (87 / 120) * 0.3 * W)));
+  b.handScale = hand.scale.x;
   const captionSize = (globals.Language === 'de' ? 35 / 800 : 40 / 800) * W;
-  tscore = curse(Localize('Connect the letters\nto build words', globals.Language), captionSize, TUTORIAL_TEXT_TINT);
-  tscore.anchor.set(0.5, 0.55);
-  tscore.position.set(c3!.x, c3!.y);
-  tscore.alpha = 0;
-  container.addChild(tscore);
+  const caption = curse(Localize('Connect the letters\nto build words', globals.Language), captionSize, TUTORIAL_TEXT_TINT);
+  caption.anchor.set(0.5, 0.55);
+  caption.position.set(b.c3!.x, b.c3!.y);
+  caption.alpha = 0;
+  b.tscore = caption;
+  container.addChild(caption);
 }
 
 /** SKIP, hidden, and the invisible tap catcher under it that moves the tutorial on. */
 function addSkipAndTapCatcher(stage: Container, { X, Y, W, H }: CoverBox): void {
   // "SKIP" is the same word in every language
-  skipity = curse('SKIP', (60 / 800) * W, 0xffffff);
-  skipity.position.set(X + 0.8 * W, Y + 0.1 * H);
-  skipity.alpha = 0;
-  onPress(skipity, onSkip);
+  const skip = curse('SKIP', (60 / 800) * W, 0xffffff);
+  skip.position.set(X + 0.8 * W, Y + 0.1 * H);
+  skip.alpha = 0;
+  onPress(skip, onSkip);
+  board.skipity = skip;
 
   // the tap catcher: invisible, so that everything brought above the cover stays in sight
-  tutOverlay = catalogueSprite('white', 0, 0, X, Y, 2 * W, 2 * H);
-  tutOverlay.alpha = 0;
-  onPress(tutOverlay, onOverlay);
-  stage.addChild(tutOverlay);
-  stage.addChild(skipity);
+  const overlay = catalogueSprite('white', 0, 0, X, Y, 2 * W, 2 * H);
+  overlay.alpha = 0;
+  onPress(overlay, onOverlay);
+  board.tutOverlay = overlay;
+  stage.addChild(overlay);
+  stage.addChild(skip);
 }
 
 /** The first step's caption and SKIP fade in. */
 function showFirstStep(): void {
-  RKTween.to(null, tscore!, 0.75, { alpha: 1, delay: 1.25 });
-  RKTween.to(null, skipity!, 0.75, { alpha: 1, delay: 1.25 });
+  RKTween.to(null, board.tscore!, 0.75, { alpha: 1, delay: 1.25 });
+  RKTween.to(null, board.skipity!, 0.75, { alpha: 1, delay: 1.25 });
   ZI.zanalytics.GameEvent('tutorial1', { step: 'guess_word' });
 }
 
@@ -242,21 +230,21 @@ function extendDemoPath(k: number): void {
 export function TutorialTick(delta: number): void {
   const g = globals;
   if (g.isTutorialRunning && !g.isTutorial) {
-    if (strip) strip.alpha = 1;
-    if (live(hand)) hand.alpha = 0;
+    if (board.strip) board.strip.alpha = 1;
+    if (live(board.hand)) board.hand.alpha = 0;
     g.isTutorialRunning = false;
   }
   if (g.hasPlayedTutorial || (!g.isTutorial && !g.isTutorialRunning)) return;
   const state = g.tutorialState;
-  if (state > 3 || !live(hand) || g.pos.length < 3) return;
+  if (state > 3 || !live(board.hand) || g.pos.length < 3) return;
   tutorialTimer -= delta / 30;
   const t = tutorialTimer;
-  const h = hand;
+  const h = board.hand;
   switch (state) {
     case 0: {
       h.alpha = 1;
       h.position.set(...demoPoint(0));
-      h.scale.set(handScale * (1 - t));
+      h.scale.set(board.handScale * (1 - t));
       if (t <= 0) {
         tutorialTimer = 1.5;
         g.tutorialState = 1;
@@ -270,7 +258,7 @@ export function TutorialTick(delta: number): void {
       const [bx, by] = demoPoint(state);
       h.position.set(bx + ((ax - bx) * t) / 1.5, by + ((ay - by) * t) / 1.5);
       BuildPoints(h.x, h.y);
-      if (state === 1 && strip) strip.alpha = 0.5;
+      if (state === 1 && board.strip) board.strip.alpha = 0.5;
       if (t <= 0) {
         tutorialTimer = state === 1 ? 1.5 : 1.0;
         g.tutorialState = state + 1;
@@ -279,7 +267,7 @@ export function TutorialTick(delta: number): void {
       break;
     }
     case 3: {
-      if (strip) strip.alpha = t / 2;
+      if (board.strip) board.strip.alpha = t / 2;
       h.alpha = t;
       if (t <= 0) {
         tutorialTimer = 1.0;
@@ -300,21 +288,21 @@ function onOverlay(): void {
     SetGhost();
     SendGhost();
     emptyPath();
-    if (live(hand)) hand.alpha = 0;
+    if (live(board.hand)) board.hand.alpha = 0;
     globals.tutorialState = 4;
-    if (strip) strip.alpha = 1;
+    if (board.strip) board.strip.alpha = 1;
     finishTutorialStep1();
   } else if (state === 4 && step2Pending) {
     // a quick second tap hurries step 2 rather than passing it by
     step2Pending = false;
     openHintStep();
   } else if (state === 4) {
-    if (live(hand)) hand.alpha = 0;
+    if (live(board.hand)) board.hand.alpha = 0;
     globals.tutorialState = 5;
-    const forContainer = onboardContainer;
+    const forContainer = board.onboardContainer;
     // the wait is dropped if the tutorial has moved on (SKIP) or its match is gone meanwhile
     RKTween.after(1.0, () => {
-      if (onboardContainer === forContainer && globals.tutorialState === 5) RunTutorialBonus();
+      if (board.onboardContainer === forContainer && globals.tutorialState === 5) RunTutorialBonus();
     });
   } else if (state === 6) {
     RunTutorialFinal();
@@ -323,6 +311,7 @@ function onOverlay(): void {
 
 /** SKIP: straight to the last card. */
 function onSkip(): void {
+  const { hand, skipity, strip } = board;
   if (live(skipity)) skipity.alpha = 0;
   emptyPath();
   if (live(hand)) hand.alpha = 0;
@@ -333,16 +322,17 @@ function onSkip(): void {
 
 /** Step 2, 0.6 s later: the hint button. Dropped if the tutorial has moved on meanwhile. */
 export function finishTutorialStep1(): void {
-  const forContainer = onboardContainer;
+  const forContainer = board.onboardContainer;
   step2Pending = true;
   RKTween.after(0.6, () => {
-    if (onboardContainer !== forContainer || globals.tutorialState !== 4 || !step2Pending) return;
+    if (board.onboardContainer !== forContainer || globals.tutorialState !== 4 || !step2Pending) return;
     step2Pending = false;
     openHintStep();
   });
 }
 
 function openHintStep(): void {
+  const { c3, hand, handScale, onboardContainer, reveal, skipity, tbkg, tmast, tscore, tutOverlay } = board;
   const [GX, , GW] = gameRect;
   const SH = surfaceHeight();
   ZI.zanalytics.GameEvent('tutorial', { guess: 'correct' });
@@ -351,7 +341,7 @@ function openHintStep(): void {
   toFront(onboardContainer);
   figuresToFront(true);
   toFront(reveal);
-  toFront(globals.answers[1]);
+  toFront(board.answers[1]);
   toFront(tutOverlay);
   toFront(skipity);
 
@@ -379,6 +369,7 @@ function openHintStep(): void {
 
 /** Step 3: the extra-word gift. */
 export function RunTutorialBonus(): void {
+  const { FoundBonusText, Gift, GiftShadow, Mountain, bonusText, c3, hand, handScale, onboardContainer, rBox, skipity, tbkg, tmast, tscore, tutOverlay } = board;
   const SH = surfaceHeight();
   ZI.zanalytics.GameEvent('tutorial3', { step: 'bonus' });
   globals.tutorialState = 6;
@@ -413,6 +404,7 @@ export function RunTutorialBonus(): void {
 
 /** The last card: a START button that leads into the countdown. Opens once per tutorial. */
 export function RunTutorialFinal(): void {
+  const { c1, c2, c3, hand, handScale, onboardContainer, skipity, tbkg, tscore, tutOverlay } = board;
   if (globals.tutorialState === 7) return;
   const container = onboardContainer;
   ZI.zanalytics.GameEvent('tutorial4', { step: 'press_start' });
@@ -451,11 +443,11 @@ export function RunTutorialFinal(): void {
   growClouds();
 
   const button = catalogueSprite('Button', 0.5, 0.5, GX + 0.5 * GW, GY + 0.8 * GH, 0.7 * GW, 0.7 * 0.25 * GW);
-  startButton = container.addChild(button);
+  board.startButton = container.addChild(button);
   const label = curse(Localize('START', globals.Language), (50 / 640) * GW, 0xffffff);
   label.position.set(button.x, button.y);
   label.alpha = 1;
-  startb = container.addChild(label);
+  board.startb = container.addChild(label);
   onPress(button, onStart);
 
   if (live(hand)) {
@@ -468,8 +460,8 @@ export function RunTutorialFinal(): void {
 
 /** START: the countdown. The button takes one press; the countdown runs once per match. */
 function onStart(): void {
-  if (live(startButton)) startButton.eventMode = 'none';
-  if (live(hand)) hand.alpha = 0;
+  if (live(board.startButton)) board.startButton.eventMode = 'none';
+  if (live(board.hand)) board.hand.alpha = 0;
   const shell = requireShell();
   shell.PlaySound('letter_sound');
   shell.PlayHaptic('light');
@@ -490,10 +482,10 @@ function handLoop(
   b: () => [number, number],
   onEnd: (h: Sprite) => void,
 ): void {
-  const h = hand;
+  const h = board.hand;
   if (!live(h)) return;
   const pass = (): void => {
-    if (hand !== h || h.destroyed) return;
+    if (board.hand !== h || h.destroyed) return;
     if (!runs()) {
       onEnd(h);
       return;
@@ -511,10 +503,10 @@ function handLoop(
 export function RunHandHint(): void {
   const SH = surfaceHeight();
   handLoop(
-    () => globals.tutorialState === 4 && live(reveal),
+    () => globals.tutorialState === 4 && live(board.reveal),
     0.55 * 3.14159,
-    () => [reveal.x - 0.025 * SH, reveal.y + 0.025 * SH],
-    () => [reveal.x - 0.1 * SH, reveal.y + 0.1 * SH],
+    () => [board.reveal!.x - 0.025 * SH, board.reveal!.y + 0.025 * SH],
+    () => [board.reveal!.x - 0.1 * SH, board.reveal!.y + 0.1 * SH],
     (h) => {
       h.rotation = 0;
     },
@@ -525,10 +517,10 @@ export function RunHandHint(): void {
 export function RunHandBonus(): void {
   const SH = surfaceHeight();
   handLoop(
-    () => globals.tutorialState === 6 && live(Gift),
+    () => globals.tutorialState === 6 && live(board.Gift),
     0.15 * 3.14159,
-    () => [Gift.x + 0.025 * SH, Gift.y - 0.025 * SH],
-    () => [Gift.x + 0.1 * SH, Gift.y - 0.1 * SH],
+    () => [board.Gift!.x + 0.025 * SH, board.Gift!.y - 0.025 * SH],
+    () => [board.Gift!.x + 0.1 * SH, board.Gift!.y - 0.1 * SH],
     (h) => {
       h.rotation = 0;
     },
@@ -538,7 +530,7 @@ export function RunHandBonus(): void {
 /** The hand taps at START until a countdown has started. */
 export function RunHand(): void {
   const SH = surfaceHeight();
-  const button = startButton;
+  const button = board.startButton;
   handLoop(
     () => !globals.isCountdown && live(button),
     0,
@@ -571,6 +563,7 @@ function avatar(texture: Sprite['texture'], x: number, y: number, size: number):
 
 /** Sends the tutorial's figures off the screen as the countdown begins. */
 function sendTutorialAway(ch: number): void {
+  const { c1, c2, c3, hand, startButton, startb, tmast, tscore } = board;
   if (live(tmast)) RKTween.to(null, tmast, 0.85, { x: 1.75 * ch });
   if (live(hand)) RKTween.to(null, hand, 0.85, { alpha: 0 });
   for (const cloud of [c1, c2, c3]) if (live(cloud)) RKTween.to(null, cloud.scale, 0.5, { x: 0, y: 0 });
@@ -583,9 +576,9 @@ function sendTutorialAway(ch: number): void {
  * pre-match phase ends and the clock starts. Runs once per match: a second call is ignored.
  */
 export function RunCountdownLong(): void {
-  const container = onboardContainer;
-  if (!live(container) || countdownFor === container) return;
-  countdownFor = container;
+  const container = board.onboardContainer;
+  if (!live(container) || board.countdownStarted) return;
+  board.countdownStarted = true;
   const shell = requireShell();
   const [cw, ch] = surfaceSize();
 
@@ -604,7 +597,7 @@ export function RunCountdownLong(): void {
   };
   showVersus(add, cw, ch);
   countDown(shell, add(countdownNumber(cw, ch)));
-  if (live(tbkg)) RKTween.to(null, tbkg, 0.2, { alpha: 0, delay: 3.9 });
+  if (live(board.tbkg)) RKTween.to(null, board.tbkg, 0.2, { alpha: 0, delay: 3.9 });
   RKTween.to(null, container, 0.2, { alpha: 0, delay: 3.9 });
   RKTween.after(4.2, () => {
     for (const obj of made) if (!obj.destroyed) obj.destroy();
@@ -614,9 +607,9 @@ export function RunCountdownLong(): void {
 
 /** The cover, lit, and the pre-match container above it. */
 function coverToFront(container: Container): void {
-  if (live(tbkg)) {
-    tbkg.tint = 0xffffff;
-    BringToFront(tbkg);
+  if (live(board.tbkg)) {
+    board.tbkg.tint = 0xffffff;
+    BringToFront(board.tbkg);
   }
   BringToFront(container);
 }
@@ -676,7 +669,12 @@ function countDown(shell: ReturnType<typeof requireShell>, num: BitmapText): voi
 
 /** Ends the pre-match phase: the cover goes back on top, the clock starts, the tutorial flag clears. */
 export function EndOnboard(): void {
-  if (live(tbkg)) BringToFront(tbkg);
+  const tbkg = board.tbkg;
+  if (live(tbkg)) {
+    BringToFront(tbkg);
+    // the cover is not seen again in this match: its image leaves the GPU until the next cover
+    releaseImage(tbkg.texture.source);
+  }
   if (globals.isTutorial) ZI.zanalytics.GameEvent('tutorial5', { step: 'end' });
   StartTimer();
   globals.isTutorial = false;

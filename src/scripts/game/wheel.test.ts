@@ -4,10 +4,9 @@ import { createBoardShell, sizedTexture } from '../../../test/fakes/board';
 import { RKTween } from '../../rk/rktween';
 import { globals } from '../globals';
 import { catalogueTexture, gameRect } from '../utils/game_utils';
-import { circle, rotate } from './board';
 import { type LevelRecord, loadGhostImage } from './levels';
 import { loadLevel2 } from './match';
-import { onboardContainer } from './tutorial';
+import { type MatchBoard, board, dropBoard } from './matchboard';
 import * as wheel from './wheel';
 import { Rotate, hasOpponent, opponentName, shuffle } from './wheel';
 
@@ -28,6 +27,11 @@ function setUp(words = ['eel', 'see', 'less'], word = 'LEVELS', opts: Parameters
   globals.hasPlayedTutorial = true;
   loadLevel2();
   return made;
+}
+
+/** The board the last set-up laid out. */
+function laid(): Required<MatchBoard> {
+  return board as Required<MatchBoard>;
 }
 
 /** Runs the tween engine for `seconds` in 50 ms frames. */
@@ -72,24 +76,24 @@ describe('letter wheel', () => {
     const W = gameRect[2];
     const n = 6;
     expect(wheel.myword).toHaveLength(n);
-    expect(globals.containers).toHaveLength(n);
-    expect(globals.text.map((t) => t.text).join('')).toBe(wheel.myword);
+    expect(laid().containers).toHaveLength(n);
+    expect(laid().text.map((t) => t.text).join('')).toBe(wheel.myword);
     for (let i = 0; i < n; i++) {
       const a = 1.5 * Math.PI + (2 * Math.PI * i) / n;
-      const c = globals.containers[i];
-      expect(c.x).toBeCloseTo(circle.x + 0.35 * 0.875 * W * Math.cos(a), 6);
-      expect(c.y).toBeCloseTo(circle.y + 0.35 * 0.9 * W * Math.sin(a) - 0.02 * 0.9 * W, 6);
-      expect(globals.text[i].position).toMatchObject({ x: c.x, y: c.y });
+      const c = laid().containers[i];
+      expect(c.x).toBeCloseTo(laid().circle.x + 0.35 * 0.875 * W * Math.cos(a), 6);
+      expect(c.y).toBeCloseTo(laid().circle.y + 0.35 * 0.9 * W * Math.sin(a) - 0.02 * 0.9 * W, 6);
+      expect(laid().text[i].position).toMatchObject({ x: c.x, y: c.y });
       // the drag rectangle: 150/640 W wide about the letter, 20/640 W taller on each side
-      const r = globals.rects[i];
-      const b = globals.text[i].getBounds();
+      const r = laid().rects[i];
+      const b = laid().text[i].getBounds();
       expect(r.width).toBeCloseTo((150 / 640) * W, 6);
       expect(r.x + r.width / 2).toBeCloseTo(b.x + b.width / 2, 6);
       expect(r.height).toBeCloseTo(b.height + (40 / 640) * W, 6);
     }
     // tile 0 at the top, tile 1 to its right
-    expect(globals.containers[0].y).toBeLessThan(globals.containers[3].y);
-    expect(globals.containers[1].x).toBeGreaterThan(globals.containers[0].x);
+    expect(laid().containers[0].y).toBeLessThan(laid().containers[3].y);
+    expect(laid().containers[1].x).toBeGreaterThan(laid().containers[0].x);
   });
 
   it('the tutorial path takes a different tile for each repeated letter', () => {
@@ -101,15 +105,15 @@ describe('letter wheel', () => {
     expect(new Set(globals.pos).size).toBe(3);
     expect(globals.pos.map((j) => wheel.myword[j]).join('')).toBe('EEL');
     globals.pos.forEach((j, k) => {
-      expect(globals.posX[k]).toBe(globals.containers[j].x);
-      expect(globals.posY[k]).toBe(globals.containers[j].y);
+      expect(globals.posX[k]).toBe(laid().containers[j].x);
+      expect(globals.posY[k]).toBe(laid().containers[j].y);
     });
   });
 
   it('a press inside a tile press area starts a path with that tile', () => {
     setUp();
     globals.isTutorial = false;
-    const letter = globals.text[2];
+    const letter = laid().text[2];
     letter.emit('mousedown', {} as never);
     expect(globals.letterarr).toEqual([2]);
     expect(globals.makingWord).toBe(true);
@@ -121,27 +125,27 @@ describe('SHUFFLE', () => {
   it('moves the tiles to each other places without renumbering them', () => {
     const { zi } = setUp();
     globals.isTutorial = false;
-    const places = globals.containers.map((c) => ({ x: c.x, y: c.y }));
-    const rects = globals.rects.slice();
+    const places = laid().containers.map((c) => ({ x: c.x, y: c.y }));
+    const rects = laid().rects.slice();
     const letters = wheel.myword;
     seeded(0.5, 0.2, 0.9, 0.1, 0.4, 0.7);
     Rotate();
     expect(wheel.isShuffling).toBe(true);
     // the drag rectangles take the new places at once
-    const moved = globals.rects.map((r) => rects.indexOf(r));
+    const moved = laid().rects.map((r) => rects.indexOf(r));
     expect([...moved].sort()).toEqual([0, 1, 2, 3, 4, 5]);
     runTweens(0.2);
     // half-way every letter is at the wheel's centre
-    for (const t of globals.text) expect(t.position).toMatchObject({ x: circle.x, y: circle.y });
+    for (const t of laid().text) expect(t.position).toMatchObject({ x: laid().circle.x, y: laid().circle.y });
     runTweens(0.25);
     expect(wheel.isShuffling).toBe(false);
-    globals.containers.forEach((c, i) => {
+    laid().containers.forEach((c, i) => {
       expect(c.x).toBeCloseTo(places[moved[i]].x, 6);
       expect(c.y).toBeCloseTo(places[moved[i]].y, 6);
-      expect(globals.text[i].x).toBeCloseTo(c.x, 6);
+      expect(laid().text[i].x).toBeCloseTo(c.x, 6);
     });
     expect(wheel.myword).toBe(letters);
-    expect(globals.text.map((t) => t.text).join('')).toBe(letters);
+    expect(laid().text.map((t) => t.text).join('')).toBe(letters);
     expect(globals.myGhost.Hints).toEqual([{ Hint: 'Shuffle', Time: 0 }]);
     expect(zi.zanalytics.clicks.filter((c) => c.name === 'Shuffle')).toHaveLength(1);
   });
@@ -156,27 +160,27 @@ describe('SHUFFLE', () => {
     const hints = globals.myGhost.Hints.length;
     const shuffles = () => zi.zanalytics.clicks.filter((c) => c.name === 'Shuffle').length;
     const clicks = shuffles();
-    const places = globals.text.map((t) => t.x);
+    const places = laid().text.map((t) => t.x);
     Rotate();
     expect(globals.myGhost.Hints).toHaveLength(hints);
     expect(shuffles()).toBe(clicks);
     if (hints === 0) {
       runTweens(0.5);
-      expect(globals.text.map((t) => t.x)).toEqual(places);
+      expect(laid().text.map((t) => t.x)).toEqual(places);
     }
   });
 
   it('bounces the button and brings it back to its own scale', () => {
     setUp();
     globals.isTutorial = false;
-    const { x, y } = rotate.scale;
+    const { x, y } = laid().rotate.scale;
     Rotate();
     runTweens(0.1);
-    expect(rotate.scale.x).toBeCloseTo(1.2 * x, 6);
-    expect(rotate.scale.y).toBeCloseTo(1.2 * y, 6);
+    expect(laid().rotate.scale.x).toBeCloseTo(1.2 * x, 6);
+    expect(laid().rotate.scale.y).toBeCloseTo(1.2 * y, 6);
     runTweens(0.3);
-    expect(rotate.scale.x).toBeCloseTo(x, 6);
-    expect(rotate.scale.y).toBeCloseTo(y, 6);
+    expect(laid().rotate.scale.x).toBeCloseTo(x, 6);
+    expect(laid().rotate.scale.y).toBeCloseTo(y, 6);
   });
 
   it('still shuffles after the match has ended', () => {
@@ -185,6 +189,20 @@ describe('SHUFFLE', () => {
     globals.didWin = true;
     Rotate();
     expect(globals.myGhost.Hints).toHaveLength(1);
+  });
+
+  it('a press after the board has gone with the match end is counted and recorded; nothing moves', () => {
+    const { zi } = setUp();
+    globals.isTutorial = false;
+    const ended = laid();
+    const places = ended.text.map((t) => t.x);
+    const scale = ended.rotate.scale.x;
+    dropBoard();
+    Rotate();
+    runTweens(0.1);
+    expect([ended.text.map((t) => t.x), ended.rotate.scale.x, wheel.isShuffling]).toEqual([places, scale, false]);
+    expect(globals.myGhost.Hints).toEqual([{ Hint: 'Shuffle', Time: 0 }]);
+    expect(zi.zanalytics.clicks.filter((c) => c.name === 'Shuffle')).toHaveLength(1);
   });
 });
 
@@ -208,8 +226,8 @@ describe('score headers', () => {
     for (const [ghost, shown] of cases) {
       const { stage } = setUpWithGhost(ghost);
       expect(hasOpponent()).toBe(shown);
-      expect(wheel.GhostScoreText.parent).toBe(stage);
-      expect(wheel.GhostScoreText.visible).toBe(shown);
+      expect(laid().GhostScoreText.parent).toBe(stage);
+      expect(laid().GhostScoreText.visible).toBe(shown);
     }
   });
 
@@ -231,7 +249,7 @@ describe('score headers', () => {
     expect(badge.isCachedAsTexture).toBe(true);
     const redraw = vi.spyOn(badge, 'updateCacheTexture');
     // the opponent's side of the versus screen (the player's own disc may be the same image)
-    const versus = onboardContainer!.children.filter((c): c is Sprite => c instanceof Sprite && c.texture === disc && c.x > L + 0.5 * W);
+    const versus = laid().onboardContainer.children.filter((c): c is Sprite => c instanceof Sprite && c.texture === disc && c.x > L + 0.5 * W);
     expect(versus).toHaveLength(1);
     const sizes = [avatar.width, avatar.height, versus[0].width];
     arrive(photo);
@@ -257,9 +275,9 @@ describe('score headers', () => {
     setUpWithGhost({ Score: 0, LevelID: 'LEVELS', UserName: 'Al' });
     expect(globals.ghostImage).toBeUndefined();
     const oval1 = catalogueTexture('Oval1');
-    const versus = onboardContainer!.children.filter((c): c is Sprite => c instanceof Sprite && c.texture === oval1);
+    const versus = laid().onboardContainer.children.filter((c): c is Sprite => c instanceof Sprite && c.texture === oval1);
     expect(versus.length).toBeGreaterThanOrEqual(1);
-    expect(onboardContainer!.children.some((c) => c instanceof Sprite && c.texture.width === 1)).toBe(false);
+    expect(laid().onboardContainer.children.some((c) => c instanceof Sprite && c.texture.width === 1)).toBe(false);
   });
 });
 

@@ -1,8 +1,9 @@
 // The letter wheel (the level word's letters in a random order on a circle over the support),
 // the two players' score headers, the button labels, the free SHUFFLE and the two shuffles.
-import { BitmapText, Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
+import { Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
 import { RKTween } from '../../rk/rktween';
 import { requireShell } from '../../rk/rkentrypoint';
+import { liftFromStill } from '../../rk/rkstill';
 import { globals } from '../globals';
 import { ZI } from '../interface';
 import { Localize } from '../language/LanguageManager';
@@ -10,19 +11,22 @@ import { readWholeNumber } from '../storedkeys';
 import { catalogueTexture, eventName, gamePage, gameRect } from '../utils/game_utils';
 import { getRandomInt } from '../utils/global_utils';
 import { sameWordIgnoringCase } from '../utils/letters';
-import { circle, gameStage, gameText, reveal, rotate, origRotateScale, origRotateScaleY } from './board';
+import { holdStillAgain } from './background';
+import { gameStage, gameText } from './board';
 import { BuildTrail, Clickity, MakeAnswer } from './input';
 import { ghostPhotoAwaited, showGhostPhotoIn } from './levels';
+import { board } from './matchboard';
 import { myword, setWheelLetters } from './matchstate';
 import { GetCurrentLevel } from './rank';
 
 /** The wheel's letters, kept with the match's state. */
 export { myword };
-export let MyScoreText: BitmapText;
-export let GhostScoreText: BitmapText;
-export let rotateText: BitmapText;
 /** True while a shuffle's letters fly; kept from match to match. */
 export let isShuffling = false;
+/** The headers' parts that stay as they are for the whole match, for the match's still picture. */
+export function stillHeaderPieces(): Container[] {
+  return board.headerStill;
+}
 
 /**
  * Permutes a list in place (Fisher-Yates from the end) and answers the index list p: entry k of
@@ -88,30 +92,35 @@ export function BuildText(): void {
   if (!stage) return;
   const [L, T, W, H] = gameRect;
   const lang = globals.Language;
+  const b = board;
 
   // the player's header
   const name = gameText(globals.playerName || Localize('You', lang), 'Curse', (30 / 640) * W, 0xffffff, 1, 0.5);
   name.position.set(L + 0.195 * W, T + 0.035 * H);
   stage.addChild(name);
-  MyScoreText = gameText(globals.MyScore, 'Curse', (40 / 640) * W, globals.myScoreColor, 1, 1);
-  MyScoreText.position.set(L + 0.195 * W, T + 0.095 * H);
-  stage.addChild(MyScoreText);
-  stage.addChild(picture(catalogueTexture('ProfileBG'), 0.5, 0, L + 0.27 * W, T + (20 / 1136) * H, (80 / 640) * W));
+  const mine = gameText(globals.MyScore, 'Curse', (40 / 640) * W, globals.myScoreColor, 1, 1);
+  mine.position.set(L + 0.195 * W, T + 0.095 * H);
+  stage.addChild(mine);
+  b.MyScoreText = mine;
+  const frame = stage.addChild(picture(catalogueTexture('ProfileBG'), 0.5, 0, L + 0.27 * W, T + (20 / 1136) * H, (80 / 640) * W));
   const rank = GetCurrentLevel();
-  stage.addChild(picture(catalogueTexture('Oval' + (rank + 1)), 0.5, 0.05, L + 0.27 * W, T + (28 / 1136) * H, (70 / 640) * W));
+  const disc = stage.addChild(picture(catalogueTexture('Oval' + (rank + 1)), 0.5, 0.05, L + 0.27 * W, T + (28 / 1136) * H, (70 / 640) * W));
+  b.headerStill = [name, frame, disc];
 
   // the opponent's header, only for an opponent of this level; its score text is on the stage
   // either way (hidden without an opponent), so that a late score update has a text to write
-  GhostScoreText = gameText('0', 'Curse', (40 / 640) * W, globals.ghostScoreColor, 0, 1);
-  GhostScoreText.position.set(L + 0.805 * W, T + 0.095 * H);
-  GhostScoreText.visible = false;
+  const theirs = gameText('0', 'Curse', (40 / 640) * W, globals.ghostScoreColor, 0, 1);
+  theirs.position.set(L + 0.805 * W, T + 0.095 * H);
+  theirs.visible = false;
+  b.GhostScoreText = theirs;
   if (hasOpponent()) {
-    stage.addChild(picture(catalogueTexture('ProfileBG'), 0.5, 0, L + 0.73 * W, T + (20 / 1136) * H, (80 / 640) * W));
+    const otherFrame = stage.addChild(picture(catalogueTexture('ProfileBG'), 0.5, 0, L + 0.73 * W, T + (20 / 1136) * H, (80 / 640) * W));
     const other = gameText(opponentName(globals.ghost.UserName, lang), 'Curse', (30 / 640) * W, 0xffffff, 0, 0.5);
     other.position.set(L + 0.805 * W, T + 0.035 * H);
     stage.addChild(other);
-    GhostScoreText.visible = true;
-    stage.addChild(GhostScoreText);
+    b.headerStill.push(otherFrame, other);
+    theirs.visible = true;
+    stage.addChild(theirs);
     const photoComing = ghostPhotoAwaited();
     if (photoComing) {
       // the photo has not come yet: a random disc stands in for it until it does
@@ -135,18 +144,21 @@ export function BuildText(): void {
     }
   }
 
-  if (!GhostScoreText.parent) stage.addChild(GhostScoreText);
+  if (!theirs.parent) stage.addChild(theirs);
 
   // the hint price and the shuffle label
+  const reveal = b.reveal!;
+  const rotate = b.rotate!;
   const cost = gameText('25', 'Curse', (36 / 640) * W, 0x3f4d8d, 0, 0.5);
   cost.position.set(reveal.x, reveal.y + 0.75 * reveal.height);
   stage.addChild(cost);
   stage.addChild(
     picture(catalogueTexture('Coin'), 0, 0, reveal.x - 0.4 * reveal.width, reveal.y + 0.7 * reveal.height - 0.1 * reveal.width, 0.35 * reveal.width),
   );
-  rotateText = gameText(Localize('SHUFFLE', lang), 'Curse', (24 / 640) * W, 0x3f4d8d);
+  const rotateText = gameText(Localize('SHUFFLE', lang), 'Curse', (24 / 640) * W, 0x3f4d8d);
   rotateText.position.set(rotate.x, rotate.y + 0.7 * rotate.height);
   stage.addChild(rotateText);
+  b.rotateText = rotateText;
 
   ZI.LoadData('hints', (value) => {
     globals.RevealInventory = readWholeNumber(value) ?? 3;
@@ -162,14 +174,16 @@ function buildWheel(stage: Container): void {
   const W = gameRect[2];
   setWheelLetters(shuffle(globals.word));
   const n = myword.length;
+  const b = board;
+  const circle = b.circle!;
   const Sx = circle.x;
   const Sy = circle.y;
   const Sw = 0.875 * W;
   const Sh = 0.9 * W;
   const size = Math.floor(((250 / 640) * W) / 3);
-  globals.containers = [];
-  globals.text = [];
-  globals.rects = [];
+  b.containers = [];
+  b.text = [];
+  b.rects = [];
   for (let i = 0; i < n; i++) {
     const a = 1.5 * Math.PI + (2 * Math.PI * i) / n;
     const x = Sx + 0.35 * Sw * Math.cos(a);
@@ -188,13 +202,13 @@ function buildWheel(stage: Container): void {
     letter.eventMode = 'static';
     const tile = i;
     letter.on(eventName, () => Clickity(eventName, tile));
-    const b = letter.getBounds();
-    const centre = b.x + b.width / 2;
+    const bounds = letter.getBounds();
+    const centre = bounds.x + bounds.width / 2;
     const half = (75 / 640) * W;
     const extra = (20 / 640) * W;
-    globals.rects.push(new Rectangle(centre - half, b.y - extra, 2 * half, b.height + 2 * extra));
-    globals.containers.push(place);
-    globals.text.push(letter);
+    b.rects.push(new Rectangle(centre - half, bounds.y - extra, 2 * half, bounds.height + 2 * extra));
+    b.containers.push(place);
+    b.text.push(letter);
   }
 }
 
@@ -208,12 +222,19 @@ export function MakeTutorialPath(): void {
     for (let j = 0; j < myword.length; j++) {
       if (myword[j] === c && !globals.pos.includes(j)) {
         globals.pos.push(j);
-        globals.posX.push(globals.containers[j].x);
-        globals.posY.push(globals.containers[j].y);
+        globals.posX.push(board.containers[j].x);
+        globals.posY.push(board.containers[j].y);
         break;
       }
     }
   }
+}
+
+/** The shuffle's letters have landed (all in the same step): they go back into the match's still picture. */
+function landed(): void {
+  isShuffling = false;
+  const stage = gameStage();
+  if (stage) holdStillAgain(stage, board.text);
 }
 
 /** SHUFFLE: free; flies every letter to the wheel's centre and on to a new place. Refused before the clock runs. */
@@ -221,26 +242,33 @@ export function Rotate(): void {
   if (globals.isTutorial || isShuffling) return;
   isShuffling = true;
   const page = gamePage();
-  const sx = origRotateScale;
-  const sy = origRotateScaleY;
-  RKTween.to(page, rotate.scale, 0.1, { x: 1.2 * sx, y: 1.2 * sy });
-  RKTween.to(page, rotate.scale, 0.1, { x: sx, y: sy, delay: 0.1 });
+  // a press that comes after the match's end finds its board gone: it is counted, nothing moves
+  const b = board;
+  const { rotate, circle } = b;
+  const sx = b.origRotateScale;
+  const sy = b.origRotateScaleY;
+  if (rotate) {
+    RKTween.to(page, rotate.scale, 0.1, { x: 1.2 * sx, y: 1.2 * sy });
+    RKTween.to(page, rotate.scale, 0.1, { x: sx, y: sy, delay: 0.1 });
+  }
   ZI.zanalytics.Click('Shuffle');
   globals.myGhost.Hints.push({ Hint: 'Shuffle', Time: globals.stopWatch.ElapsedSeconds() });
 
-  const tiles = globals.containers;
+  // the letters fly: they are drawn on their own until they have landed
+  liftFromStill(...b.text);
+  const tiles = circle ? b.containers : [];
   const p = shuffle(tiles.slice());
   const targets = tiles.map((_, i) => ({ x: tiles[p[i]].x, y: tiles[p[i]].y }));
-  const oldRects = globals.rects.slice();
-  const Sx = circle.x;
-  const Sy = circle.y;
+  const oldRects = b.rects.slice();
+  const Sx = circle?.x ?? 0;
+  const Sy = circle?.y ?? 0;
   for (let i = 0; i < tiles.length; i++) {
-    const letter = globals.text[i];
+    const letter = b.text[i];
     RKTween.to(page, tiles[i], 0.2, { x: Sx, y: Sy });
     RKTween.to(page, tiles[i], 0.2, { x: targets[i].x, y: targets[i].y, delay: 0.2 });
     RKTween.to(page, letter, 0.2, { x: Sx, y: Sy });
-    RKTween.to(page, letter, 0.2, { x: targets[i].x, y: targets[i].y, delay: 0.2, onComplete: () => (isShuffling = false) });
-    if (oldRects[p[i]]) globals.rects[i] = oldRects[p[i]];
+    RKTween.to(page, letter, 0.2, { x: targets[i].x, y: targets[i].y, delay: 0.2, onComplete: landed });
+    if (oldRects[p[i]]) b.rects[i] = oldRects[p[i]];
   }
   if (tiles.length === 0) isShuffling = false;
   const shell = requireShell();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cookieValue, isPlainToken, parseQuery } from './query';
+import { cookieValueBySplit, isPlainToken, parseQueryPlusKept } from './query';
 
-describe('parseQuery', () => {
+describe('parseQueryPlusKept', () => {
   it.each([
     { query: '', expected: [['', '']] },
     { query: '?', expected: [['', '']] },
@@ -13,11 +13,11 @@ describe('parseQuery', () => {
     { query: 'bad=%E0%A4%A&ok=1', expected: [['bad', '%E0%A4%A'], ['ok', '1']] },
     { query: 'bidz=%', expected: [['bidz', '%']] },
   ])('$query', ({ query, expected }) => {
-    expect([...parseQuery(query)]).toEqual(expected);
+    expect([...parseQueryPlusKept(query)]).toEqual(expected);
   });
 });
 
-describe('cookieValue', () => {
+describe('cookieValueBySplit', () => {
   it.each([
     { cookie: '', value: undefined },
     { cookie: '_bidz=abc', value: 'abc' },
@@ -28,7 +28,7 @@ describe('cookieValue', () => {
     { cookie: 'a=1; _bidz=1; _bidz=2', value: undefined },
     { cookie: '_bidz=', value: '' },
   ])('"$cookie" gives $value', ({ cookie, value }) => {
-    expect(cookieValue(cookie, '_bidz')).toBe(value);
+    expect(cookieValueBySplit(cookie, '_bidz')).toBe(value);
   });
 });
 

@@ -13,8 +13,9 @@ export function decodeOrKeep(text: string): string {
  * The page query (with or without its leading "?") as a map. Pieces split at "&", then at "=":
  * the key is kept as written, the value (up to a second "=") is percent-decoded with "+" kept;
  * a later piece replaces an earlier one of the same key. An empty query gives one empty entry.
+ * (The page helpers' `urlParams` read "+" as a blank instead.)
  */
-export function parseQuery(search: string): Map<string, string> {
+export function parseQueryPlusKept(search: string): Map<string, string> {
   const text = search.startsWith('?') ? search.slice(1) : search;
   const out = new Map<string, string>();
   for (const piece of text.split('&')) {
@@ -26,9 +27,10 @@ export function parseQuery(search: string): Map<string, string> {
 
 /**
  * A cookie's raw value from the page's cookie text, or undefined. When the cookie opens the text
- * and occurs once more later, the later value is taken; any other repetition answers nothing.
+ * and occurs once more later, the later value is taken; any other repetition answers nothing
+ * (where the page helpers' `readCookie` takes the first occurrence).
  */
-export function cookieValue(cookieText: string, name: string): string | undefined {
+export function cookieValueBySplit(cookieText: string, name: string): string | undefined {
   let parts = ('; ' + cookieText).split('; ' + name + '=');
   if (parts.length > 2 && parts[0] === '') parts = parts.slice(1);
   if (parts.length !== 2) return undefined;

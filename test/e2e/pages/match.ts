@@ -17,6 +17,7 @@ import { GameScriptStart, StartTavrel } from '../../../src/scripts/game/match';
 import { WinGame } from '../../../src/scripts/game/matchend';
 import { UnClickity } from '../../../src/scripts/game/scoring';
 import { myword } from '../../../src/scripts/game/wheel';
+import { board } from '../../../src/scripts/game/matchboard';
 import { tilesFor } from '../../spelling';
 
 const PREFIX = 'match.';
@@ -40,7 +41,7 @@ const report: MatchReport = {
     language: globals.Language,
     shouldGhost: globals.ShouldGhost,
     ghost: { UserName: globals.ghost.UserName, UserNameLong: globals.ghost.UserNameLong, Score: globals.ghost.Score },
-    tiles: globals.containers.length,
+    tiles: board.containers.length,
     rows: globals.wordList.length,
     wordList: [...globals.wordList],
     letters: myword,

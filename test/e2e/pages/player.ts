@@ -70,10 +70,10 @@ export interface PlayerReport {
   cards(page: string): Record<string, Box>;
 }
 
-// the board's texts, once the game's code has come (the same modules the app loaded)
-let board: typeof import('../../../src/scripts/game/board') | undefined;
+// the match's board, once the game's code has come (the same modules the app loaded)
+let boards: typeof import('../../../src/scripts/game/matchboard') | undefined;
 withScreens(() => {
-  void import('../../../src/scripts/game/board').then((m) => (board = m));
+  void import('../../../src/scripts/game/matchboard').then((m) => (boards = m));
 });
 
 const boxOf = (obj: Shown | undefined): Box | undefined => {
@@ -112,6 +112,7 @@ const report: PlayerReport = {
   },
   match: () => {
     const g = globals;
+    const board = boards?.board;
     return {
       word: g.word,
       score: g.score,
@@ -119,7 +120,7 @@ const report: PlayerReport = {
       coinText: board?.coinText?.text ?? '',
       found: [...g.answerList],
       wrong: g.myGhost.Words.filter((w) => 'Wrong' in w).length,
-      grid: g.answers.map((row) =>
+      grid: (board?.answers ?? []).map((row) =>
         row.children
           .map((c) => (c as unknown as { text?: string }).text)
           .filter((t): t is string => typeof t === 'string')
@@ -134,15 +135,17 @@ const report: PlayerReport = {
     };
   },
   words: () => [...globals.wordList, ...globals.bonusList].filter((w) => !globals.answerList.includes(w)),
-  tiles: () =>
-    globals.containers.map((c, i) => {
+  tiles: () => {
+    const board = boards?.board;
+    return (board?.containers ?? []).map((c, i) => {
       const p = c.getGlobalPosition();
-      return { x: p.x / devicePixelRatio, y: p.y / devicePixelRatio, letter: globals.text[i]?.text ?? '' };
-    }),
+      return { x: p.x / devicePixelRatio, y: p.y / devicePixelRatio, letter: board?.text[i]?.text ?? '' };
+    });
+  },
   board: () => {
-    const b = board;
+    const b = boards?.board;
     if (!b) return {};
-    const rows = globals.answers.map((row) => boxOf(row as unknown as Shown)).filter((r): r is Box => !!r);
+    const rows = b.answers.map((row) => boxOf(row as unknown as Shown)).filter((r): r is Box => !!r);
     const grid = rows.length
       ? rows.reduce((a, r) => {
           const x = Math.min(a.x, r.x);

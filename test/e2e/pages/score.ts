@@ -11,8 +11,8 @@ import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { globals } from '../../../src/scripts/globals';
 import { GameScriptStart, StartTavrel } from '../../../src/scripts/game/match';
-import { MyScoreText, myword } from '../../../src/scripts/game/wheel';
-import { FoundBonusText, NotEnoughCoins, coinText } from '../../../src/scripts/game/board';
+import { myword } from '../../../src/scripts/game/wheel';
+import { board } from '../../../src/scripts/game/matchboard';
 import { RunHint } from '../../../src/scripts/game/reveal';
 import { UnClickity } from '../../../src/scripts/game/scoring';
 import { BubbleMe } from '../../../src/scripts/game/BubbleAnimation';
@@ -34,7 +34,7 @@ export interface ScoreReport {
 
 const report: ScoreReport = {
   events: [],
-  ready: () => globals.containers.length > 0 && !globals.isTutorial,
+  ready: () => board.containers.length > 0 && !globals.isTutorial,
   spell(word) {
     globals.letterarr = tilesFor(word, myword, () => -1);
     globals.makingWord = true;
@@ -46,15 +46,15 @@ const report: ScoreReport = {
     wordList: globals.wordList,
     bonusList: globals.bonusList,
     score: globals.score,
-    header: MyScoreText?.text,
+    header: board.MyScoreText?.text,
     coins: globals.numCoins,
-    coinText: coinText?.text,
+    coinText: board.coinText?.text,
     wordsFound: globals.wordsFound,
     bonusGuessed: globals.bonusGuessed,
     didWin: globals.didWin,
     bubbleRunning: BubbleMe ? !BubbleMe.isDone : false,
-    banner: FoundBonusText?.alpha ?? 0,
-    message: NotEnoughCoins?.alpha ?? 0,
+    banner: board.FoundBonusText?.alpha ?? 0,
+    message: board.NotEnoughCoins?.alpha ?? 0,
   }),
   stored: (key) => window.localStorage.getItem(PREFIX + key),
 };

@@ -9,6 +9,7 @@ import { ZI } from '../../../src/scripts/interface';
 import { MAX_QUEUED_RECORDS } from '../../../src/scripts/zqnzenx';
 import { MAX_QUEUED_TAG_COMMANDS } from '../../../src/platform/tag';
 import { globals } from '../../../src/scripts/globals';
+import { board } from '../../../src/scripts/game/matchboard';
 import { ZBuild } from '../../../src/ZBuild';
 import { crashReporter } from '../../../src/loopcounter';
 
@@ -73,11 +74,19 @@ export interface SoakReport {
   tiles(): { x: number; y: number; letter: string }[];
   /** The page-pixel box of a named element of a registered page or popup. */
   box(page: string, name: string): Box | undefined;
+  /**
+   * Every placed element of a registered page or popup is drawn with its image, every text of
+   * those elements is drawn, and each promo slot holds a card with all its images (a page whose
+   * slot draws an empty list never counts as laid out; the main menu's always has cards).
+   */
+  laidOut(page: string): boolean;
   /** The popups being shown. */
   openPopups(): string[];
   stored(key: string): string | null;
   /** What a tap at page pixels lands on: the hit object and its parents, by label or class. */
   hit(x: number, y: number): string[];
+  /** The renderer's root container and the drawing surface's size in pixels (the bench reads what a frame draws). */
+  root(): { stage: Container; width: number; height: number };
 }
 
 function count(obj: Container, seen: Set<Container>): void {
@@ -238,9 +247,9 @@ const report: SoakReport = {
     else delete (promo as { _getRandomInt?: unknown })._getRandomInt;
   },
   tiles: () =>
-    globals.containers.map((c, i) => {
+    board.containers.map((c, i) => {
       const p = c.getGlobalPosition();
-      return { x: p.x / devicePixelRatio, y: p.y / devicePixelRatio, letter: globals.text[i]?.text ?? '' };
+      return { x: p.x / devicePixelRatio, y: p.y / devicePixelRatio, letter: board.text[i]?.text ?? '' };
     }),
   box: (page, name) => {
     const shell = requireShell();
@@ -250,6 +259,27 @@ const report: SoakReport = {
     const b = image.getBounds();
     const r = devicePixelRatio;
     return { x: b.x / r, y: b.y / r, width: b.width / r, height: b.height / r };
+  },
+  laidOut: (page) => {
+    const shell = requireShell();
+    type El = { x?: unknown; promo?: unknown; component?: unknown; image?: Container; text?: { element?: Container } };
+    const drawn = (els: El[] | undefined) =>
+      (els ?? []).every((el) => {
+        if (!el.x || el.promo !== undefined || el.component !== undefined) return true;
+        if (!el.image || el.image.destroyed || !el.image.parent) return false;
+        return el.text === undefined || (el.text.element !== undefined && !el.text.element.destroyed);
+      });
+    const screen = (shell.pageList.get(page) ?? shell.popupList.get(page)) as unknown as
+      | { basePage?: { stage?: Container; pageJSON: { elements?: El[] }; activeComponents: { stage?: Container; pageJSON: { elements?: El[] } }[] } }
+      | undefined;
+    const base = screen?.basePage;
+    if (!base?.stage || base.stage.destroyed) return false;
+    const slots = (base.pageJSON.elements ?? []).filter((el) => el.x && el.promo !== undefined).length;
+    return (
+      drawn(base.pageJSON.elements) &&
+      base.activeComponents.length >= slots &&
+      base.activeComponents.every((c) => !!c.stage && drawn(c.pageJSON.elements))
+    );
   },
   openPopups: () => [...requireShell().popupList].filter(([, p]) => p.basePage.showing !== undefined).map(([name]) => name),
   hit: (x, y) => {
@@ -275,6 +305,10 @@ const report: SoakReport = {
     return chain;
   },
   stored: (key) => window.localStorage.getItem('tavrel:' + key),
+  root: () => {
+    const shell = requireShell();
+    return { stage: shell.app.stage, width: shell.surfaceWidth, height: shell.surfaceHeight };
+  },
 };
 (window as unknown as { __soak: SoakReport }).__soak = report;
 

@@ -1,9 +1,10 @@
 // The walk fixture: the real start page's scripts, plus window.__walk, the few handles a browser
 // test needs to lead the app to every page and popup it can open and to know when each has settled.
-import type { BitmapText, Texture } from 'pixi.js';
+import { type BitmapText, RenderTexture, type Renderer, type Texture } from 'pixi.js';
 import '../../../src/main';
 import { LoseGameOver, RewardSpin, WinGameOver } from '../../../src/gamescreens';
 import { requireShell } from '../../../src/rk/rkentrypoint';
+import { stillHolding } from '../../../src/rk/rkstill';
 import { RKTween } from '../../../src/rk/rktween';
 import { ZI } from '../../../src/scripts/interface';
 import { globals } from '../../../src/scripts/globals';
@@ -39,6 +40,8 @@ export interface WalkHandle {
   shortSpin(): void;
   /** The screens beyond the splash are registered, and the main menu's and the clouds' files loaded. */
   screensReady(): boolean;
+  /** Every file that any screen has asked for is in the shared table. */
+  filesIn(): boolean;
   /** Asks for a page with the frame ticker held: nothing moves or is drawn until `stepFrames`. */
   goToPageHeld(name: string): void;
   /** Advances the tweens by `ms` in 10 ms steps and draws one frame. */
@@ -50,6 +53,22 @@ export interface WalkHandle {
   textBox(page: string, name: string): Box | undefined;
   /** Page pixels of a point given in grid units of a registered page or popup. */
   at(page: string, x: number, y: number): { x: number; y: number } | undefined;
+  /**
+   * The screen as drawn against the screen with what the still pictures of a page stand for drawn
+   * as it is: the pictures and the objects they hold, and how many pixels differ and by how much
+   * at most in a channel.
+   */
+  stillCheck(page: string): { pictures: number; held: number; differ: number; most: number };
+}
+
+/** The screen's pixels, drawn the way up the screen is drawn. */
+function screenPixels(): Uint8ClampedArray | Uint8Array {
+  const renderer = shell.app.renderer as Renderer;
+  const target = RenderTexture.create({ width: shell.surfaceWidth, height: shell.surfaceHeight, resolution: 1 });
+  renderer.render({ container: shell.app.stage, target, clear: true, flipY: true });
+  const { pixels } = renderer.extract.pixels(target);
+  target.destroy(true);
+  return pixels;
 }
 
 const shell = requireShell();
@@ -115,6 +134,9 @@ const handle: WalkHandle = {
     const cloud = shell.transitionList.get('cloud') as { basePage?: { isactive?: boolean } } | undefined;
     return !!menu?.basePage?.isactive && !!cloud?.basePage?.isactive;
   },
+  filesIn() {
+    return [...shell.loaderFilesAdded].every((path) => shell.resources.has(path.startsWith('orvanefonts/') ? path.slice(12, -4) : path.slice(7)));
+  },
   goToPageHeld(name) {
     shell.ticker.stop();
     shell.goToPage(name);
@@ -144,5 +166,30 @@ const handle: WalkHandle = {
     return { x: b.x / r, y: b.y / r, width: b.width / r, height: b.height / r };
   },
   text: (page, name) => (screen(page)?.basePage.elementByName(name)?.text?.element as BitmapText | undefined)?.text,
+  stillCheck(page) {
+    const base = screen(page)?.basePage;
+    const stage = base?.stage;
+    if (!stage) return { pictures: 0, held: 0, differ: 0, most: 0 };
+    const pictures = new Set(stage.children.map((c) => stillHolding(c)).filter((p) => p !== undefined));
+    const held = [...pictures].flatMap((p) => p.holding);
+    const stills = stage.children.filter((c) => c.label === 'still');
+    const shown = screenPixels();
+    // what the pictures stand for, drawn as it is
+    const drawnOnce = (on: boolean) => {
+      for (const s of stills) s.visible = on;
+      for (const o of held) o.culled = on;
+    };
+    drawnOnce(false);
+    const live = screenPixels();
+    drawnOnce(true);
+    let differ = 0;
+    let most = 0;
+    for (let i = 0; i < live.length; i += 4) {
+      const d = Math.max(Math.abs(live[i] - shown[i]), Math.abs(live[i + 1] - shown[i + 1]), Math.abs(live[i + 2] - shown[i + 2]), Math.abs(live[i + 3] - shown[i + 3]));
+      if (d > 0) differ++;
+      most = Math.max(most, d);
+    }
+    return { pictures: pictures.size, held: held.length, differ, most };
+  },
 };
 (window as unknown as { __walk: WalkHandle }).__walk = handle;
