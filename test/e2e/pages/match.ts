@@ -48,6 +48,7 @@ const report: MatchReport = {
     answers: [...globals.answerList],
     photo: globals.ghostImage ? [globals.ghostImage.width, globals.ghostImage.height] : undefined,
     clockRunning: !globals.isTutorial,
+    countdown: globals.isCountdown,
     didWin: globals.didWin,
     trophies: [globals.OldTrophies, globals.TotalTrophies],
   }),
