@@ -151,7 +151,7 @@ export const ZBuild = {
  *   the browser-test build) makes every base empty, so requests go to the page's own origin;
  * - a VITE_* variable set to an empty value also means the page's own origin for that service.
  */
-export function serviceBase(name: string, fallback: string): string {
+function serviceBase(name: string, fallback: string): string {
   if (env.VITE_SERVICES_SAME_ORIGIN === 'true') return '';
   const v = env[name];
   return typeof v === 'string' ? v : fallback;

@@ -11,12 +11,12 @@ import { type PageLife, createBrowserPageLife } from './platform/pagelife';
 import type { RKAppDescriptor } from './rk/descriptors';
 import { RKEntryPoint } from './rk/rkentrypoint';
 import { RKSplash } from './rk/rksplash';
-import { promoJSON } from './scripts/components/gamedataComponents';
-import { globals } from './scripts/globals';
-import { ZI, ZInterface, docReady, publishZI } from './scripts/interface';
+import { promoJSON } from './gamedata/promocards';
+import { globals } from './game/globals';
+import { ZI, ZInterface, docReady, publishZI } from './services/interface';
 
-export const APP_NAME = 'tavrel';
-export const LANGUAGES = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'];
+const APP_NAME = 'tavrel';
+const LANGUAGES = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'];
 
 /** The shell's settings: the rank thresholds and the eight named sounds, in play-list order. */
 export const appDescriptor: RKAppDescriptor = {
@@ -35,7 +35,7 @@ export const appDescriptor: RKAppDescriptor = {
 };
 
 /** Start-up timings, in milliseconds. */
-export const START_TIMES = {
+const START_TIMES = {
   /** Activation of the screens used next, after the start (on the instant-games host: `activateHost`). */
   activate: 200,
   activateHost: 500,
@@ -74,7 +74,7 @@ export function withScreens(use: (s: typeof Screens) => void): void {
 }
 
 /** Creates the services facade with its ready hook (install attribution, then the ad placements). */
-export function createServices(platformName: string = ZBuild.phonePlatform): ZInterface {
+function createServices(platformName: string = ZBuild.phonePlatform): ZInterface {
   const platform = getPlatform();
   const zi: ZInterface = new ZInterface(APP_NAME, platformName, ZBuild.tagTrackingId, undefined, LANGUAGES, () => {
     zi.InitAttribution({ devKey: ZBuild.attributionDevKey, isDebug: false, appId: ZBuild.appStoreId }, () => {});

@@ -20,7 +20,7 @@ const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').
  * @param {{ mode: string, env: Record<string, unknown> }} config
  * @returns {Promise<import('./csp.d.mts').StartPageSettings>}
  */
-export async function settingsOf(config) {
+async function settingsOf(config) {
   const lent = [];
   for (const [key, value] of Object.entries(config.env)) {
     if (!key.startsWith('VITE_') || process.env[key] !== undefined) continue;

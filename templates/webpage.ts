@@ -2,14 +2,14 @@
 // the originator id that the web server fills into a page, and the facade checks the pages run.
 import 'pixi.js/unsafe-eval';
 import { Application } from 'pixi.js';
-import type { ZInterface } from '../src/scripts/interface';
-import { isPlainId } from '../src/scripts/Zenx';
+import type { ZInterface } from '../src/services/interface';
+import { isPlainId } from '../src/services/zenx';
 
 /** The platform value of a browser page. */
 export const WEB_PLATFORM = 'web';
 
 /** The sample user blob the pages save and read back. */
-export const SAMPLE_USER = { Name: 'Sample player', Coins: 100, Trophies: 0 };
+const SAMPLE_USER = { Name: 'Sample player', Coins: 100, Trophies: 0 };
 
 /** Longest originator id taken from a page. */
 const MAX_ID_LENGTH = 128;

@@ -8,8 +8,8 @@ import type { RKElementDescriptor } from '../src/rk/descriptors';
 import { applyRewards } from '../src/rk/rkbuttons';
 import { getTextForBinding } from '../src/rk/rklayout';
 import { videoOfferClick } from '../src/screens/popups';
-import { creditSpinCoins } from '../src/screens/wheel';
-import { globals, resetGlobals } from '../src/scripts/globals';
+import { creditSpinCoins } from '../src/screens/rewardwheel';
+import { globals, resetGlobals } from '../src/game/globals';
 
 let zi: FakeZI;
 

@@ -18,17 +18,17 @@ import { applyRewards } from '../src/rk/rkbuttons';
 import { getTextForBinding } from '../src/rk/rklayout';
 import { creditOfferwallAtStart } from '../src/gameinit';
 import { videoOfferClick } from '../src/screens/popups';
-import { creditSpinCoins } from '../src/screens/wheel';
-import { setMatchHooks } from '../src/scripts/game/hooks';
-import { loadLevel } from '../src/scripts/game/levels';
-import { WinGame } from '../src/scripts/game/matchend';
-import { ChangeCoins, loadStartCoins } from '../src/scripts/game/scoring';
-import { globals, resetGlobals } from '../src/scripts/globals';
-import { publishZI } from '../src/scripts/interface';
-import { ZOfferwall } from '../src/scripts/offerwall';
-import { setPage } from '../src/scripts/request';
-import { type StoredText, type UpdateDone, ZIStorage } from '../src/scripts/storage';
-import { readWholeNumber } from '../src/scripts/storedkeys';
+import { creditSpinCoins } from '../src/screens/rewardwheel';
+import { setMatchHooks } from '../src/game/hooks';
+import { loadLevel } from '../src/game/levelrequest';
+import { WinGame } from '../src/game/matchend';
+import { ChangeCoins, loadStartCoins } from '../src/game/scoring';
+import { globals, resetGlobals } from '../src/game/globals';
+import { publishZI } from '../src/services/interface';
+import { ZOfferwall } from '../src/services/offerwall';
+import { setPage } from '../src/services/request';
+import { type StoredText, type UpdateDone, ZIStorage } from '../src/services/storage';
+import { readWholeNumber } from '../src/services/storedkeys';
 
 // the seeds run: 1 to PROGRESS_SEEDS (a failing one replays alone with PROGRESS_FROM set to it)
 const SEEDS = Number(process.env.PROGRESS_SEEDS ?? 1000);

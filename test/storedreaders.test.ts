@@ -12,14 +12,14 @@ import { applyRewards } from '../src/rk/rkbuttons';
 import { getTextForBinding, shownValue } from '../src/rk/rklayout';
 import { rankIndex } from '../src/screens/mainmenu';
 import { videoOfferClick } from '../src/screens/popups';
-import { creditSpinCoins } from '../src/screens/wheel';
-import { setMatchHooks } from '../src/scripts/game/hooks';
-import { StartTavrel } from '../src/scripts/game/match';
-import { WinGame, keepStoredCoins } from '../src/scripts/game/matchend';
-import { ChangeCoins, loadStartCoins } from '../src/scripts/game/scoring';
-import { globals, resetGlobals } from '../src/scripts/globals';
-import { ZOfferwall } from '../src/scripts/offerwall';
-import { setPage } from '../src/scripts/request';
+import { creditSpinCoins } from '../src/screens/rewardwheel';
+import { setMatchHooks } from '../src/game/hooks';
+import { StartTavrel } from '../src/game/match';
+import { WinGame, keepStoredCoins } from '../src/game/matchend';
+import { ChangeCoins, loadStartCoins } from '../src/game/scoring';
+import { globals, resetGlobals } from '../src/game/globals';
+import { ZOfferwall } from '../src/services/offerwall';
+import { setPage } from '../src/services/request';
 
 
 const THRESHOLDS = [100, 500, 1000, 2500, 5000, 10000, 1000000];

@@ -2,7 +2,7 @@
 // All share a 5 x 7 grid and the "Curse" font, and begin with a shade over the whole surface that
 // closes the popup when tapped outside its card.
 import type { RKElementDescriptor, RKPageDescriptor, RKTextDescriptor } from '../rk/descriptors';
-import { rewardSpinJson } from './wheel';
+import { rewardSpinJson } from './rewardwheel';
 
 const BLUE = 0x47538c;
 const LABEL_BLUE = 0x3b46a6;

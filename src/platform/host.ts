@@ -12,7 +12,7 @@ export interface HostHooks {
 }
 
 /** The page globals the host script sets. */
-export const HOST_GLOBALS = { platform: 'platform', checkAndroid: 'CheckAndroid', updateWebHook: 'UpdateWebHook' } as const;
+const HOST_GLOBALS = { platform: 'platform', checkAndroid: 'CheckAndroid', updateWebHook: 'UpdateWebHook' } as const;
 
 /** Hooks with the defaults of a page without a host script. */
 export function defaultHostHooks(): HostHooks {

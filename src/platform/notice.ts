@@ -15,7 +15,7 @@ export interface PageNotice {
 }
 
 /** The page block of the message, styled by the start page. */
-export const NOTICE_ID = 'startnotice';
+const NOTICE_ID = 'startnotice';
 
 /** Browser implementation: a block appended to the body, its texts set as plain text. */
 export function createBrowserNotice(doc: Document): PageNotice {

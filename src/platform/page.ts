@@ -32,7 +32,7 @@ export interface Page {
   newLegacyRequest(kind: string): HttpRequest;
 }
 
-export function createBrowserPage(win: Window = window): Page {
+function createBrowserPage(win: Window = window): Page {
   return {
     search: () => win.location.search,
     href: () => win.location.href,

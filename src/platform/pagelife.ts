@@ -14,7 +14,7 @@ interface NavigationTiming {
 }
 
 /** Milliseconds from the start of navigation to the end of the content-loaded handling; 0 when either is missing. */
-export function loadTimeOf(timing: NavigationTiming | undefined): number {
+function loadTimeOf(timing: NavigationTiming | undefined): number {
   const start = timing?.navigationStart;
   const end = timing?.domContentLoadedEventEnd;
   if (typeof start !== 'number' || typeof end !== 'number' || !(start > 0) || !(end > 0)) return 0;

@@ -2,7 +2,7 @@
 // mouse beyond the canvas's own objects. Touch and mouse listeners are separate kinds.
 
 /** One touch point as the page reports it, in page pixels. */
-export interface PageTouchPoint {
+interface PageTouchPoint {
   readonly pageX: number;
   readonly pageY: number;
 }

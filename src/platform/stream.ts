@@ -2,7 +2,7 @@
 // puts batches of records. The page brings the cloud SDK behind a page global; the phone build's
 // page has none, so the platform set holds `undefined` there.
 
-export interface StreamRecord {
+interface StreamRecord {
   /** The record's JSON text. */
   Data: string;
   PartitionKey: string;

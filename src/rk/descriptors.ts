@@ -94,7 +94,7 @@ export interface RKElementDescriptor {
   image?: Sprite;
 }
 
-export interface RKBackpressDescriptor {
+interface RKBackpressDescriptor {
   action?: RKActionDescriptor;
 }
 
@@ -126,8 +126,8 @@ export interface RKAppDescriptor {
   audio?: Record<string, string>;
 }
 
-export const DEFAULT_ANCHOR: readonly [number, number] = [0.5, 0.5];
-export const DEFAULT_TEXT_COLOR = 0xffffff;
+const DEFAULT_ANCHOR: readonly [number, number] = [0.5, 0.5];
+const DEFAULT_TEXT_COLOR = 0xffffff;
 
 /** An element is drawn only when its `x` is present and not 0; otherwise it is only loaded. */
 export function isPlaced(el: RKElementDescriptor): boolean {

@@ -5,7 +5,7 @@ import type { RKEntryPoint } from './rkentrypoint';
 import type { RKPage } from './rkpage';
 
 /** The name of the performance mark set when the start page has first been drawn. */
-export const FIRST_FRAME_MARK = 'first-frame';
+const FIRST_FRAME_MARK = 'first-frame';
 
 let marked = false;
 

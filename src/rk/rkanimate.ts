@@ -3,7 +3,7 @@
 // it was asked for), re-localising the shown texts and images, and the validation hook.
 import type { Container, Sprite } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import { type RKElementDescriptor, ownEntry } from './descriptors';
 import { lowerCase, upperCase } from './rkcase';
 import type { RKBasePage, RKShowing } from './rkbasepage';
@@ -12,14 +12,14 @@ import { requireShell, rkentrypoint } from './rkrunningshell';
 import { RKTween } from './rktween';
 
 /** Seconds of every enter and exit tween. */
-export const ANIMATION_SECONDS = 0.35;
+const ANIMATION_SECONDS = 0.35;
 /** Seconds the background waits before it fades, and every element of a "fade" close. */
-export const ANIMATION_DELAY = 0.2;
+const ANIMATION_DELAY = 0.2;
 /** Milliseconds between two tries of a clear that waits for the page's layout. */
-export const CLEAR_RETRY_MS = 1000;
+const CLEAR_RETRY_MS = 1000;
 
 /** The element named "background" moves apart in every animation but "fade". */
-export const BACKGROUND = 'background';
+const BACKGROUND = 'background';
 
 const SLIDES = new Set(['up', 'down', 'left', 'right']);
 

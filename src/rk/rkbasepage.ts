@@ -5,7 +5,7 @@
 import type { Container, Sprite, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { getPlatform } from '../platform';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import { type RKActionDescriptor, type RKElementDescriptor, type RKPageDescriptor, fontToAwait } from './descriptors';
 import {
   animateIn,
@@ -47,11 +47,11 @@ export interface RKPoint {
 }
 
 /** The two page aspects: the larger in area of the two boxes that fit is the page rectangle. */
-export const NARROW_PAGE_RATIO = 580 / 1136;
-export const WIDE_PAGE_RATIO = 640 / 1136;
+const NARROW_PAGE_RATIO = 580 / 1136;
+const WIDE_PAGE_RATIO = 640 / 1136;
 
 /** Milliseconds between two looks at the shared table while a start waits for its files. */
-export const GO_RETRY_MS = 300;
+const GO_RETRY_MS = 300;
 
 /**
  * The box of aspect `ratio` (width / height) fitted into a W x H surface: the full-height box
@@ -66,7 +66,7 @@ export function makeCoords(W: number, H: number, ratio: number, wf: number, hf: 
 }
 
 /** The box of the second ratio when its area is strictly greater, else the box of the first. */
-export function makeCoords2(W: number, H: number, first: number, second: number, wf: number, hf: number): [number, number] {
+function makeCoords2(W: number, H: number, first: number, second: number, wf: number, hf: number): [number, number] {
   const a = makeCoords(W, H, first, wf, hf);
   const b = makeCoords(W, H, second, wf, hf);
   return b[0] * b[1] > a[0] * a[1] ? b : a;
@@ -93,7 +93,7 @@ export interface RKPointerEventNames {
 let pointerEventNames: RKPointerEventNames | undefined;
 
 /** True when the window knows touch-start events, else the navigator's touch points (0: none). */
-export function isTouchDevice(): boolean | number {
+function isTouchDevice(): boolean | number {
   return getPlatform().device.touchSupport();
 }
 
@@ -122,7 +122,7 @@ function runHook(hook: () => void): void {
  * screen or component meets it first (the shell's `loaderFilesAdded`). Inside a `loadFirst` with
  * a classifier, a file that it ranks "later" where it is met waits for the release.
  */
-export class RKFileQueue {
+class RKFileQueue {
   /** The images and fonts met, as file names. */
   readonly files: string[] = [];
   /** What this activation queued: files no screen had queued before. */

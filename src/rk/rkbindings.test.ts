@@ -2,7 +2,7 @@
 // only the bound texts on screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BitmapText, Container } from 'pixi.js';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import type { RKBinding, RKPageDescriptor, RKTextDescriptor } from './descriptors';
 import { RKGamePlay } from './rkgameplay';
 import { RKMainMenu } from './rkmainmenu';

@@ -2,12 +2,12 @@
 // and the shell fans each write of the key out to the descriptors bound to it, in the order they
 // were first bound. A bound text follows a write only while it is on screen. RKEntryPoint's
 // methods of the same names forward here.
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import type { RKBinding } from './descriptors';
 import type { RKEntryPoint } from './rkentrypoint';
 
 /** The id of the shell's own subscriptions. */
-export const SHELL_BINDING_ID = 'entrypoint';
+const SHELL_BINDING_ID = 'entrypoint';
 
 /** A descriptor object that carries a `bind`: an element (bound image) or its text (bound text). */
 export interface RKBoundObject {
@@ -19,7 +19,7 @@ export interface RKBoundObject {
 let lastBindingId = 0;
 
 /** A fresh subscription id, never the shell's own. */
-export function nextBindingId(): string {
+function nextBindingId(): string {
   lastBindingId += 1;
   return String(lastBindingId);
 }

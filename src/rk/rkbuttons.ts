@@ -3,8 +3,8 @@
 // press animation of a page runs at a time (`animationRunning` is page-wide).
 import type { Sprite } from 'pixi.js';
 import { getPlatform } from '../platform';
-import { ZI } from '../scripts/interface';
-import { readWholeNumber } from '../scripts/storedkeys';
+import { ZI } from '../services/interface';
+import { readWholeNumber } from '../services/storedkeys';
 import { type RKActionDescriptor, type RKElementDescriptor, type RKReward, buttonActionKind } from './descriptors';
 import type { RKBasePage } from './rkbasepage';
 import { requireShell } from './rkrunningshell';
@@ -12,9 +12,9 @@ import { isPageChangeUnderWay, isPopupOpening } from './rknavigation';
 import { RKTween } from './rktween';
 
 /** Seconds of the press and release scale tweens. */
-export const PRESS_SECONDS = 0.1;
+const PRESS_SECONDS = 0.1;
 /** The pressed size of an "outin" button, as a multiple of its resting scale. */
-export const PRESS_SCALE = 1.1;
+const PRESS_SCALE = 1.1;
 
 /** A button sprite: the resting scale is recorded on it at its first animated press. */
 type Pressable = Sprite & { defScale?: { x: number; y: number } };
@@ -86,7 +86,7 @@ export function runAnimationEnd(page: RKBasePage, sprite: Sprite, animation: str
  * listeners. A popup whose close has been asked for takes no more clicks, and a click whose
  * action is still under way from an earlier one (a burst of taps) starts nothing.
  */
-export function click(page: RKBasePage, name: string, animation: string): void {
+function click(page: RKBasePage, name: string, animation: string): void {
   console.log('click event ' + name + ' ' + animation);
   ZI.zanalytics.Click(name);
   if (page.showing?.closing) {
@@ -112,7 +112,7 @@ const changingLanguage = new WeakSet<RKBasePage>();
  * this page still being stored, a rewarded video asked for or showing. (A toggle is not: each tap
  * flips it, one stored write after the other.)
  */
-export function actionUnderWay(page: RKBasePage, kind: string, action: RKActionDescriptor | undefined): boolean {
+function actionUnderWay(page: RKBasePage, kind: string, action: RKActionDescriptor | undefined): boolean {
   const target = action?.target;
   const shell = requireShell();
   switch (kind) {
@@ -155,7 +155,7 @@ export function startRewardedVideo(placement: string, rewards: RKReward[] | unde
 }
 
 /** Calls every click listener of the page with the element; a failing listener does not stop the others. */
-export function notifyListeners(page: RKBasePage, el: RKElementDescriptor): void {
+function notifyListeners(page: RKBasePage, el: RKElementDescriptor): void {
   for (const listener of [...page.eventListeners]) {
     try {
       listener(el);

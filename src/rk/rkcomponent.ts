@@ -6,7 +6,7 @@
 import type { BitmapText, Container, FederatedPointerEvent, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { getPlatform } from '../platform';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import {
   type RKActionDescriptor,
   type RKButtonDescriptor,
@@ -54,15 +54,15 @@ export type RKComponentListener = (element: RKElementDescriptor) => void;
 export type RKComponentSprite = RKElementSprite & { rkName?: string };
 
 /** Seconds of each of the block's press tweens, and the delays of the two returns. */
-export const BLOCK_PRESS_SECONDS = 0.1;
-export const BLOCK_MOVE_BACK_DELAY = 0.1;
-export const BLOCK_SCALE_BACK_DELAY = 0.11;
+const BLOCK_PRESS_SECONDS = 0.1;
+const BLOCK_MOVE_BACK_DELAY = 0.1;
+const BLOCK_SCALE_BACK_DELAY = 0.11;
 /** How far the pressed block moves up and left, as a share of its drawn size, and how much it grows. */
-export const BLOCK_PRESS_SHIFT = 0.05;
-export const BLOCK_PRESS_SCALE = 1.1;
+const BLOCK_PRESS_SHIFT = 0.05;
+const BLOCK_PRESS_SCALE = 1.1;
 
 /** The popup opened when an offer opened from a component has paid its reward. */
-export const PURCHASE_POPUP = 'purchaseyes';
+const PURCHASE_POPUP = 'purchaseyes';
 
 
 function runHook(what: string, fn: () => void): void {
@@ -74,7 +74,7 @@ function runHook(what: string, fn: () => void): void {
 }
 
 /** Only web addresses open from a component. */
-export function isWebAddress(target: unknown): target is string {
+function isWebAddress(target: unknown): target is string {
   if (typeof target !== 'string') return false;
   try {
     const protocol = new URL(target).protocol;

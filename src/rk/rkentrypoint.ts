@@ -18,7 +18,7 @@ import { afterFirstFrame } from './firstframe';
 import { getPlatform } from '../platform';
 import type { Bridge } from '../platform/bridge';
 import type { Device, KeyPress } from '../platform/device';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import type { RKAppDescriptor, RKElementDescriptor } from './descriptors';
 import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from './rkcomponent';
 import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
@@ -35,7 +35,7 @@ import { boundTextLayouts } from './rktextlayouts';
 import { fitStage } from './rksurface';
 
 /** How long the window's size must stay the same before the surface follows it, in ms. */
-export const RESIZE_SETTLE_MS = 250;
+const RESIZE_SETTLE_MS = 250;
 
 /** A loaded image (by file name) or bitmap font (by font name). */
 export type RKResource = Texture | AbstractBitmapFont<any>;
@@ -50,10 +50,10 @@ export interface RKQueuedFile {
 }
 
 /** While files are held, a file that a screen loaded first needs only after the release. */
-export type RKFileNeed = 'later';
+type RKFileNeed = 'later';
 
 /** Where an activation meets a file: its descriptor, and for an image its element and `extrasprites` entry. */
-export interface RKFileSite {
+interface RKFileSite {
   descriptor: object;
   element?: RKElementDescriptor;
   entry?: string;
@@ -98,7 +98,7 @@ export interface RKBindingEntry {
 }
 
 /** The pages that can start the app, in the order they are looked for. */
-export const START_ORDER: readonly string[] = ['RKSplash', 'RKMainMenu', 'RKGamePlay'];
+const START_ORDER: readonly string[] = ['RKSplash', 'RKMainMenu', 'RKGamePlay'];
 
 // The shell of the run and its checked reader, for the screens and the game that reach it here.
 export { requireShell, rkentrypoint } from './rkrunningshell';
@@ -152,7 +152,7 @@ export function placeholderTexture(): Texture {
 }
 
 /** The stand-in for a bitmap font that failed to load: drawn from a system face under the same name. */
-export function fallbackFont(name: string): AbstractBitmapFont<any> {
+function fallbackFont(name: string): AbstractBitmapFont<any> {
   const key = name + '-bitmap';
   const cached = Cache.has(key) ? Cache.get(key) : undefined;
   if (cached instanceof AbstractBitmapFont) return cached;

@@ -6,8 +6,8 @@
 // after a newer layout began, is dropped.
 import { AbstractBitmapFont, BitmapText, Container, Sprite, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
-import { ZI } from '../scripts/interface';
-import { type StoredKeyEntry, StoredKeys, readStored } from '../scripts/storedkeys';
+import { ZI } from '../services/interface';
+import { type StoredKeyEntry, StoredKeys, readStored } from '../services/storedkeys';
 import {
   type RKElementDescriptor,
   type RKTextDescriptor,
@@ -36,7 +36,7 @@ import { type RKSize, coverSurface, frameStage, layoutSurfaceOf } from './rksurf
 /** Milliseconds between two looks at the shared table for an element's image. */
 export const IMAGE_RETRY_MS = 100;
 /** Milliseconds between two looks at the shared table for a text's font. */
-export const FONT_RETRY_MS = 300;
+const FONT_RETRY_MS = 300;
 /** The text size used when the one derived from the sprite is not a positive number. */
 export const FALLBACK_TEXT_SIZE = 10;
 
@@ -212,7 +212,7 @@ function countDone(run: RKLayoutRun, startsPass: boolean): void {
 export const ORDERED_EVENT = 'layoutordered';
 
 /** Sprites to the top in descriptor order, then the components in the order they were built. */
-export function orderingPass(run: RKLayoutRun): void {
+function orderingPass(run: RKLayoutRun): void {
   const stage = run.stage;
   for (const el of run.page.pageJSON.elements ?? []) {
     if (el.image && el.image.parent === stage) stage.addChild(el.image);

@@ -10,13 +10,13 @@ import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';
 import { RKTween } from './rktween';
 
 /** Milliseconds between two tries of a page change whose page is not registered yet. */
-export const GO_TO_PAGE_RETRY_MS = 300;
+const GO_TO_PAGE_RETRY_MS = 300;
 
 /** Seconds of tween time from a popup's close to its clearing. */
-export const POPUP_CLEAR_DELAY_S = 1.0;
+const POPUP_CLEAR_DELAY_S = 1.0;
 
 /** A rule's page name that matches every page. */
-export const ANY_PAGE = '*';
+const ANY_PAGE = '*';
 
 /** One page-change rule: leaving a page of class `start` for the page `end` runs `transition`. */
 export interface RKTransitionState {

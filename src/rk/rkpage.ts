@@ -87,7 +87,7 @@ export function holdPage(page: RKPageHolder & { Activate(): unknown }, descripto
  * below. `Self` is the page class: registrations answer the page object, so that the assembly can
  * chain them on a new page.
  */
-export interface RKPageForwards<Self = unknown> {
+interface RKPageForwards<Self = unknown> {
   onPageFirstRender(hook: RKHook): Self;
   onActivate(hook: RKHook): Self;
   onGo(hook: (page: RKBasePage) => void): Self;

@@ -7,7 +7,7 @@
 // keeps one id for ever, so only touch pointers are released.
 
 /** The part of PixiJS's event boundary used here. */
-export interface TrackingBoundary {
+interface TrackingBoundary {
   mapEvent(e: { type: string; pointerType?: string; pointerId?: number }): void;
 }
 

@@ -2,13 +2,12 @@
 // component that each promo slot of a page shows. The choice keeps a list of the maker's apps
 // installed on the device in the store shared by those apps. The lists themselves are the app's
 // data, handed to the shell by the assembly.
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import type { RKComponentDescriptor, RKComponentHook } from './rkcomponent';
 import { rkentrypoint } from './rkrunningshell';
 
 /** The placement types, in the order their lists are registered. */
-export const PLACEMENT_TYPES = ['promote', 'rewarded', 'share', 'store'] as const;
-export type PlacementType = (typeof PLACEMENT_TYPES)[number];
+const PLACEMENT_TYPES = ['promote', 'rewarded', 'share', 'store'] as const;
 
 /** The promo cards by placement type. */
 export interface RKPromoLists {
@@ -21,12 +20,12 @@ export interface RKPromoLists {
 }
 
 export const INSTALLED_APPS_KEY = 'rkpromocontroller_installed_apps';
-export const BEST_PLACEMENT_TYPES_KEY = 'rkpromocontroller_best_placement_types';
-export const LAST_PLACEMENT_TYPE_KEY = 'rkpromocontroller_last_placement_type';
+const BEST_PLACEMENT_TYPES_KEY = 'rkpromocontroller_best_placement_types';
+const LAST_PLACEMENT_TYPE_KEY = 'rkpromocontroller_last_placement_type';
 /** This app's id in the installed list. */
-export const OWN_APP_ID = 'tavrel';
+const OWN_APP_ID = 'tavrel';
 /** The app ids that the "promote" placement advertises. */
-export const PROMOTE_ITEMS: readonly string[] = ['Tavrel', 'Morbix', 'Velmora'];
+const PROMOTE_ITEMS: readonly string[] = ['Tavrel', 'Morbix', 'Velmora'];
 
 /** What the controller needs of the shell. */
 export interface PromoShell {
@@ -46,7 +45,7 @@ export type PromoAnswer = (choice: RKComponentDescriptor | undefined) => void;
  * A stored list of texts: absent or empty gives undefined; a value that is not a JSON list gives
  * an empty list, and entries that are not texts are left out.
  */
-export function parseStoredList(value: string | undefined): string[] | undefined {
+function parseStoredList(value: string | undefined): string[] | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   let data: unknown;
   try {

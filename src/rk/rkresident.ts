@@ -47,7 +47,7 @@ export function sourcesOf(objects: Iterable<Container>): Set<TextureSource> {
  * The image sources that something under `root` may draw: everything in the scene, shown, faded
  * out (it may fade in) or hidden, but not what a still picture shows in its place.
  */
-export function sourcesShownUnder(root: Container): Set<TextureSource> {
+function sourcesShownUnder(root: Container): Set<TextureSource> {
   const out = new Set<TextureSource>();
   const walk = (obj: Container): void => {
     if (obj.destroyed) return;

@@ -7,20 +7,20 @@ import { ZBuild } from '../ZBuild';
 export type ShareNetwork = 'facebook' | 'messenger' | 'imessage' | 'email' | 'twitter' | 'whatsapp' | 'pinterest' | 'reddit' | 'telegram';
 export type ShareOS = 'android' | 'ios' | 'other';
 
-export const SHARE_POPUP_ID = 'sharepopup';
-export const SHARE_BACKDROP_ID = 'sharepg';
-export const SHARE_TITLE = 'Tavrel';
-export const SHARE_HASHTAGS = 'orvane,tavrel';
-export const SHARE_HEADING = 'SHARE';
-export const SHARE_HEADING_ID = 'sharepg-heading';
-export const SHARE_CANCEL = 'Cancel';
+const SHARE_POPUP_ID = 'sharepopup';
+const SHARE_BACKDROP_ID = 'sharepg';
+const SHARE_TITLE = 'Tavrel';
+const SHARE_HASHTAGS = 'orvane,tavrel';
+const SHARE_HEADING = 'SHARE';
+const SHARE_HEADING_ID = 'sharepg-heading';
+const SHARE_CANCEL = 'Cancel';
 
 /** The networks of the web build, in the sheet's order. */
-export const WEB_NETWORKS: readonly ShareNetwork[] = ['facebook', 'messenger', 'email', 'twitter', 'whatsapp', 'pinterest', 'reddit', 'telegram'];
-export const INSTANT_NETWORKS: readonly ShareNetwork[] = ['facebook', 'messenger'];
+const WEB_NETWORKS: readonly ShareNetwork[] = ['facebook', 'messenger', 'email', 'twitter', 'whatsapp', 'pinterest', 'reddit', 'telegram'];
+const INSTANT_NETWORKS: readonly ShareNetwork[] = ['facebook', 'messenger'];
 
 /** The networks' names in English: a button's label when the tables have none yet. */
-export const NETWORK_NAMES: ReadonlyMap<ShareNetwork, string> = new Map([
+const NETWORK_NAMES: ReadonlyMap<ShareNetwork, string> = new Map([
   ['facebook', 'Facebook'],
   ['messenger', 'Messenger'],
   ['imessage', 'iMessage'],
@@ -33,7 +33,7 @@ export const NETWORK_NAMES: ReadonlyMap<ShareNetwork, string> = new Map([
 ]);
 
 /** The sheet's networks for the platform value and the operating system. */
-export function shareNetworks(platform: string | undefined, os: ShareOS): ShareNetwork[] {
+function shareNetworks(platform: string | undefined, os: ShareOS): ShareNetwork[] {
   if (platform === 'fbinstant') return [...INSTANT_NETWORKS];
   if (platform === ZBuild.phonePlatform && os === 'ios') return ['imessage', ...WEB_NETWORKS];
   // the phone build elsewhere, and the web build
@@ -195,7 +195,7 @@ export function showShareSheet(deps: ShareSheetDeps): SheetElement | undefined {
 }
 
 /** The sharing part: every button under `root` that carries a network key opens that network's share when clicked. */
-export function takeUpShareButtons(root: SheetElement, openWindow: (url: string) => void): void {
+function takeUpShareButtons(root: SheetElement, openWindow: (url: string) => void): void {
   const visit = (node: SheetElement) => {
     const network = node.getAttribute('data-network');
     if (isNetwork(network)) {

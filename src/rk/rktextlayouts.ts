@@ -9,7 +9,7 @@
 import { BitmapFontManager } from 'pixi.js';
 
 /** The most bitmap-text layouts the renderer keeps. */
-export const TEXT_LAYOUTS_MAX = 250;
+const TEXT_LAYOUTS_MAX = 250;
 
 /** Lowers the layout cache's bound to `max`, dropping its oldest entries beyond it. */
 export function boundTextLayouts(max: number = TEXT_LAYOUTS_MAX): void {

@@ -13,13 +13,13 @@ import {
 } from './rkpage';
 
 /** Moves the transition's elements; called with the page being left and the page being shown. */
-export type RKTransitionAnimation = (start: RKPage | undefined, end: RKPage) => void;
+type RKTransitionAnimation = (start: RKPage | undefined, end: RKPage) => void;
 
 /** Milliseconds between two looks while a previous run of the transition is still shown. */
-export const TRANSITION_WAIT_MS = 100;
+const TRANSITION_WAIT_MS = 100;
 
 /** How long a run stays shown after its layout, as a multiple of `duration`. */
-export const TRANSITION_SHOWN_FACTOR = 1.2;
+const TRANSITION_SHOWN_FACTOR = 1.2;
 
 /** What the transition hands on to its layout engine as it stands. */
 const FORWARDED = ['stop', 'name', 'elements'] as const;

@@ -11,7 +11,7 @@ export interface TweenTicker {
 }
 
 /** A start and end value of one property, as the data map holds it once the tween is made. */
-export interface TweenRecord {
+interface TweenRecord {
   final: number;
   initial: number;
 }

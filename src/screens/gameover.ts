@@ -13,15 +13,15 @@ import { requireShell } from '../rk/rkentrypoint';
 import { RKGameOver } from '../rk/rkgameover';
 import type { RKShowing } from '../rk/rkshowing';
 import { RKTween } from '../rk/rktween';
-import { NOT_STORED_POPUP } from '../scripts/game/levels';
-import { playAgain } from '../scripts/game/match';
-import { whenMatchStored } from '../scripts/game/matchend';
-import { GetCurrentLevel } from '../scripts/game/rank';
-import { globals } from '../scripts/globals';
-import { ZI } from '../scripts/interface';
-import { Localize } from '../scripts/language/LanguageManager';
-import { readStoredCount, readWholeNumber } from '../scripts/storedkeys';
-import { catalogueTexture } from '../scripts/utils/game_utils';
+import { NOT_STORED_POPUP } from '../game/levelrequest';
+import { playAgain } from '../game/match';
+import { whenMatchStored } from '../game/matchend';
+import { GetCurrentLevel } from '../game/rank';
+import { globals } from '../game/globals';
+import { ZI } from '../services/interface';
+import { Localize } from '../game/language/languagemanager';
+import { readStoredCount, readWholeNumber } from '../services/storedkeys';
+import { catalogueTexture } from '../game/utils/gameutils';
 
 /** A game-over page object with its flag: set while its animations run (its buttons then do nothing). */
 export type GameOverPage = RKGameOver & { animating?: boolean };
@@ -31,18 +31,18 @@ export let LoseGameOver: GameOverPage;
 
 /** The rank thresholds used when the shell's descriptor gives none. */
 const DEFAULT_THRESHOLDS = [100, 500, 1000, 2500, 5000, 10000, 1000000];
-export const BAR_COLOR = 0xf9bf49;
+const BAR_COLOR = 0xf9bf49;
 /** Milliseconds between the page's opening and its intro, and between two looks for its texts. */
-export const INTRO_WAIT_MS = 200;
+const INTRO_WAIT_MS = 200;
 
 // ---- the trophy bar ----
 
-export function trophyThresholds(): readonly number[] {
+function trophyThresholds(): readonly number[] {
   return requireShell().pageJSON.trophysforlevel ?? DEFAULT_THRESHOLDS;
 }
 
 /** The threshold at an index clamped to the list (0..6). */
-export function thresholdAt(index: number, thresholds: readonly number[] = trophyThresholds()): number {
+function thresholdAt(index: number, thresholds: readonly number[] = trophyThresholds()): number {
   const i = Math.min(thresholds.length - 1, Math.max(0, Math.trunc(index) || 0));
   return thresholds[i];
 }
@@ -173,7 +173,7 @@ export const NAME_MIN_SCALE = 0.75;
 /** The clear space kept between "VS" and each name, in grid units (x). */
 const NAME_GAP = 0.12;
 /** What ends a shortened name. */
-export const NAME_CUT = '..';
+const NAME_CUT = '..';
 
 /**
  * `name` as it fits `room` by `measure` (a string's drawn width at full size): whole when it fits,

@@ -10,8 +10,8 @@ import type { RKElementDescriptor } from '../rk/descriptors';
 import { requireShell } from '../rk/rkentrypoint';
 import { RKPopup } from '../rk/rkpopup';
 import { RKTween } from '../rk/rktween';
-import { getDOY } from '../scripts/game/matchend';
-import { ZI } from '../scripts/interface';
+import { getDOY } from '../game/matchend';
+import { ZI } from '../services/interface';
 
 /** The board name's prefix; the day of the year follows it at each request. */
 export let SelectedleaderBoard = 'DailyTrophies_';
@@ -26,15 +26,15 @@ export function boardName(): string {
 }
 
 /** One entry of a board, each field shown as it comes. */
-export interface BoardEntry {
+interface BoardEntry {
   rank?: unknown;
   name?: unknown;
   score?: unknown;
   photo?: unknown;
 }
 
-export const PICTURE_SIZE = 200;
-export const BOARD_ROWS = 6;
+const PICTURE_SIZE = 200;
+const BOARD_ROWS = 6;
 
 /** What the views draw with: the photo loader and the renderer that masks the pictures. */
 export interface LeaderboardDeps {
@@ -80,7 +80,7 @@ function hasPhoto(entry: BoardEntry | undefined): entry is BoardEntry & { photo:
  * The photo drawn into a 200 x 200 picture through a circle of radius 90 at its centre. The
  * target takes the picture while it is on screen; the picture goes with the target.
  */
-export function giveCircledPicture(target: Sprite, photo: Texture): void {
+function giveCircledPicture(target: Sprite, photo: Texture): void {
   if (target.destroyed) return;
   const texture = RenderTexture.create({ width: PICTURE_SIZE, height: PICTURE_SIZE });
   const c = PICTURE_SIZE / 2;
@@ -202,7 +202,7 @@ export function leaderBoardSelectClick(element: Pick<RKElementDescriptor, 'name'
 }
 
 /** Open hook of "LeaderBoard": the spinner, then the day's board filled in row by row. */
-export function leaderBoardOnGo(page: RKBasePage): void {
+function leaderBoardOnGo(page: RKBasePage): void {
   const showing = page.showing;
   if (!showing) return;
   showing.after(100, () => {

@@ -7,11 +7,11 @@ import { requireShell } from '../rk/rkentrypoint';
 import { ORDERED_EVENT } from '../rk/rklayout';
 import { releaseUnshown, sourcesOf } from '../rk/rkresident';
 import { StillPicture, type StillRenderer, sceneRoot, shellStillRenderer } from '../rk/rkstill';
-import { ZI } from '../scripts/interface';
-import { readStoredCount, readWholeNumber } from '../scripts/storedkeys';
+import { ZI } from '../services/interface';
+import { readStoredCount, readWholeNumber } from '../services/storedkeys';
 
 /** The main menu's sky: the full-width layers under everything else, which never move. */
-export const MENU_SKY = ['background', 'background2', 'background3', 'background4'] as const;
+const MENU_SKY = ['background', 'background2', 'background3', 'background4'] as const;
 
 /**
  * Draws the main menu's sky into one picture of the surface's size under the rest of the page,
@@ -42,9 +42,9 @@ export function drawMenuSky(page: RKBasePage, renderer: StillRenderer | undefine
   releaseUnshown(sourcesOf(held), sceneRoot());
 }
 
-export const BAR_COLOR = 0xf9bf49;
+const BAR_COLOR = 0xf9bf49;
 /** How long after the layout the bar is brought to the top again (the page's own pass may come later). */
-export const BAR_REFRONT_MS = 300;
+const BAR_REFRONT_MS = 300;
 
 /** The rank index of a stored "level": the whole number minus 1 (absent: 1), within the thresholds. */
 export function rankIndex(level: string | undefined, thresholds: readonly number[]): number {
@@ -96,7 +96,7 @@ export function drawTrophyBar(page: RKBasePage): void {
 // ---- popups that open over the main menu ----
 
 /** How long the main menu has been shown before a popup that waited for it opens, in ms. */
-export const MAIN_MENU_WAIT_MS = 3000;
+const MAIN_MENU_WAIT_MS = 3000;
 
 let mainMenu: RKMainMenu | undefined;
 /** Popups asked for over the main menu that have not opened yet, in the order asked. */

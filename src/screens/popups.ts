@@ -6,16 +6,16 @@ import type { RKElementDescriptor } from '../rk/descriptors';
 import type { RKBasePage } from '../rk/rkbasepage';
 import { requireShell } from '../rk/rkentrypoint';
 import { RKTween } from '../rk/rktween';
-import { globals } from '../scripts/globals';
-import { ZI } from '../scripts/interface';
-import { readCoinCount, readWholeNumber } from '../scripts/storedkeys';
+import { globals } from '../game/globals';
+import { ZI } from '../services/interface';
+import { readCoinCount, readWholeNumber } from '../services/storedkeys';
 
 /** The wait of the popups' open hooks after the layout, in milliseconds. */
-export const OPEN_HOOK_MS = 100;
+const OPEN_HOOK_MS = 100;
 
 /** Coins of the post-game video after a win and after a loss. */
-export const VIDEO_COINS_WIN = 15;
-export const VIDEO_COINS_LOSE = 20;
+const VIDEO_COINS_WIN = 15;
+const VIDEO_COINS_LOSE = 20;
 
 /** State shared by the popups of the run. */
 export const popupState = {
@@ -26,7 +26,7 @@ export const popupState = {
 type Answer = (ok: unknown) => void;
 
 /** Whether the instant-games host offers the API. */
-export function hostSupports(api: string): boolean {
+function hostSupports(api: string): boolean {
   const host = getPlatform().instant;
   try {
     return host?.getSupportedAPIs?.().includes(api) ?? false;
@@ -137,7 +137,7 @@ export function rateClick(el: RKElementDescriptor): void {
 
 // The "Loading" overlay: its loader turns until the overlay is closed.
 
-export const LOADER_TURN = { rotation: -360, seconds: -50 };
+const LOADER_TURN = { rotation: -360, seconds: -50 };
 
 export function loadingOpen(page: RKBasePage): void {
   page.showing?.after(OPEN_HOOK_MS, () => {

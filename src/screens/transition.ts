@@ -5,10 +5,10 @@ import type { RKTransition } from '../rk/rktransition';
 import { RKTween } from '../rk/rktween';
 
 /** The pause between the rise and the fall, in seconds. */
-export const CLOUD_PAUSE_S = 0.25;
+const CLOUD_PAUSE_S = 0.25;
 
 /** How far the clouds travel each way, in drawing-surface heights. */
-export const CLOUD_TRAVEL = 2;
+const CLOUD_TRAVEL = 2;
 
 /**
  * The animation function of a cloud transition: moves every drawn element up, then down by the

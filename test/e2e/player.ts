@@ -12,7 +12,7 @@ export type Point = { x: number; y: number };
 export type Tile = Point & { letter: string };
 
 /** A returning player who had the day's wheel and has no offerwall credit: the main menu comes first. */
-export const RETURNING = { levelsplayed: '4', trophys: '320', level: '2', nextlevel: '3', coins: '97', language: 'en', lastspin: '999999999' };
+const RETURNING = { levelsplayed: '4', trophys: '320', level: '2', nextlevel: '3', coins: '97', language: 'en', lastspin: '999999999' };
 
 export interface Player {
   app: App;

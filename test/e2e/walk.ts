@@ -6,7 +6,7 @@
 // languages and screen sizes. Screenshot names: walk-<language>-<ratio>x-<step>-<screen>.png at the
 // phone size of the browser tests, walk-<language>-<ratio>x-<width>x<height>-<step>-<screen>.png at another.
 import { type App, PHONE_VIEWPORT, gridAt, openApp, storedScript } from './harness';
-import type { WalkHandle, WalkMatch } from './pages/walk';
+import type { WalkMatch } from './pages/walk';
 
 export interface WalkOptions {
   /** The stored player language, e.g. "en", "de". */
@@ -202,4 +202,3 @@ export async function walk(opts: WalkOptions): Promise<WalkResult> {
   return { shots, errors: app.errors };
 }
 
-export type { WalkHandle };

@@ -70,7 +70,7 @@ export class FakeAudioParam implements AudioParamLike {
   }
 }
 
-export class FakeNode implements AudioNodeLike {
+class FakeNode implements AudioNodeLike {
   connections: AudioNodeLike[] = [];
   disconnected = 0;
   constructor(readonly kind: string) {}

@@ -4,8 +4,8 @@
 import { Container, Rectangle, Texture } from 'pixi.js';
 import { gameJson } from '../../src/gamedata/gameplay';
 import { RKGamePlay } from '../../src/rk/rkgameplay';
-import { resetGlobals } from '../../src/scripts/globals';
-import { dropBoard } from '../../src/scripts/game/matchboard';
+import { resetGlobals } from '../../src/game/globals';
+import { dropBoard } from '../../src/game/matchboard';
 import { FakeDevice } from './device';
 import { createTestShell } from './shell';
 

@@ -13,7 +13,7 @@ type Waiting = { file: RKQueuedFile; resolve: (v: unknown) => void; reject: (e: 
 let fontCount = 0;
 
 /** Files are answered only when the test says so (or at once with `auto`). */
-export class FakeFileLoader {
+class FakeFileLoader {
   requests: RKQueuedFile[] = [];
   auto = false;
   private waiting = new Map<string, Waiting>();
@@ -63,7 +63,7 @@ export function testTexture(): Texture {
 }
 
 /** A small bitmap font, as a loaded .fnt would give. */
-export function testFont() {
+function testFont() {
   return BitmapFontManager.install({ name: 'TestFont' + fontCount++, style: { fontFamily: 'sans-serif', fontSize: 12 }, chars: [['a', 'c']] });
 }
 

@@ -29,7 +29,7 @@ function capitals(letters) {
 const letters = [...LANGUAGE_LETTERS.values()].join('');
 const extraCapitals = 'İẞ';
 /** Punctuation of the translated texts: apostrophe, quotes, inverted marks, guillemets, dashes. */
-export const PUNCTUATION = '’‘“”„¡¿«»…–—·°€\u00a0';
+const PUNCTUATION = '’‘“”„¡¿«»…–—·°€\u00a0';
 /** Stand-in drawn for a character the font lacks. */
 export const FALLBACK_CHAR = '\ufffd';
 

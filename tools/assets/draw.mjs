@@ -42,7 +42,7 @@ export async function drawImage(entry) {
  * The clear margin an `inset` leaves on each side, in pixels: one fraction for every side, or
  * [top, right, bottom, left] fractions of the image's height and width.
  */
-export function insetMargins(w, h, inset) {
+function insetMargins(w, h, inset) {
   if (!inset) return { top: 0, right: 0, bottom: 0, left: 0 };
   const [t, r, b, l] = Array.isArray(inset) ? inset : [inset, inset, inset, inset];
   return { top: Math.round(h * t), right: Math.round(w * r), bottom: Math.round(h * b), left: Math.round(w * l) };

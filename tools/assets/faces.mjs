@@ -26,7 +26,7 @@ export const FACE_FILES = {
 const registered = new Map();
 
 /** Registers a font file once and answers {family, coverage}. */
-export function face(file) {
+function face(file) {
   let f = registered.get(file);
   if (!f) {
     const data = readFileSync(file);

@@ -73,7 +73,7 @@ export const TEXTURE_PROBE = `(() => {
  * In the page, with a function that answers the renderer's root container and the drawing
  * surface's size: the screens of pixels that one frame draws.
  */
-export const FILL = `(get) => {
+const FILL = `(get) => {
   const { stage, width, height } = get();
   let area = 0;
   const corners = [[0, 0], [0, 0], [0, 0], [0, 0]];
@@ -110,7 +110,7 @@ export const FILL = `(get) => {
 }`;
 
 /** The CPU seconds of the browser's GPU process so far (0 when it has none). */
-export async function gpuSeconds(browserSession) {
+async function gpuSeconds(browserSession) {
   const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
   return processInfo.filter((p) => /gpu/i.test(p.type)).reduce((a, p) => a + p.cpuTime, 0);
 }

@@ -30,10 +30,10 @@ import { findChromium } from '../chromium.mjs';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** The phone network of the throttled start: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency. */
-export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
-export const SLOW_CPU = 4;
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const SLOW_CPU = 4;
 /** How long the main menu may take from becoming the current page to being laid out (ms). */
-export const MENU_LAYOUT_ALLOWED_MS = 1500;
+const MENU_LAYOUT_ALLOWED_MS = 1500;
 
 const TEXT = new Set(['.js', '.mjs', '.css', '.html', '.json', '.fnt', '.txt', '.svg', '.map']);
 
@@ -69,7 +69,7 @@ const WATCH = `(() => {
 const TEXT_TYPES = /^(text\/|application\/(json|javascript))/;
 
 /** A front before `upstream` ("http://127.0.0.1:port") that gzips text answers for a client that takes gzip. */
-export async function startCompressingFront(upstream) {
+async function startCompressingFront(upstream) {
   const target = new URL(upstream);
   const packed = new Map();
   const server = createServer((req, res) => {

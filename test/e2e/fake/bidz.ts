@@ -4,10 +4,10 @@
 import { randomUUID } from 'node:crypto';
 import { type FakeHandler, parseJson, pathOf, sendJson } from './http';
 
-export const BIDZ_FAKE_PATH = '/BIDZ/';
-export const BIDZ_DATA_FAKE_PATH = '/BIDZData';
-export const BUILD_LINK_FAKE_PATH = '/BuildLink';
-export const TAG_SCRIPT_FAKE_PATH = '/tag/js';
+const BIDZ_FAKE_PATH = '/BIDZ/';
+const BIDZ_DATA_FAKE_PATH = '/BIDZData';
+const BUILD_LINK_FAKE_PATH = '/BuildLink';
+const TAG_SCRIPT_FAKE_PATH = '/tag/js';
 
 const plainId = /^[A-Za-z0-9_-]+$/;
 
@@ -17,7 +17,7 @@ const userData = new Map<string, Record<string, unknown>>();
 const sessions = new Map<string, number>();
 
 /** The record the service answers for a lookup. */
-export function userRecordFor(request: Record<string, unknown>): Record<string, unknown> {
+function userRecordFor(request: Record<string, unknown>): Record<string, unknown> {
   const known = typeof request.BIDZ === 'string' && plainId.test(request.BIDZ) ? request.BIDZ : undefined;
   const id = known ?? 'fake-' + randomUUID();
   const started = (sessions.get(id) ?? 0) + 1;

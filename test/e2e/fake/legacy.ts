@@ -2,7 +2,7 @@
 // the platform's base path "/players": it takes a token with the player's id and says it has it.
 import { type FakeHandler, parseJson, pathOf, sendJson } from './http';
 
-export const PLAY_IN_CONTEXT_FAKE_PATH = '/players/PlayInContext';
+const PLAY_IN_CONTEXT_FAKE_PATH = '/players/PlayInContext';
 
 const isText = (v: unknown) => typeof v === 'string' && v !== '';
 

@@ -22,12 +22,12 @@ function words(list: string[]): FixtureWord[] {
 }
 
 /** A fixture as the level record the service sends. */
-export function levelRecord(f: LevelFixture): Record<string, unknown> {
+function levelRecord(f: LevelFixture): Record<string, unknown> {
   return { Word: f.word, Words: words(f.main), BonusWords: words(f.bonus), Language: f.language, Country: 'DEFAULT', Score: 0 };
 }
 
 /** The levels the fake knows, by their word in lower case (the first of a word, when two languages share it). */
-export const FIXTURE_LEVELS = new Map<string, Record<string, unknown>>();
+const FIXTURE_LEVELS = new Map<string, Record<string, unknown>>();
 for (const f of [...LEVEL_FIXTURES].reverse()) FIXTURE_LEVELS.set(f.word, levelRecord(f));
 
 /** The seconds of a recorded attempt as a recorded play holds them: text with two decimals, a whole number as it is. */
@@ -36,7 +36,7 @@ function recordTime(t: number): number | string {
 }
 
 /** The recorded play that the fake offers as the opponent of a level. */
-export function fixtureGhost(f: LevelFixture): Record<string, unknown> {
+function fixtureGhost(f: LevelFixture): Record<string, unknown> {
   return {
     LevelID: f.word.toUpperCase(),
     UserName: f.opponent.name,
@@ -54,7 +54,7 @@ export function fixtureGhost(f: LevelFixture): Record<string, unknown> {
 }
 
 /** The level for a request: the one it names in its language (or any), else its language's first. */
-export function chooseLevel(language: unknown, asked: unknown): LevelFixture {
+function chooseLevel(language: unknown, asked: unknown): LevelFixture {
   const lang = typeof language === 'string' && LEVEL_FIXTURES.some((f) => f.language === language) ? language : FALLBACK_LANGUAGE;
   if (typeof asked === 'string') {
     const named = LEVEL_FIXTURES.find((f) => f.word === asked && f.language === lang) ?? LEVEL_FIXTURES.find((f) => f.word === asked);

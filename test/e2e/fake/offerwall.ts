@@ -2,7 +2,7 @@
 // rewards until they are acknowledged, and records every completion and acknowledgement.
 import { type FakeHandler, parseJson, pathOf, sendJson } from './http';
 
-export const OFFERWALL_PREFIX = '/offerwall/';
+const OFFERWALL_PREFIX = '/offerwall/';
 
 export interface FakeCampaign {
   Binding: { Key: string; Operator: string; Value: number | string };
@@ -76,7 +76,7 @@ export class OfferwallFake {
 }
 
 /** The service of the test server and the dev server. */
-export const offerwallFake = new OfferwallFake();
+const offerwallFake = new OfferwallFake();
 
 export function offerwallHandlerFor(service: OfferwallFake): FakeHandler {
   return (req, res, body) => {

@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { type FakeHandler, parseJson, pathOf, sendJson } from './http';
 
-export const ZENX_FAKE_PATH = '/players/BIDZ/';
+const ZENX_FAKE_PATH = '/players/BIDZ/';
 
 const plainId = /^[A-Za-z0-9_-]+$/;
 
