@@ -85,7 +85,7 @@ function setUp(seed: number, start: string | undefined): void {
   createTestShell({ zi: { store } });
 }
 
-useQuietFakeTimers();
+useQuietFakeTimers('error', 'warn');
 
 describe('the coin balance among every other coin source', () => {
   it('ends, over many interleavings with answers out of order and some failing, at the start plus every credit, each stored once', () => {

@@ -90,7 +90,7 @@ function promo(id: string, key: string, Operator: string, Value: unknown, extra:
 }
 const stored = (...list: ReturnType<typeof promo>[]) => JSON.stringify(Object.fromEntries(list.map((p) => [p.CampaignID, p])));
 
-useQuietFakeTimers();
+useQuietFakeTimers('error', 'warn');
 
 describe('promo conditions', () => {
   it.each([

@@ -18,11 +18,11 @@ export function restoreAfterEach(): void {
   });
 }
 
-/** Every test of the file runs on fake timers, its warnings and errors silenced. */
-export function useQuietFakeTimers(): void {
+/** Every test of the file runs on fake timers, these console levels silenced. */
+export function useQuietFakeTimers(...levels: Level[]): void {
   beforeEach(() => {
     vi.useFakeTimers();
-    silenceConsole('error', 'warn');
+    silenceConsole(...levels);
   });
   restoreAfterEach();
 }
