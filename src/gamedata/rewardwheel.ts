@@ -1,6 +1,6 @@
 // The daily reward wheel: four coin slots under a ribbon, the highlight frame with its two arrows,
 // and the three buttons that share one place ("CLAIM REWARD", "SPIN AGAIN!", "OK") over "No Thanks".
-import type { RKElementDescriptor, RKPageDescriptor } from '../rk/descriptors';
+import type { RKElementDescriptor, RKPageDescriptor, RKTextDescriptor } from '../rk/descriptors';
 
 /** The coins of the slots "item1" to "item4". */
 export const SLOT_VALUES: readonly number[] = [20, 40, 80, 120];
@@ -27,6 +27,19 @@ const coin = (i: number): RKElementDescriptor => ({
 });
 
 const OK_SPRITES = { on: 'okbutton.png', off: 'okbuttonoff.png' };
+
+/** One of the three buttons that share one place, drawn with its "on" sprite. */
+const placeButton = (name: string, extrasprites: { on: string; off: string }, text: RKTextDescriptor): RKElementDescriptor => ({
+  name,
+  sprite: extrasprites.on,
+  extrasprites,
+  x: 2.5,
+  y: 4.5,
+  width: 2.5,
+  height: 1.5,
+  button: { animation: 'outin' },
+  text,
+});
 
 export const rewardSpinJson: RKPageDescriptor = {
   name: 'RewardSpin',
@@ -57,39 +70,9 @@ export const rewardSpinJson: RKPageDescriptor = {
     coin(3),
     { name: 'bottomArrow', sprite: 'RewardArrowBottom.png', x: 4.0, y: 3.95, width: 0.2, height: 0.2 },
     { name: 'topArrow', sprite: 'RewardArrow.png', x: 4.0, y: 3.05, width: 0.2, height: 0.2 },
-    {
-      name: 'ok',
-      sprite: 'okbutton.png',
-      extrasprites: OK_SPRITES,
-      x: 2.5,
-      y: 4.5,
-      width: 2.5,
-      height: 1.5,
-      button: { animation: 'outin' },
-      text: { content: 'OK', x: 0.01, y: -0.01, scale: 0.55 },
-    },
-    {
-      name: 'spin',
-      sprite: 'okbutton.png',
-      extrasprites: OK_SPRITES,
-      x: 2.5,
-      y: 4.5,
-      width: 2.5,
-      height: 1.5,
-      button: { animation: 'outin' },
-      text: { content: 'CLAIM REWARD', x: 0.01, y: -0.01, scale: 0.45 },
-    },
-    {
-      name: 'spinagain',
-      sprite: 'RewardBtn.png',
-      extrasprites: { on: 'RewardBtn.png', off: 'RewardedBtnOff.png' },
-      x: 2.5,
-      y: 4.5,
-      width: 2.5,
-      height: 1.5,
-      button: { animation: 'outin' },
-      text: { content: 'SPIN AGAIN!', x: 0.085, y: -0.01, scale: 0.55 },
-    },
+    placeButton('ok', OK_SPRITES, { content: 'OK', x: 0.01, y: -0.01, scale: 0.55 }),
+    placeButton('spin', OK_SPRITES, { content: 'CLAIM REWARD', x: 0.01, y: -0.01, scale: 0.45 }),
+    placeButton('spinagain', { on: 'RewardBtn.png', off: 'RewardedBtnOff.png' }, { content: 'SPIN AGAIN!', x: 0.085, y: -0.01, scale: 0.55 }),
     {
       name: 'nothanks',
       sprite: 'text.png',
