@@ -26,6 +26,23 @@ const coin = (i: number): RKElementDescriptor => ({
   height: 0.6,
 });
 
+/** The reward card under a ribbon with its title, as the wheel and the leaderboard choice show it. */
+export const titledCard = (title: string): RKElementDescriptor[] => [
+  { name: 'langcard', sprite: 'RewardBkg.png', x: 2.5, y: 3.5, width: 4.1, height: 3.8, maintainaspect: false, button: {} },
+  { name: 'levelribbon', sprite: 'Label.png', x: 2.5, y: 2.1, width: 2.5, height: 1.2, text: { content: title, y: -0.01, scale: 0.55, forcecase: 'upper' } },
+];
+
+/** The counter above the card: its bound number (`text` gives the binding and any font) set right-aligned on the sprite. */
+export const topCounter = (name: string, sprite: string, text: Pick<RKTextDescriptor, 'bind' | 'font'>): RKElementDescriptor => ({
+  name,
+  sprite,
+  x: 2.65,
+  y: 0.5,
+  width: 1.5,
+  height: 0.7,
+  text: { ...text, anchor: [1, 0.5], x: 0.01, y: -0.01, scale: 1.2 },
+});
+
 const OK_SPRITES = { on: 'okbutton.png', off: 'okbuttonoff.png' };
 
 /** One of the three buttons that share one place, drawn with its "on" sprite. */
@@ -48,17 +65,8 @@ export const rewardSpinJson: RKPageDescriptor = {
   animation: 'up',
   elements: [
     { name: 'background', sprite: 'LangBkg.png', x: 2.5, y: 3.5, width: -1, height: -1, maintainaspect: false, button: {} },
-    { name: 'langcard', sprite: 'RewardBkg.png', x: 2.5, y: 3.5, width: 4.1, height: 3.8, maintainaspect: false, button: {} },
-    { name: 'levelribbon', sprite: 'Label.png', x: 2.5, y: 2.1, width: 2.5, height: 1.2, text: { content: 'GET A REWARD', y: -0.01, scale: 0.55, forcecase: 'upper' } },
-    {
-      name: 'coins',
-      sprite: 'LandCoin.png',
-      x: 2.65,
-      y: 0.5,
-      width: 1.5,
-      height: 0.7,
-      text: { bind: { property: 'coins', defaultvalue: '100' }, font: 'Curse', anchor: [1, 0.5], x: 0.01, y: -0.01, scale: 1.2 },
-    },
+    ...titledCard('GET A REWARD'),
+    topCounter('coins', 'LandCoin.png', { bind: { property: 'coins', defaultvalue: '100' }, font: 'Curse' }),
     slot(0),
     slot(1),
     slot(2),
