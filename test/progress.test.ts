@@ -8,6 +8,7 @@
 // from the value the store holds), every credit reported as stored is stored, and once the faults
 // stop every credit still pending lands, the offerwall's rewards included, each acknowledged.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { seeded } from './fakes/random';
 import { FakeInAppBrowser } from './fakes/browser';
 import { FakePage } from './fakes/page';
 import { FakeCrashReporter } from './fakes/platform';
@@ -33,18 +34,6 @@ import { readWholeNumber } from '../src/services/storedkeys';
 // the seeds run: 1 to PROGRESS_SEEDS (a failing one replays alone with PROGRESS_FROM set to it)
 const SEEDS = Number(process.env.PROGRESS_SEEDS ?? 1000);
 const FROM = Number(process.env.PROGRESS_FROM ?? 1);
-
-/** A small seeded generator, so that a failing run can be replayed by its seed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Faults {
   /** Chances that a read, a write, and an offerwall request or its answer fail. */

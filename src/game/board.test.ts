@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useQuietFakeTimers } from '../../test/fakes/console';
 import type { BitmapText, Sprite } from 'pixi.js';
 import { createBoardShell } from '../../test/fakes/board';
 import { loopcount } from '../loopcounter';
@@ -30,15 +31,7 @@ function setUp(opts: Parameters<typeof createBoardShell>[0] = {}, lvl: LevelReco
 /** The board the last set-up laid out. */
 let board: Required<MatchBoard>;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers('log');
 
 describe('match set-up', () => {
   it.each([

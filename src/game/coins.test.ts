@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useQuietFakeTimers } from '../../test/fakes/console';
+import { seeded } from '../../test/fakes/random';
 import { createTestShell } from '../../test/fakes/shell';
 import { FakeKeyValueStore } from '../../test/fakes/platform';
 import { applyRewards } from '../rk/rkbuttons';
@@ -6,18 +8,6 @@ import { globals, resetGlobals } from './globals';
 import { ZI } from '../services/interface';
 import { keepStoredCoins } from './matchend';
 import { ChangeCoins, GetCoins, loadStartCoins } from './scoring';
-
-/** A small seeded generator, so that a failing interleaving can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Entry = { op: 'get' | 'set'; key: string; ok: boolean; value: string | null };
 
@@ -95,15 +85,7 @@ function setUp(seed: number, start: string | undefined): void {
   createTestShell({ zi: { store } });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers('error', 'warn');
 
 describe('the coin balance among every other coin source', () => {
   it('ends, over many interleavings with answers out of order and some failing, at the start plus every credit, each stored once', () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useQuietFakeTimers } from '../../test/fakes/console';
 import { Graphics, Rectangle, Texture, TextureSource } from 'pixi.js';
 import { createBoardShell } from '../../test/fakes/board';
 import { globals } from './globals';
@@ -32,15 +33,7 @@ function pageAt(i: number): [number, number] {
   return [c.x / 2, c.y / 2];
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers('log');
 
 describe('letter path', () => {
   it('a press starts a path, moves add new tiles once each, going back undoes nothing', () => {

@@ -1,9 +1,8 @@
 import { BitmapText, Container, Sprite, Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestShell, testTexture } from '../../test/fakes/shell';
+import { createGameStage, stepTweens as tween } from '../../test/fakes/gamestage';
 import type { FakeZI } from '../../test/fakes/zi';
-import { RKTween } from '../rk/rktween';
-import { globals, resetGlobals } from './globals';
+import { globals } from './globals';
 import { type MatchBoard, newBoard } from './matchboard';
 import { Reveal, RunHint, SetHint, revealTarget } from './reveal';
 
@@ -13,11 +12,6 @@ let images: Map<string, Texture>;
 let sounds: string[];
 /** The board's hint button, coin counter and message, on the stage as the reveal finds them. */
 let b: Required<MatchBoard>;
-
-function tween(seconds: number): void {
-  const frames = Math.round(seconds * 16);
-  for (let i = 0; i < frames; i++) RKTween.step(62.5);
-}
 
 /** The unfound main words on the board (sorted, one row each), with the player's balance. */
 function level(words: string[], coins: number): void {
@@ -38,16 +32,7 @@ function shown(row: number): string {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetGlobals();
-  RKTween.tweenlist.length = 0;
-  const made = createTestShell();
-  zi = made.zi as unknown as FakeZI;
-  stage = new Container();
-  images = new Map(['HintOff', 'RevealPregame', 'FiveSecPregame'].map((n) => [n, testTexture()]));
-  made.shell.pageList.set('RKGamePlay', { stage, resourceByName: (n: string) => images.get(n) } as never);
-  sounds = [];
-  vi.spyOn(made.shell, 'PlaySound').mockImplementation((n: string) => void sounds.push(n));
-  vi.spyOn(made.shell, 'PlayHaptic').mockImplementation(() => {});
+  ({ zi, stage, images, sounds } = createGameStage(['HintOff', 'RevealPregame', 'FiveSecPregame']));
   const button = stage.addChild(new Sprite(Texture.WHITE));
   button.scale.set(2, 2);
   const coinText = stage.addChild(new BitmapText({ text: '', style: { fontSize: 20 } }));

@@ -1,11 +1,11 @@
 import { BitmapText, Container, Point, Sprite, Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestShell, testTexture } from '../../test/fakes/shell';
+import { createGameStage, stepTweens as tween } from '../../test/fakes/gamestage';
+import { createTestShell } from '../../test/fakes/shell';
 import type { FakeZI } from '../../test/fakes/zi';
 import { tilesFor } from '../../test/spelling';
-import { RKTween } from '../rk/rktween';
 import { gameRect, setDesignBox } from './utils/gameutils';
-import { globals, resetGlobals } from './globals';
+import { globals } from './globals';
 import { setMatchHooks } from './hooks';
 import { type MatchBoard, newBoard } from './matchboard';
 import { setWheelLetters } from './matchstate';
@@ -93,25 +93,9 @@ function release(path: string): void {
   UnClickity({ preventDefault: () => {} });
 }
 
-/** Steps the tween engine in frames of 1/16 s (exact in binary) for about `seconds`. */
-function tween(seconds: number): void {
-  const frames = Math.round(seconds * 16);
-  for (let i = 0; i < frames; i++) RKTween.step(62.5);
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
-  resetGlobals();
-  RKTween.tweenlist.length = 0;
-  const made = createTestShell();
-  zi = made.zi as unknown as FakeZI;
-  stage = new Container();
-  images = new Map(['HintOff', 'RevealPregame', 'completepuzzle'].map((n) => [n, testTexture()]));
-  made.shell.pageList.set('RKGamePlay', { stage, resourceByName: (n: string) => images.get(n) } as never);
-  sounds = [];
-  haptics = [];
-  vi.spyOn(made.shell, 'PlaySound').mockImplementation((n: string) => void sounds.push(n));
-  vi.spyOn(made.shell, 'PlayHaptic').mockImplementation((n: string) => void haptics.push(n));
+  ({ zi, stage, images, sounds, haptics } = createGameStage(['HintOff', 'RevealPregame', 'completepuzzle']));
   b = Object.assign(newBoard(), {
     reveal: sprite(500, 600),
     coinText: label(),
@@ -253,7 +237,7 @@ describe('the word check on release', () => {
     release('CAT');
     const record = [...globals.myGhost.Words];
     fake.boxes = [];
-    sounds = [];
+    sounds.length = 0;
     release('CAT');
     expect(fake.boxes).toEqual([[0xfcb836, 'CAT']]);
     expect(sounds).toEqual(['repeat']);

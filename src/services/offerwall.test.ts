@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useQuietFakeTimers } from '../../test/fakes/console';
 import { FakePage, type FakeXHR } from '../../test/fakes/page';
 import { FakeInAppBrowser } from '../../test/fakes/browser';
 import { FakeKeyValueStore } from '../../test/fakes/platform';
@@ -89,15 +90,7 @@ function promo(id: string, key: string, Operator: string, Value: unknown, extra:
 }
 const stored = (...list: ReturnType<typeof promo>[]) => JSON.stringify(Object.fromEntries(list.map((p) => [p.CampaignID, p])));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers('error', 'warn');
 
 describe('promo conditions', () => {
   it.each([

@@ -1,6 +1,7 @@
 // The offerwall as the facade holds it: the campaign check of IsReady, the promo check after every
 // save, offers in the platform's in-app browser with the user id and advertising id, and rewards.
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { restoreAfterEach, silenceConsole } from '../../test/fakes/console';
 import { ZBuild } from '../ZBuild';
 import { bidzRequests } from '../../test/fakes/analytics';
 import { FakePage } from '../../test/fakes/page';
@@ -15,14 +16,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   page = new FakePage();
   platform = createFakePlatform();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  silenceConsole('log', 'warn', 'error');
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+restoreAfterEach();
 
 function readyZI(search = '') {
   page.searchText = search;

@@ -794,8 +794,8 @@ function errorName(e: unknown): string {
   return typeof e === 'string' ? e : '';
 }
 
-/** Wraps an answer so that a store answering twice (or succeeding after throwing) answers once. */
-function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+/** Wraps an answer so that it is heard once: a store answering twice (or succeeding after throwing) answers once. */
+export function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
   let done = false;
   return (...args: A) => {
     if (done) return;
