@@ -24,14 +24,43 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
-          regex: '^\\.\\./(?!(platform(/[^/]+)?|loopcounter|ZBuild|scripts/interface|scripts/storedkeys)$)',
-          message: 'The page framework imports, above itself, only the services facade (../scripts/interface, with its table of stored keys); the game\'s data comes from the assembly.',
+          regex: '^\\.\\./(?!(platform(/[^/]+)?|loopcounter|ZBuild|services/interface|services/storedkeys)$)',
+          message: 'The page framework imports, above itself, only the services facade (../services/interface, with its table of stored keys); the game\'s data comes from the assembly.',
+        }],
+      }],
+    },
+  },
+  // The player services stand on the platform, the watchdog and the build settings; of the game
+  // above them they read only its state (globals: the word and the player that the player-services
+  // client sends, the progress that the player-data file keeps).
+  {
+    files: ['src/services/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(\\.\\./)+((rk|screens|gamedata)(/.*)?|gamescreens|gameinit|main|game/(?!globals$).*)$',
+          message: 'The player services import, above themselves, only the game\'s state (../game/globals); the framework, the game, the screens and the assembly stand on them.',
+        }],
+      }],
+    },
+  },
+  // The word game stands on the platform, the framework and the services; the screens, their
+  // descriptors and the assembly stand on it.
+  {
+    files: ['src/game/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(\\.\\./)+((screens|gamedata)(/.*)?|gamescreens|gameinit|main)$',
+          message: 'The word game imports nothing of the screens, their descriptors or the assembly: they stand on it, and reach it through its hooks.',
         }],
       }],
     },
   },
   // The import graph has no cycle: a module and everything it stands on can be read without what
-  // stands on it (inside src/scripts/game/ too, whose parts are layered: see game/match.ts). A
+  // stands on it (inside src/game/ too, whose parts are layered: see game/match.ts). A
   // dynamic import is a loading boundary (what the start page fetches after its first frame), so
   // a cycle closed only through one is allowed. Inside the page framework the shell stands on its
   // components and pages, which reach the running shell through the small module that holds it.

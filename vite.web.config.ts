@@ -27,7 +27,7 @@ export default defineConfig({
         base: resolve(templates, 'base.html'),
         index: resolve(templates, 'index.html'),
         user: resolve(templates, 'user.html'),
-        legacy: resolve(root, 'src/scripts/legacy/main.ts'),
+        legacy: resolve(root, 'src/services/legacy/main.ts'),
       },
     },
   },

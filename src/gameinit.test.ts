@@ -4,15 +4,15 @@ import { ZBuild } from './ZBuild';
 import type { NoticeAction, PageNotice } from './platform/notice';
 import { ExitAnalytics, SCREENS_RETRY_MS, START_FAULT_TEXTS, adOptionsFor, appDescriptor, buildScreens, buildSplash, loadScreens, startUp } from './gameinit';
 import * as screens from './gamescreens';
-import { globals } from './scripts/globals';
+import { globals } from './game/globals';
 import type { RKElementDescriptor } from './rk/descriptors';
 import { gameJson } from './gamedata/gameplay';
 import { mainPageJson } from './gamedata/mainmenu';
 import { Popups } from './gamedata/popups';
 import { splashJson } from './gamedata/splash';
-import { promoJSON } from './scripts/components/gamedataComponents';
-import { dayIndex } from './screens/wheel';
-import { StopWatch } from './scripts/game/StopWatch';
+import { promoJSON } from './gamedata/promocards';
+import { dayIndex } from './screens/rewardwheel';
+import { StopWatch } from './game/stopwatch';
 
 describe('the assembly', () => {
   it.each([

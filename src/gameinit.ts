@@ -11,9 +11,9 @@ import { type PageLife, createBrowserPageLife } from './platform/pagelife';
 import type { RKAppDescriptor } from './rk/descriptors';
 import { RKEntryPoint } from './rk/rkentrypoint';
 import { RKSplash } from './rk/rksplash';
-import { promoJSON } from './scripts/components/gamedataComponents';
-import { globals } from './scripts/globals';
-import { ZI, ZInterface, docReady, publishZI } from './scripts/interface';
+import { promoJSON } from './gamedata/promocards';
+import { globals } from './game/globals';
+import { ZI, ZInterface, docReady, publishZI } from './services/interface';
 
 const APP_NAME = 'tavrel';
 const LANGUAGES = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'sk', 'tr'];

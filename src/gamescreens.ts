@@ -31,31 +31,31 @@ import {
   videoOfferValidate,
 } from './screens/popups';
 import { cloudTransitionAnimation } from './screens/transition';
-import { RewardSpinPopup } from './screens/wheel';
-import { GameScriptStart, StartTavrel } from './scripts/game/match';
-import { ZI } from './scripts/interface';
-import { useCapitalFaces } from './scripts/utils/letters';
+import { RewardSpinPopup } from './screens/rewardwheel';
+import { GameScriptStart, StartTavrel } from './game/match';
+import { ZI } from './services/interface';
+import { useCapitalFaces } from './game/utils/letters';
 // the game's own scripts, in the start page's order (their module bodies only define)
-import './scripts/Zenx';
-import './scripts/game/StopWatch';
-import './scripts/language/LanguageManager';
-import './scripts/utils/global_utils';
-import './scripts/utils/game_utils';
-import './scripts/game/board';
-import './scripts/game/wheel';
-import './scripts/game/input';
-import './scripts/game/scoring';
-import './scripts/game/reveal';
-import './scripts/game/BubbleAnimation';
-import './scripts/game/ghost';
-import './scripts/game/clock';
-import './scripts/game/tutorial';
-import './scripts/game/levels';
-import './scripts/game/matchend';
+import './services/zenx';
+import './game/stopwatch';
+import './game/language/languagemanager';
+import './game/utils/globalutils';
+import './game/utils/gameutils';
+import './game/board';
+import './game/letterwheel';
+import './game/input';
+import './game/scoring';
+import './game/reveal';
+import './game/bubbleanimation';
+import './game/ghost';
+import './game/clock';
+import './game/tutorial';
+import './game/levelrequest';
+import './game/matchend';
 
-export { GIgetRandomInt, dailySpinCheck } from './screens/wheel';
+export { GIgetRandomInt, dailySpinCheck } from './screens/rewardwheel';
 export { openOverMainMenu } from './screens/mainmenu';
-export { GameNotify } from './scripts/game/notifications';
+export { GameNotify } from './game/notifications';
 export { GameScriptStart };
 
 export let GamePlay: RKGamePlay;

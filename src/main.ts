@@ -13,8 +13,8 @@ import 'pixi.js/mesh';
 import 'pixi.js/graphics';
 import 'pixi.js/text-bitmap';
 // the services: analytics client, then the facade
-import './scripts/zqnzenx';
-import { loadAreasAfter } from './scripts/interface';
+import './services/zqnzenx';
+import { loadAreasAfter } from './services/interface';
 // the page framework (after the services facade)
 import './rk/rkpromocontroller';
 import './rk/rkcomponent';
@@ -22,16 +22,16 @@ import './rk/rkentrypoint';
 import './rk/rkbasepage';
 import './rk/rksplash';
 // the game's state, the splash page's descriptor and the promo component lists
-import { globals } from './scripts/globals';
+import { globals } from './game/globals';
 import './gamedata/splash';
-import './scripts/components/gamedataComponents';
+import './gamedata/promocards';
 // the host script's hooks
-import './scripts/social';
+import './game/social';
 // the assembly with the screens' reactions
 import { assemble, withScreens } from './gameinit';
 import { afterFirstFrame } from './rk/firstframe';
 import { getPlatform } from './platform';
-import { StopWatch } from './scripts/game/StopWatch';
+import { StopWatch } from './game/stopwatch';
 
 // the page's own start, which the game's clock of the run counts from; it runs from here, so that
 // the exit analytics of a player who leaves during the splash tell the time too

@@ -4,7 +4,7 @@
 import { ZBuild } from '../src/ZBuild';
 import { createPlatform } from '../src/platform';
 import { createBrowserFingerprint } from '../src/platform/fingerprint';
-import { ZI, ZInterface, publishZI } from '../src/scripts/interface';
+import { ZI, ZInterface, publishZI } from '../src/services/interface';
 import { WEB_PLATFORM, logShareLink, saveAndReadBack } from './webpage';
 
 /** How long after the facade is ready the checks start, in milliseconds. */

@@ -4,8 +4,8 @@
 import { Assets, Texture } from 'pixi.js';
 import { ZBuild } from '../src/ZBuild';
 import { createPlatform } from '../src/platform';
-import { ZI, ZInterface, publishZI } from '../src/scripts/interface';
-import { setLeaderboardSettings } from '../src/scripts/Leaderboard';
+import { ZI, ZInterface, publishZI } from '../src/services/interface';
+import { setLeaderboardSettings } from '../src/game/spriteleaderboard';
 import { logShareLink, originatorFrom, saveAndReadBack, startPageRenderer } from './webpage';
 
 const CHECKS_DELAY_MS = 500;

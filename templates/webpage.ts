@@ -2,8 +2,8 @@
 // the originator id that the web server fills into a page, and the facade checks the pages run.
 import 'pixi.js/unsafe-eval';
 import { Application } from 'pixi.js';
-import type { ZInterface } from '../src/scripts/interface';
-import { isPlainId } from '../src/scripts/Zenx';
+import type { ZInterface } from '../src/services/interface';
+import { isPlainId } from '../src/services/zenx';
 
 /** The platform value of a browser page. */
 export const WEB_PLATFORM = 'web';

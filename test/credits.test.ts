@@ -1,6 +1,7 @@
 // A credit the player is shown survives a store call that fails: the call is tried again, and the
 // counter bound to the key shows the credit once the store holds it, never before.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { restoreAfterEach, silenceConsole } from './fakes/console';
 import { createTestShell } from './fakes/shell';
 import type { FakeKeyValueStore } from './fakes/platform';
 import type { FakeZI } from './fakes/zi';
@@ -8,23 +9,17 @@ import type { RKElementDescriptor } from '../src/rk/descriptors';
 import { applyRewards } from '../src/rk/rkbuttons';
 import { getTextForBinding } from '../src/rk/rklayout';
 import { videoOfferClick } from '../src/screens/popups';
-import { creditSpinCoins } from '../src/screens/wheel';
-import { globals, resetGlobals } from '../src/scripts/globals';
+import { creditSpinCoins } from '../src/screens/rewardwheel';
+import { globals, resetGlobals } from '../src/game/globals';
 
 let zi: FakeZI;
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetGlobals();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  silenceConsole('log', 'warn', 'error');
 });
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+restoreAfterEach();
 
 /** The store fails the first call of this kind on "coins" (and, with `times`, the next ones). */
 function failFirst(kv: FakeKeyValueStore, op: 'get' | 'set', times = 1): void {

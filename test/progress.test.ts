@@ -8,6 +8,7 @@
 // from the value the store holds), every credit reported as stored is stored, and once the faults
 // stop every credit still pending lands, the offerwall's rewards included, each acknowledged.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { seeded } from './fakes/random';
 import { FakeInAppBrowser } from './fakes/browser';
 import { FakePage } from './fakes/page';
 import { FakeCrashReporter } from './fakes/platform';
@@ -18,33 +19,21 @@ import { applyRewards } from '../src/rk/rkbuttons';
 import { getTextForBinding } from '../src/rk/rklayout';
 import { creditOfferwallAtStart } from '../src/gameinit';
 import { videoOfferClick } from '../src/screens/popups';
-import { creditSpinCoins } from '../src/screens/wheel';
-import { setMatchHooks } from '../src/scripts/game/hooks';
-import { loadLevel } from '../src/scripts/game/levels';
-import { WinGame } from '../src/scripts/game/matchend';
-import { ChangeCoins, loadStartCoins } from '../src/scripts/game/scoring';
-import { globals, resetGlobals } from '../src/scripts/globals';
-import { publishZI } from '../src/scripts/interface';
-import { ZOfferwall } from '../src/scripts/offerwall';
-import { setPage } from '../src/scripts/request';
-import { type StoredText, type UpdateDone, ZIStorage } from '../src/scripts/storage';
-import { readWholeNumber } from '../src/scripts/storedkeys';
+import { creditSpinCoins } from '../src/screens/rewardwheel';
+import { setMatchHooks } from '../src/game/hooks';
+import { loadLevel } from '../src/game/levelrequest';
+import { WinGame } from '../src/game/matchend';
+import { ChangeCoins, loadStartCoins } from '../src/game/scoring';
+import { globals, resetGlobals } from '../src/game/globals';
+import { publishZI } from '../src/services/interface';
+import { ZOfferwall } from '../src/services/offerwall';
+import { setPage } from '../src/services/request';
+import { type StoredText, type UpdateDone, ZIStorage } from '../src/services/storage';
+import { readWholeNumber } from '../src/services/storedkeys';
 
 // the seeds run: 1 to PROGRESS_SEEDS (a failing one replays alone with PROGRESS_FROM set to it)
 const SEEDS = Number(process.env.PROGRESS_SEEDS ?? 1000);
 const FROM = Number(process.env.PROGRESS_FROM ?? 1);
-
-/** A small seeded generator, so that a failing run can be replayed by its seed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Faults {
   /** Chances that a read, a write, and an offerwall request or its answer fail. */

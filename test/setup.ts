@@ -13,7 +13,7 @@ g.DOMMatrix ??= NapiDOMMatrix;
 const pixi = await import('pixi.js');
 await import('pixi.js/events');
 // the services' areas are there from the start, as when a page has loaded them
-await import('../src/scripts/areas');
+await import('../src/services/areas');
 
 pixi.DOMAdapter.set({
   createCanvas: (width?: number, height?: number) => createCanvas(width ?? 1, height ?? 1) as any,

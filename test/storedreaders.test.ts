@@ -2,7 +2,8 @@
 // are no plain count: each reads the number the text begins with, as every other does, and
 // applies only its own default (the game's coins count 100 for none or 0; the "+15" reward and
 // the offerwall's start-up credit count none as 0; trophies and matches count none or below 0 as 0).
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { restoreAfterEach, silenceConsole } from './fakes/console';
 import { FakeInAppBrowser } from './fakes/browser';
 import { FakePage } from './fakes/page';
 import { createTestShell } from './fakes/shell';
@@ -12,14 +13,14 @@ import { applyRewards } from '../src/rk/rkbuttons';
 import { getTextForBinding, shownValue } from '../src/rk/rklayout';
 import { rankIndex } from '../src/screens/mainmenu';
 import { videoOfferClick } from '../src/screens/popups';
-import { creditSpinCoins } from '../src/screens/wheel';
-import { setMatchHooks } from '../src/scripts/game/hooks';
-import { StartTavrel } from '../src/scripts/game/match';
-import { WinGame, keepStoredCoins } from '../src/scripts/game/matchend';
-import { ChangeCoins, loadStartCoins } from '../src/scripts/game/scoring';
-import { globals, resetGlobals } from '../src/scripts/globals';
-import { ZOfferwall } from '../src/scripts/offerwall';
-import { setPage } from '../src/scripts/request';
+import { creditSpinCoins } from '../src/screens/rewardwheel';
+import { setMatchHooks } from '../src/game/hooks';
+import { StartTavrel } from '../src/game/match';
+import { WinGame, keepStoredCoins } from '../src/game/matchend';
+import { ChangeCoins, loadStartCoins } from '../src/game/scoring';
+import { globals, resetGlobals } from '../src/game/globals';
+import { ZOfferwall } from '../src/services/offerwall';
+import { setPage } from '../src/services/request';
 
 
 const THRESHOLDS = [100, 500, 1000, 2500, 5000, 10000, 1000000];
@@ -61,15 +62,9 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 4, 10, 12) });
   setPage(new FakePage());
   setMatchHooks({ layOutMatch: () => {}, readStartCoins: loadStartCoins });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  silenceConsole('log', 'warn', 'error');
 });
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+restoreAfterEach();
 
 describe.each(KINDS)('a stored text that is %s', (_name, text, n) => {
   it('reads as the same number of coins in every place, each with its own default', async () => {

@@ -2,7 +2,7 @@
 // All share a 5 x 7 grid and the "Curse" font, and begin with a shade over the whole surface that
 // closes the popup when tapped outside its card.
 import type { RKElementDescriptor, RKPageDescriptor, RKTextDescriptor } from '../rk/descriptors';
-import { rewardSpinJson } from './wheel';
+import { rewardSpinJson, titledCard, topCounter } from './rewardwheel';
 
 const BLUE = 0x47538c;
 const LABEL_BLUE = 0x3b46a6;
@@ -211,17 +211,8 @@ export const Popups = {
   ]),
   LeaderBoardSelect: page('LeaderBoardSelect', 'up', [
     shade(),
-    { name: 'langcard', sprite: 'RewardBkg.png', x: 2.5, y: 3.5, width: 4.1, height: 3.8, maintainaspect: false, button: {} },
-    { name: 'levelribbon', sprite: 'Label.png', x: 2.5, y: 2.1, width: 2.5, height: 1.2, text: { content: 'Leaderboard', y: -0.01, scale: 0.55, forcecase: 'upper' } },
-    {
-      name: 'troph',
-      sprite: 'LandTrophy.png',
-      x: 2.65,
-      y: 0.5,
-      width: 1.5,
-      height: 0.7,
-      text: { bind: { property: 'trophys', defaultvalue: '0' }, anchor: [1, 0.5], x: 0.01, y: -0.01, scale: 1.2 },
-    },
+    ...titledCard('Leaderboard'),
+    topCounter('troph', 'LandTrophy.png', { bind: { property: 'trophys', defaultvalue: '0' } }),
     boardButton('BoardGlobal', 'LangEnglish.png', 1.2, 'Global'),
     boardButton('BoardCountry', 'LangFrench.png', 2.5, 'Country'),
     boardButton('BoardLanguage', 'LangSpanish.png', 3.8, 'Language'),

@@ -5,7 +5,7 @@ import type { RKElementDescriptor, RKPageDescriptor } from './descriptors';
 import { RKBasePage } from './rkbasepage';
 import { applyCase } from './rkanimate';
 import { setTextForms } from './rkcase';
-import { capitalForms, useCapitalFaces } from '../scripts/utils/letters';
+import { capitalForms, useCapitalFaces } from '../game/utils/letters';
 import { RKTween } from './rktween';
 import { addImages, createLayoutShell, flush, pageOf, showPage, tweenFor, useQuietFakeTimers } from '../../test/fakes/layout';
 

@@ -3,7 +3,7 @@
 // it was asked for), re-localising the shown texts and images, and the validation hook.
 import type { Container, Sprite } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import { type RKElementDescriptor, ownEntry } from './descriptors';
 import { lowerCase, upperCase } from './rkcase';
 import type { RKBasePage, RKShowing } from './rkbasepage';

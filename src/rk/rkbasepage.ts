@@ -5,7 +5,7 @@
 import type { Container, Sprite, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { getPlatform } from '../platform';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import { type RKActionDescriptor, type RKElementDescriptor, type RKPageDescriptor, fontToAwait } from './descriptors';
 import {
   animateIn,

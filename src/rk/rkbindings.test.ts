@@ -1,8 +1,9 @@
 // Stored-value bindings: one facade binding per key, subscriptions by id, and writes that reach
 // only the bound texts on screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../test/fakes/console';
 import { BitmapText, Container } from 'pixi.js';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import type { RKBinding, RKPageDescriptor, RKTextDescriptor } from './descriptors';
 import { RKGamePlay } from './rkgameplay';
 import { RKMainMenu } from './rkmainmenu';
@@ -122,15 +123,20 @@ describe('a bound text on a page', () => {
     elements: [{ name: 'coins', sprite: 'coin.png', x: 1, y: 1, width: 1, height: 1, text: { bind: { property: 'coins', defaultvalue: '100' } } }],
   });
 
-  it('follows writes while its page is shown, and not after the page is cleared', async () => {
-    const { shell, loader } = createTestShell({ zi: { initial: { coins: '40' } } });
-    loader.auto = true;
+  /** A shell over a store holding 40 coins, showing a menu whose text is bound to them, and a gameplay page to go to. */
+  async function menuShowingCoins() {
+    const made = createTestShell({ zi: { initial: { coins: '40' } } });
+    made.loader.auto = true;
     const menu = new RKMainMenu(coinsPage('RKMainMenu'), true);
     const game = new RKGamePlay({ name: 'RKGamePlay', grid: [5, 7], elements: [] }, true);
-    shell.addpage(menu, game);
-    shell.go();
+    made.shell.addpage(menu, game);
+    made.shell.go();
     await vi.advanceTimersByTimeAsync(310);
-    const text = menu.elements![0].text!;
+    return { ...made, text: menu.elements![0].text! };
+  }
+
+  it('follows writes while its page is shown, and not after the page is cleared', async () => {
+    const { shell, text } = await menuShowingCoins();
     expect(text.element!.text).toBe('40');
     const entry = [...shell.bindingsCallbacks.get('coins')!.values()][0];
     const update = vi.spyOn(entry, 'callback');
@@ -155,16 +161,8 @@ describe('a bound text on a page', () => {
     expect(shell.bindingsCallbacks.get('coins')!.size).toBe(1);
   });
   it('tries a credit the store could not take again at the next showing of a page, and shows it', async () => {
-    const { shell, loader, zi } = createTestShell({ zi: { initial: { coins: '40' } } });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    loader.auto = true;
-    const menu = new RKMainMenu(coinsPage('RKMainMenu'), true);
-    const game = new RKGamePlay({ name: 'RKGamePlay', grid: [5, 7], elements: [] }, true);
-    shell.addpage(menu, game);
-    shell.go();
-    await vi.advanceTimersByTimeAsync(310);
-    const text = menu.elements![0].text!;
+    silenceConsole('error', 'warn');
+    const { shell, zi, text } = await menuShowingCoins();
     zi.kv.failWriteKeys.add('coins');
     ZI.addToStoredNumber('coins', 15, 0);
     await vi.advanceTimersByTimeAsync(2000);

@@ -2,7 +2,7 @@
 // and the shell fans each write of the key out to the descriptors bound to it, in the order they
 // were first bound. A bound text follows a write only while it is on screen. RKEntryPoint's
 // methods of the same names forward here.
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import type { RKBinding } from './descriptors';
 import type { RKEntryPoint } from './rkentrypoint';
 

@@ -3,8 +3,8 @@
 // press animation of a page runs at a time (`animationRunning` is page-wide).
 import type { Sprite } from 'pixi.js';
 import { getPlatform } from '../platform';
-import { ZI } from '../scripts/interface';
-import { readWholeNumber } from '../scripts/storedkeys';
+import { ZI } from '../services/interface';
+import { readWholeNumber } from '../services/storedkeys';
 import { type RKActionDescriptor, type RKElementDescriptor, type RKReward, buttonActionKind } from './descriptors';
 import type { RKBasePage } from './rkbasepage';
 import { requireShell } from './rkrunningshell';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BitmapText, Container } from 'pixi.js';
 import { loopcount } from '../loopcounter';
-import { promoJSON } from '../scripts/components/gamedataComponents';
+import { promoJSON } from '../gamedata/promocards';
 import { addImages, createLayoutShell, flush, tweenFor } from '../../test/fakes/layout';
 import type { RKActionDescriptor, RKElementDescriptor } from './descriptors';
 import type { RKComponent, RKComponentDescriptor, RKComponentSprite } from './rkcomponent';

@@ -6,7 +6,7 @@
 import type { BitmapText, Container, FederatedPointerEvent, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { getPlatform } from '../platform';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import {
   type RKActionDescriptor,
   type RKButtonDescriptor,

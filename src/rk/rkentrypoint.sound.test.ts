@@ -1,6 +1,6 @@
 // The shell's sound, music and localisation operations reach their services.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import { createTestShell } from '../../test/fakes/shell';
 
 const AUDIO = { main_song: 'main_song.mp3', click_start: 'click_start.mp3' };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from 'pixi.js';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import { RKBasePage } from './rkbasepage';
 import { RKComponent } from './rkcomponent';
 import { RKSplash } from './rksplash';

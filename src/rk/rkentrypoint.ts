@@ -18,7 +18,7 @@ import { afterFirstFrame } from './firstframe';
 import { getPlatform } from '../platform';
 import type { Bridge } from '../platform/bridge';
 import type { Device, KeyPress } from '../platform/device';
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import type { RKAppDescriptor, RKElementDescriptor } from './descriptors';
 import { RKComponent, type RKComponentDescriptor, type RKComponentHook } from './rkcomponent';
 import type { RKNamedPage, RKPage, RKTransitionPage } from './rkpage';

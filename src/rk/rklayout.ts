@@ -6,8 +6,8 @@
 // after a newer layout began, is dropped.
 import { AbstractBitmapFont, BitmapText, Container, Sprite, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
-import { ZI } from '../scripts/interface';
-import { type StoredKeyEntry, StoredKeys, readStored } from '../scripts/storedkeys';
+import { ZI } from '../services/interface';
+import { type StoredKeyEntry, StoredKeys, readStored } from '../services/storedkeys';
 import {
   type RKElementDescriptor,
   type RKTextDescriptor,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell } from '../../test/fakes/shell';
 import { type FakeZI, createFakeZI } from '../../test/fakes/zi';
-import { promoJSON } from '../scripts/components/gamedataComponents';
+import { promoJSON } from '../gamedata/promocards';
 import type { RKComponentDescriptor } from './rkcomponent';
 import { INSTALLED_APPS_KEY, type PromoShell, RKPromoController, type RKPromoLists } from './rkpromocontroller';
 

@@ -2,7 +2,7 @@
 // component that each promo slot of a page shows. The choice keeps a list of the maker's apps
 // installed on the device in the store shared by those apps. The lists themselves are the app's
 // data, handed to the shell by the assembly.
-import { ZI } from '../scripts/interface';
+import { ZI } from '../services/interface';
 import type { RKComponentDescriptor, RKComponentHook } from './rkcomponent';
 import { rkentrypoint } from './rkrunningshell';
 

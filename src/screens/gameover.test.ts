@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AbstractBitmapFont, Graphics, type Sprite } from 'pixi.js';
-import { playAgain } from '../scripts/game/match';
-import { GetCurrentLevel } from '../scripts/game/rank';
-import { type GameGlobals, globals, resetGlobals } from '../scripts/globals';
+import { playAgain } from '../game/match';
+import { GetCurrentLevel } from '../game/rank';
+import { type GameGlobals, globals, resetGlobals } from '../game/globals';
 import { loseGameJson, winGameJson } from '../gamedata/gameover';
 import {
   type GameOverPage,
@@ -19,10 +19,10 @@ import {
 } from './gameover';
 import { RKFitText } from '../rk/rklayout';
 import { createLayoutShell, flush, image, tweenFor } from '../../test/fakes/layout';
-import { WinGame } from '../scripts/game/matchend';
+import { WinGame } from '../game/matchend';
 
-vi.mock('../scripts/game/match', () => ({ playAgain: vi.fn() }));
-vi.mock('../scripts/game/rank', () => ({ GetCurrentLevel: vi.fn(() => 0) }));
+vi.mock('../game/match', () => ({ playAgain: vi.fn() }));
+vi.mock('../game/rank', () => ({ GetCurrentLevel: vi.fn(() => 0) }));
 
 const THRESHOLDS = [100, 500, 1000, 2500, 5000, 10000, 1000000];
 

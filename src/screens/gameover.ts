@@ -13,15 +13,15 @@ import { requireShell } from '../rk/rkentrypoint';
 import { RKGameOver } from '../rk/rkgameover';
 import type { RKShowing } from '../rk/rkshowing';
 import { RKTween } from '../rk/rktween';
-import { NOT_STORED_POPUP } from '../scripts/game/levels';
-import { playAgain } from '../scripts/game/match';
-import { whenMatchStored } from '../scripts/game/matchend';
-import { GetCurrentLevel } from '../scripts/game/rank';
-import { globals } from '../scripts/globals';
-import { ZI } from '../scripts/interface';
-import { Localize } from '../scripts/language/LanguageManager';
-import { readStoredCount, readWholeNumber } from '../scripts/storedkeys';
-import { catalogueTexture } from '../scripts/utils/game_utils';
+import { NOT_STORED_POPUP } from '../game/levelrequest';
+import { playAgain } from '../game/match';
+import { whenMatchStored } from '../game/matchend';
+import { GetCurrentLevel } from '../game/rank';
+import { globals } from '../game/globals';
+import { ZI } from '../services/interface';
+import { Localize } from '../game/language/languagemanager';
+import { readStoredCount, readWholeNumber } from '../services/storedkeys';
+import { catalogueTexture } from '../game/utils/gameutils';
 
 /** A game-over page object with its flag: set while its animations run (its buttons then do nothing). */
 export type GameOverPage = RKGameOver & { animating?: boolean };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell } from '../../test/fakes/shell';
-import { globals } from '../scripts/globals';
+import { globals } from '../game/globals';
 import { gameplayEntryCheck } from './gameplay';
 
 describe("the gameplay page's entry check", () => {

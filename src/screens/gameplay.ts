@@ -1,8 +1,8 @@
 // The gameplay page's reactions: the entry check that keeps an offline player out of matches that
 // need the level service.
 import { requireShell } from '../rk/rkentrypoint';
-import { globals } from '../scripts/globals';
-import { ZI } from '../scripts/interface';
+import { globals } from '../game/globals';
+import { ZI } from '../services/interface';
 
 /** The gameplay page's entry check: online, or offline before the run's first level, or early English matches. */
 export function gameplayEntryCheck(answer: (ok: unknown) => void): void {

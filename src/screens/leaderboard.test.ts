@@ -11,7 +11,7 @@ import {
   setLeaderboardDeps,
   setSelectedleaderBoard,
 } from './leaderboard';
-import { getDOY } from '../scripts/game/matchend';
+import { getDOY } from '../game/matchend';
 import { createLayoutShell, flush, image, tweenFor } from '../../test/fakes/layout';
 
 type Shell = ReturnType<typeof createLayoutShell>;

@@ -10,8 +10,8 @@ import type { RKElementDescriptor } from '../rk/descriptors';
 import { requireShell } from '../rk/rkentrypoint';
 import { RKPopup } from '../rk/rkpopup';
 import { RKTween } from '../rk/rktween';
-import { getDOY } from '../scripts/game/matchend';
-import { ZI } from '../scripts/interface';
+import { getDOY } from '../game/matchend';
+import { ZI } from '../services/interface';
 
 /** The board name's prefix; the day of the year follows it at each request. */
 export let SelectedleaderBoard = 'DailyTrophies_';

@@ -7,8 +7,8 @@ import { requireShell } from '../rk/rkentrypoint';
 import { ORDERED_EVENT } from '../rk/rklayout';
 import { releaseUnshown, sourcesOf } from '../rk/rkresident';
 import { StillPicture, type StillRenderer, sceneRoot, shellStillRenderer } from '../rk/rkstill';
-import { ZI } from '../scripts/interface';
-import { readStoredCount, readWholeNumber } from '../scripts/storedkeys';
+import { ZI } from '../services/interface';
+import { readStoredCount, readWholeNumber } from '../services/storedkeys';
 
 /** The main menu's sky: the full-width layers under everything else, which never move. */
 const MENU_SKY = ['background', 'background2', 'background3', 'background4'] as const;

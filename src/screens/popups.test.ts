@@ -3,7 +3,7 @@ import { createLayoutShell, flush, tweenFor } from '../../test/fakes/layout';
 import { ZBuild } from '../ZBuild';
 import { RKOverlay } from '../rk/rkoverlay';
 import { RKPopup } from '../rk/rkpopup';
-import { globals } from '../scripts/globals';
+import { globals } from '../game/globals';
 import { loadingOpen, popupState, purchaseYesOpen, videoOfferClick, videoOfferOpen, videoOfferValidate } from './popups';
 import { Popups } from '../gamedata/popups';
 

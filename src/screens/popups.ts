@@ -6,9 +6,9 @@ import type { RKElementDescriptor } from '../rk/descriptors';
 import type { RKBasePage } from '../rk/rkbasepage';
 import { requireShell } from '../rk/rkentrypoint';
 import { RKTween } from '../rk/rktween';
-import { globals } from '../scripts/globals';
-import { ZI } from '../scripts/interface';
-import { readCoinCount, readWholeNumber } from '../scripts/storedkeys';
+import { globals } from '../game/globals';
+import { ZI } from '../services/interface';
+import { readCoinCount, readWholeNumber } from '../services/storedkeys';
 
 /** The wait of the popups' open hooks after the layout, in milliseconds. */
 const OPEN_HOOK_MS = 100;

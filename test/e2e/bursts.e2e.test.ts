@@ -120,40 +120,43 @@ describe('twenty back presses while a page change runs', () => {
   };
   const working = `(${playing}) || (p.current() === 'RKMainMenu' && !p.changing())`;
 
+  /** Twenty back presses once the clouds cover the change, then a wait for a working page. */
+  async function pressBackUnderTheClouds(app: App): Promise<void> {
+    await until(app, "p.current() === 'cloud'");
+    for (let i = 0; i < 20; i++) await app.page.keyboard.press('Escape');
+    await until(app, working);
+  }
+
+  /** Nothing asked for under the clouds; a player the presses left on the main menu taps play there. */
+  async function playFromTheMenuIfThere(app: App): Promise<boolean> {
+    noneUnderTheClouds(await report(app));
+    if ((await P<string>(app, 'p.current()')) !== 'RKMainMenu') return false;
+    await onMenu(app);
+    await app.tap(...centre(await atRest(app, 'RKMainMenu', 'play')));
+    return true;
+  }
+
   it('leave the player on a working page: the match starts, or the main menu takes taps', async () => {
     const player = await openPlayer();
     const { app } = player;
     await onMenu(app);
     await app.tap(...centre(await atRest(app, 'RKMainMenu', 'play')));
-    await until(app, "p.current() === 'cloud'");
-    for (let i = 0; i < 20; i++) await app.page.keyboard.press('Escape');
-    await until(app, working);
+    await pressBackUnderTheClouds(app);
     // eight more presses, spread out
     for (let i = 0; i < 8; i++) {
       await app.page.keyboard.press('Escape');
       await app.page.waitForTimeout(150);
     }
     await until(app, working);
-    noneUnderTheClouds(await report(app));
-    if ((await P<string>(app, 'p.current()')) === 'RKMainMenu') {
-      await onMenu(app);
-      await app.tap(...centre(await atRest(app, 'RKMainMenu', 'play')));
-    }
+    await playFromTheMenuIfThere(app);
     await until(app, playing);
 
     // on a game-over page too: its way back to the menu does not fight the change to the next match
     await playToTheEnd(player);
     const page = await gameOverAtRest(app);
     await app.tap(...centre(await atRest(app, page, 'play')));
-    await until(app, "p.current() === 'cloud'");
-    for (let i = 0; i < 20; i++) await app.page.keyboard.press('Escape');
-    await until(app, working);
-    noneUnderTheClouds(await report(app));
-    if ((await P<string>(app, 'p.current()')) === 'RKMainMenu') {
-      await onMenu(app);
-      await app.tap(...centre(await atRest(app, 'RKMainMenu', 'play')));
-      await until(app, playing);
-    }
+    await pressBackUnderTheClouds(app);
+    if (await playFromTheMenuIfThere(app)) await until(app, playing);
     expect(pageErrors(app)).toEqual([]);
     await app.close();
   }, 240_000);

@@ -212,3 +212,24 @@ export async function openApp(path: string, opts: OpenOptions = {}): Promise<App
     },
   };
 }
+
+/**
+ * Moves a held clock (`clock`) on by `ms` in frames of `frame` ms: timers fire when due and the
+ * page's animations, which follow the frames' measured time, get where they would be, in far
+ * fewer frames than the machine would draw meanwhile.
+ */
+export async function moveClockOn(app: App, ms: number, frame = 100): Promise<void> {
+  for (let t = 0; t < ms; t += frame) await app.page.clock.fastForward(Math.min(frame, ms - t));
+}
+
+/**
+ * Moves a held clock on a frame (16 ms) at a time until `cond`, a page expression, holds; fails
+ * after `limit` ms of it. Answers the ms it took.
+ */
+export async function stepClockUntil(app: App, cond: string, what: string, limit = 3000): Promise<number> {
+  for (let t = 0; ; t += 16) {
+    if (await app.page.evaluate(cond)) return t;
+    if (t >= limit) throw new Error(`${what}: not there after ${limit} ms of the held clock`);
+    await app.stepClock(16);
+  }
+}

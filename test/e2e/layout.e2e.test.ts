@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Pixels, countPixels, openApp } from './harness';
+import { type Pixels, countPixels, moveClockOn, openApp } from './harness';
 import type { Box } from './pages/layout';
 
 /** Pixels that differ between two captures, within a box in CSS pixels (ratio 2). */
@@ -50,11 +50,11 @@ describe('layout, buttons and languages in a phone browser', () => {
     await L(`l.openPopup('card')`);
     expect(await L('l.drawn()')).toEqual(['RKMainMenu', 'card']);
     expect(await L(`l.alpha('card', 'panel')`)).toBe(0);
-    await app.stepClock(170);
+    await moveClockOn(app, 170);
     const midFade = await L<number>(`l.alpha('card', 'panel')`);
     expect(midFade).toBeGreaterThan(0.3);
     expect(midFade).toBeLessThan(0.7);
-    await app.stepClock(250);
+    await moveClockOn(app, 250);
     expect(await L(`l.alpha('card', 'panel')`)).toBe(1);
     await app.releaseClock();
     expect(await L(`l.text('card', 'ok')`)).toBe('OK');
@@ -95,12 +95,12 @@ describe('layout, buttons and languages in a phone browser', () => {
     expect(await L('l.contextState()')).toBe('running');
 
     // the transition lies over the page being left, then from its swap (750 ms) over the new
-    // page, then goes (1800 ms)
+    // page, then goes (1800 ms), read in coarse frames
     expect(await L('l.drawn()')).toEqual(['RKMainMenu', 'wipe']);
-    await app.stepClock(750);
+    await moveClockOn(app, 750);
     expect(await L('[l.current(), l.drawn()]')).toEqual(['RKGamePlay', ['RKGamePlay', 'wipe']]);
     await app.screenshot('layout-transition');
-    await app.stepClock(1100);
+    await moveClockOn(app, 1100);
     expect(await L('l.drawn()')).toEqual(['RKGamePlay']);
     expect(await L(`l.text('RKGamePlay', 'banner')`)).toBe('Aufgestiegen!');
     await app.releaseClock();

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SLOT_VALUES } from '../../src/gamedata/wheel';
+import { SLOT_VALUES } from '../../src/gamedata/rewardwheel';
 import { type App, openApp } from './harness';
 
 type Snapshot = {

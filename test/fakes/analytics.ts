@@ -7,7 +7,7 @@ import type { SocialParams, SocialPhoneSdk, SocialWebSdk, SocialWebSdkOptions, W
 import type { CloudSdk, StreamBatch, StreamClient } from '../../src/platform/stream';
 import type { TagAnalytics, TagSend } from '../../src/platform/tag';
 import type { WebStorage } from '../../src/platform/webpage';
-import type { ZQNEnv } from '../../src/scripts/zqnzenx';
+import type { ZQNEnv } from '../../src/services/zqnzenx';
 import { FakePage, type FakeXHR } from './page';
 
 export class FakeTag implements TagAnalytics {

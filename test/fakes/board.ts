@@ -4,9 +4,9 @@
 import { Container, Rectangle, Texture } from 'pixi.js';
 import { gameJson } from '../../src/gamedata/gameplay';
 import { RKGamePlay } from '../../src/rk/rkgameplay';
-import { resetGlobals } from '../../src/scripts/globals';
-import { dropBoard } from '../../src/scripts/game/matchboard';
-import { BOARD_FONTS } from '../../src/scripts/game/board';
+import { resetGlobals } from '../../src/game/globals';
+import { dropBoard } from '../../src/game/matchboard';
+import { BOARD_FONTS } from '../../src/game/board';
 import { FakeDevice } from './device';
 import { addFont } from './layout';
 import { createTestShell } from './shell';

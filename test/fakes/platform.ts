@@ -3,7 +3,7 @@ import type { Bridge, ConnectionType } from '../../src/platform/bridge';
 import type { CrashReporter } from '../../src/platform/crash';
 import type { KeyValueStore } from '../../src/platform/keyvalue';
 import type { Platform } from '../../src/platform';
-import { setPage } from '../../src/scripts/request';
+import { setPage } from '../../src/services/request';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { FakePush } from './push';
 import { FakeSocialWeb, FakeTag, FakeWebStorage, fakePageGlobals } from './analytics';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZI } from '../../src/scripts/interface';
+import { ZI } from '../../src/services/interface';
 import { createFakeZI } from './zi';
 
 describe('createFakeZI', () => {

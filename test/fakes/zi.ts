@@ -1,8 +1,8 @@
 // A services facade for tests: the real storage operations over a FakeKeyValueStore, plus
 // recording stand-ins for the analytics, ads, offerwall, remote values and request parts that
 // the framework calls. createFakeZI publishes it as ZI.
-import { type ZInterface, publishZI } from '../../src/scripts/interface';
-import { type OSName, ZIStorage } from '../../src/scripts/storage';
+import { type ZInterface, publishZI } from '../../src/services/interface';
+import { type OSName, ZIStorage } from '../../src/services/storage';
 import type { AppGroupStore } from '../../src/platform/appgroup';
 import { FakeCrashReporter, FakeKeyValueStore } from './platform';
 

@@ -15,8 +15,8 @@ import type { RKElementDescriptor, RKPageDescriptor } from '../../src/rk/descrip
 import { winGameJson } from '../../src/gamedata/gameover';
 import { mainPageJson } from '../../src/gamedata/mainmenu';
 import { Popups } from '../../src/gamedata/popups';
-import { rewardSpinJson } from '../../src/gamedata/wheel';
-import { promoJSON } from '../../src/scripts/components/gamedataComponents';
+import { rewardSpinJson } from '../../src/gamedata/rewardwheel';
+import { promoJSON } from '../../src/gamedata/promocards';
 
 const root = new URL('../../', import.meta.url);
 const out = mkdtempSync(join(tmpdir(), 'tavrel-apart-'));

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { IMAGES } from './generate.mjs';
 import type { RKElementDescriptor, RKPageDescriptor } from '../../src/rk/descriptors';
-import { promoJSON } from '../../src/scripts/components/gamedataComponents';
+import { promoJSON } from '../../src/gamedata/promocards';
 
 const modules = import.meta.glob(['../../src/gamedata/*.ts', '!../../src/gamedata/*.test.ts'], { eager: true }) as Record<string, Record<string, unknown>>;
 

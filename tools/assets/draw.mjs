@@ -490,6 +490,29 @@ function shield(ctx, w, h, spec) {
 }
 
 // A banner with folded ends, for a text drawn over it.
+// Fills the closed path through these [x, y] points with the current fill.
+function fillPolygon(ctx, points) {
+  ctx.beginPath();
+  ctx.moveTo(...points[0]);
+  for (const p of points.slice(1)) ctx.lineTo(...p);
+  ctx.closePath();
+  ctx.fill();
+}
+
+// A band from `top`, `body` high, of `color` shaded lighter at its top: `band` is its [x, width,
+// corner radius], `strip` the [x, y, width, height] of the light strip across its upper part.
+function shadedBand(ctx, color, top, body, [x, bw, r], strip) {
+  const g = ctx.createLinearGradient(0, top, 0, top + body);
+  g.addColorStop(0, shade(color, 0.25));
+  g.addColorStop(1, color);
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.roundRect(x, top, bw, body, r);
+  ctx.fill();
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.2)';
+  ctx.fillRect(...strip);
+}
+
 function ribbon(ctx, w, h, spec) {
   const color = spec.color ?? '#e04848';
   const dark = shade(color, -0.35);
@@ -501,24 +524,16 @@ function ribbon(ctx, w, h, spec) {
   for (const side of [0, 1]) {
     const x0 = side === 0 ? 0 : w;
     const dir = side === 0 ? 1 : -1;
-    ctx.beginPath();
-    ctx.moveTo(x0, top + h * 0.2);
-    ctx.lineTo(x0 + dir * tail * 1.6, top + h * 0.2);
-    ctx.lineTo(x0 + dir * tail * 1.6, top + h * 0.2 + body);
-    ctx.lineTo(x0, top + h * 0.2 + body);
-    ctx.lineTo(x0 + dir * tail * 0.6, top + h * 0.2 + body / 2);
-    ctx.closePath();
-    ctx.fill();
+    const y0 = top + h * 0.2;
+    fillPolygon(ctx, [
+      [x0, y0],
+      [x0 + dir * tail * 1.6, y0],
+      [x0 + dir * tail * 1.6, y0 + body],
+      [x0, y0 + body],
+      [x0 + dir * tail * 0.6, y0 + body / 2],
+    ]);
   }
-  const g = ctx.createLinearGradient(0, top, 0, top + body);
-  g.addColorStop(0, shade(color, 0.25));
-  g.addColorStop(1, color);
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.roundRect(tail, top, w - tail * 2, body, body * 0.18);
-  ctx.fill();
-  ctx.fillStyle = 'rgba(255, 255, 255, 0.2)';
-  ctx.fillRect(tail + body * 0.2, top + body * 0.12, w - tail * 2 - body * 0.4, body * 0.14);
+  shadedBand(ctx, color, top, body, [tail, w - tail * 2, body * 0.18], [tail + body * 0.2, top + body * 0.12, w - tail * 2 - body * 0.4, body * 0.14]);
   label(ctx, spec.label, w / 2, top + body / 2, w * 0.7, body * 0.55, spec);
 }
 
@@ -972,24 +987,15 @@ function videoTag(ctx, w, h, spec) {
   ctx.fillStyle = dark;
   for (const [x0, dir] of [[left, -1], [right, 1]]) {
     const reach = w * 0.1;
-    ctx.beginPath();
-    ctx.moveTo(x0, top + body * 0.2);
-    ctx.lineTo(x0 + dir * reach, top + body * 0.2);
-    ctx.lineTo(x0 + dir * reach * 0.55, top + body * 0.6);
-    ctx.lineTo(x0 + dir * reach, top + body);
-    ctx.lineTo(x0, top + body);
-    ctx.closePath();
-    ctx.fill();
+    fillPolygon(ctx, [
+      [x0, top + body * 0.2],
+      [x0 + dir * reach, top + body * 0.2],
+      [x0 + dir * reach * 0.55, top + body * 0.6],
+      [x0 + dir * reach, top + body],
+      [x0, top + body],
+    ]);
   }
-  const g = ctx.createLinearGradient(0, top, 0, top + body);
-  g.addColorStop(0, shade(color, 0.25));
-  g.addColorStop(1, color);
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.roundRect(left + w * 0.02, top, right - left - w * 0.04, body, r);
-  ctx.fill();
-  ctx.fillStyle = 'rgba(255, 255, 255, 0.2)';
-  ctx.fillRect(left + body * 0.3, top + body * 0.1, right - left - body * 0.6, body * 0.13);
+  shadedBand(ctx, color, top, body, [left + w * 0.02, right - left - w * 0.04, r], [left + body * 0.3, top + body * 0.1, right - left - body * 0.6, body * 0.13]);
   const cy = top + body / 2;
   const d = body * 0.7;
   // the play mark: a white rounded screen with a triangle, at the band's left end

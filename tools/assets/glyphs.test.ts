@@ -10,10 +10,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOLDERS, generateAssets } from './generate.mjs';
 import type { RKPageDescriptor, RKTextDescriptor } from '../../src/rk/descriptors';
 import { upperCase } from '../../src/rk/rkcase';
-import { promoJSON } from '../../src/scripts/components/gamedataComponents';
-import { LANGUAGE_CODES, builtInStrings } from '../../src/scripts/language/LanguageManager';
-import { STARTER_LEVELS, TUTORIAL_LEVELS, builtInLevel } from '../../src/scripts/language/levels';
-import { shownName } from '../../src/scripts/game/levels';
+import { promoJSON } from '../../src/gamedata/promocards';
+import { LANGUAGE_CODES, builtInStrings } from '../../src/game/language/languagemanager';
+import { STARTER_LEVELS, TUTORIAL_LEVELS, builtInLevel } from '../../src/game/language/builtinlevels';
+import { shownName } from '../../src/game/levelrequest';
 
 const root = new URL('../../', import.meta.url);
 const modules = import.meta.glob(['../../src/gamedata/*.ts', '!../../src/gamedata/*.test.ts'], { eager: true }) as Record<string, Record<string, unknown>>;

@@ -4,18 +4,18 @@
 import { createPlatform } from '../../../src/platform';
 import { createLocalStorageStore } from '../../../src/platform/keyvalue';
 import { gameJson } from '../../../src/gamedata/gameplay';
-import { type ZInterface, publishZI } from '../../../src/scripts/interface';
-import { ZIStorage } from '../../../src/scripts/storage';
+import { type ZInterface, publishZI } from '../../../src/services/interface';
+import { ZIStorage } from '../../../src/services/storage';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
-import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
+import { promoJSON } from '../../../src/gamedata/promocards';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
-import { globals } from '../../../src/scripts/globals';
-import { loadLevel2 } from '../../../src/scripts/game/match';
-import { board } from '../../../src/scripts/game/matchboard';
-import { backgroundLayers, currentStill } from '../../../src/scripts/game/background';
-import { gamePage } from '../../../src/scripts/utils/game_utils';
-import { Rotate, isShuffling } from '../../../src/scripts/game/wheel';
-import { GHOST_ROW_TINT } from '../../../src/scripts/game/ghost';
+import { globals } from '../../../src/game/globals';
+import { loadLevel2 } from '../../../src/game/match';
+import { board } from '../../../src/game/matchboard';
+import { backgroundLayers, currentStill } from '../../../src/game/background';
+import { gamePage } from '../../../src/game/utils/gameutils';
+import { Rotate, isShuffling } from '../../../src/game/letterwheel';
+import { GHOST_ROW_TINT } from '../../../src/game/ghost';
 import { liftFromStill, redrawStill } from '../../../src/rk/rkstill';
 import { BitmapText, Container, Graphics, RenderTexture, Sprite, type Renderer } from 'pixi.js';
 

@@ -11,8 +11,8 @@ import type { RKPageDescriptor } from '../../../src/rk/descriptors';
 import type { RKBasePage } from '../../../src/rk/rkbasepage';
 import type { RKEntryPoint } from '../../../src/rk/rkentrypoint';
 import type { RKPage } from '../../../src/rk/rkpage';
-import { type ZInterface, publishZI } from '../../../src/scripts/interface';
-import { ZIStorage } from '../../../src/scripts/storage';
+import { type ZInterface, publishZI } from '../../../src/services/interface';
+import { ZIStorage } from '../../../src/services/storage';
 
 /** What every test page reports: whether the shell is up, or what failed. */
 export interface PageReport {

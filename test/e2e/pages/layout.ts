@@ -6,7 +6,7 @@ import type { BitmapText, Container, Sprite } from 'pixi.js';
 import { createBrowserHaptics } from '../../../src/platform/haptics';
 import type { RKPageDescriptor } from '../../../src/rk/descriptors';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
-import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
+import { promoJSON } from '../../../src/gamedata/promocards';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { RKMainMenu } from '../../../src/rk/rkmainmenu';
 import type { RKPage } from '../../../src/rk/rkpage';

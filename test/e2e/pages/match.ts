@@ -5,19 +5,19 @@
 import { createPlatform, setPlatform } from '../../../src/platform';
 import { createLocalStorageStore } from '../../../src/platform/keyvalue';
 import { gameJson } from '../../../src/gamedata/gameplay';
-import { type ZInterface, publishZI } from '../../../src/scripts/interface';
-import { ZIStorage } from '../../../src/scripts/storage';
+import { type ZInterface, publishZI } from '../../../src/services/interface';
+import { ZIStorage } from '../../../src/services/storage';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
-import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
+import { promoJSON } from '../../../src/gamedata/promocards';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { RKOverlay } from '../../../src/rk/rkoverlay';
 import { Popups } from '../../../src/gamedata/popups';
-import { globals } from '../../../src/scripts/globals';
-import { GameScriptStart, StartTavrel } from '../../../src/scripts/game/match';
-import { WinGame } from '../../../src/scripts/game/matchend';
-import { UnClickity } from '../../../src/scripts/game/scoring';
-import { myword } from '../../../src/scripts/game/wheel';
-import { board } from '../../../src/scripts/game/matchboard';
+import { globals } from '../../../src/game/globals';
+import { GameScriptStart, StartTavrel } from '../../../src/game/match';
+import { WinGame } from '../../../src/game/matchend';
+import { UnClickity } from '../../../src/game/scoring';
+import { myword } from '../../../src/game/letterwheel';
+import { board } from '../../../src/game/matchboard';
 import { tilesFor } from '../../spelling';
 
 const PREFIX = 'match.';
@@ -48,6 +48,7 @@ const report: MatchReport = {
     answers: [...globals.answerList],
     photo: globals.ghostImage ? [globals.ghostImage.width, globals.ghostImage.height] : undefined,
     clockRunning: !globals.isTutorial,
+    countdown: globals.isCountdown,
     didWin: globals.didWin,
     trophies: [globals.OldTrophies, globals.TotalTrophies],
   }),

@@ -4,7 +4,7 @@
 import type { Container } from 'pixi.js';
 import type { RKPageDescriptor } from '../../../src/rk/descriptors';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
-import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
+import { promoJSON } from '../../../src/gamedata/promocards';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
 import { RKMainMenu } from '../../../src/rk/rkmainmenu';
 import type { RKPage } from '../../../src/rk/rkpage';

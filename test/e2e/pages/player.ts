@@ -6,8 +6,8 @@ import '../../../src/main';
 import { withScreens } from '../../../src/gameinit';
 import { getPlatform } from '../../../src/platform';
 import { requireShell } from '../../../src/rk/rkentrypoint';
-import { globals } from '../../../src/scripts/globals';
-import { ZI } from '../../../src/scripts/interface';
+import { globals } from '../../../src/game/globals';
+import { ZI } from '../../../src/services/interface';
 
 type Box = { x: number; y: number; width: number; height: number };
 type Shown = { destroyed: boolean; getBounds(): { x: number; y: number; width: number; height: number } };
@@ -71,9 +71,9 @@ export interface PlayerReport {
 }
 
 // the match's board, once the game's code has come (the same modules the app loaded)
-let boards: typeof import('../../../src/scripts/game/matchboard') | undefined;
+let boards: typeof import('../../../src/game/matchboard') | undefined;
 withScreens(() => {
-  void import('../../../src/scripts/game/matchboard').then((m) => (boards = m));
+  void import('../../../src/game/matchboard').then((m) => (boards = m));
 });
 
 const boxOf = (obj: Shown | undefined): Box | undefined => {

@@ -7,7 +7,7 @@ import { ZBuild } from '../../../src/ZBuild';
 import type { RKPageDescriptor } from '../../../src/rk/descriptors';
 import { RKBasePage } from '../../../src/rk/rkbasepage';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
-import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
+import { promoJSON } from '../../../src/gamedata/promocards';
 import { publishStorageZI, runPage, setBrowserPlatform, splashPageOf, startShell } from './fixture';
 
 export interface PromoReport {

@@ -4,18 +4,18 @@
 import { createPlatform, setPlatform } from '../../../src/platform';
 import { createLocalStorageStore } from '../../../src/platform/keyvalue';
 import { gameJson } from '../../../src/gamedata/gameplay';
-import { type ZInterface, publishZI } from '../../../src/scripts/interface';
-import { ZIStorage } from '../../../src/scripts/storage';
+import { type ZInterface, publishZI } from '../../../src/services/interface';
+import { ZIStorage } from '../../../src/services/storage';
 import { RKEntryPoint } from '../../../src/rk/rkentrypoint';
-import { promoJSON } from '../../../src/scripts/components/gamedataComponents';
+import { promoJSON } from '../../../src/gamedata/promocards';
 import { RKGamePlay } from '../../../src/rk/rkgameplay';
-import { globals } from '../../../src/scripts/globals';
-import { GameScriptStart, StartTavrel } from '../../../src/scripts/game/match';
-import { myword } from '../../../src/scripts/game/wheel';
-import { board } from '../../../src/scripts/game/matchboard';
-import { RunHint } from '../../../src/scripts/game/reveal';
-import { UnClickity } from '../../../src/scripts/game/scoring';
-import { BubbleMe } from '../../../src/scripts/game/BubbleAnimation';
+import { globals } from '../../../src/game/globals';
+import { GameScriptStart, StartTavrel } from '../../../src/game/match';
+import { myword } from '../../../src/game/letterwheel';
+import { board } from '../../../src/game/matchboard';
+import { RunHint } from '../../../src/game/reveal';
+import { UnClickity } from '../../../src/game/scoring';
+import { BubbleMe } from '../../../src/game/bubbleanimation';
 import { tilesFor } from '../../spelling';
 
 const PREFIX = 'score.';

@@ -1,5 +1,6 @@
 // The app's own assembly with a handle for the browser test: the popups and the overlay can be
-// opened and closed by name, so that each screen can be looked at on its own.
+// opened and closed by name, so that each screen can be looked at on its own, and asked whether
+// it is on the screen.
 import { RKApp, assemble, withScreens } from '../../../src/gameinit';
 
 assemble();
@@ -17,6 +18,12 @@ const handOut = () => {
     close: (name: string) => RKApp.closePopUpByName(name, 'fade'),
     openOverlay: (name: string) => RKApp.openOverlay(name),
     closeOverlay: (name: string) => RKApp.closeOverlayByName(name),
+    /** Whether the popup or overlay is laid out on the screen. */
+    drawn: (name: string) => {
+      const page = RKApp.popupList.get(name) ?? RKApp.overlayList.get(name);
+      const stage = page?.basePage.stage;
+      return !!stage && stage.parent === RKApp.app.stage;
+    },
   };
 };
 withScreens(handOut);

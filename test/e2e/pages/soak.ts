@@ -5,11 +5,11 @@ import { cleanArray, cleanHash, Container, Ticker } from 'pixi.js';
 import '../../../src/main';
 import { requireShell } from '../../../src/rk/rkentrypoint';
 import { RKTween } from '../../../src/rk/rktween';
-import { ZI } from '../../../src/scripts/interface';
-import { MAX_QUEUED_RECORDS } from '../../../src/scripts/zqnzenx';
+import { ZI } from '../../../src/services/interface';
+import { MAX_QUEUED_RECORDS } from '../../../src/services/zqnzenx';
 import { MAX_QUEUED_TAG_COMMANDS } from '../../../src/platform/tag';
-import { globals } from '../../../src/scripts/globals';
-import { board } from '../../../src/scripts/game/matchboard';
+import { globals } from '../../../src/game/globals';
+import { board } from '../../../src/game/matchboard';
 import { ZBuild } from '../../../src/ZBuild';
 import { crashReporter } from '../../../src/loopcounter';
 

@@ -6,8 +6,8 @@ import { LoseGameOver, RewardSpin, WinGameOver } from '../../../src/gamescreens'
 import { requireShell } from '../../../src/rk/rkentrypoint';
 import { stillHolding } from '../../../src/rk/rkstill';
 import { RKTween } from '../../../src/rk/rktween';
-import { ZI } from '../../../src/scripts/interface';
-import { globals } from '../../../src/scripts/globals';
+import { ZI } from '../../../src/services/interface';
+import { globals } from '../../../src/game/globals';
 
 type Box = { x: number; y: number; width: number; height: number };
 

@@ -5,7 +5,7 @@
 import { ZBuild } from '../../../src/ZBuild';
 import { createPlatform } from '../../../src/platform';
 import { createBrowserFingerprint } from '../../../src/platform/fingerprint';
-import { ZI, ZInterface, publishZI } from '../../../src/scripts/interface';
+import { ZI, ZInterface, publishZI } from '../../../src/services/interface';
 
 const page = window as unknown as { __zi: ZInterface; __ziReadyCalls: number; __fingerprint: unknown };
 page.__ziReadyCalls = 0;
