@@ -131,6 +131,21 @@ describe('match set-up', () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
+  it('waits for the fonts the board draws in, so that no text takes a stand-in face', () => {
+    const made = createBoardShell();
+    const curse = made.shell.resources.get('Curse')!;
+    made.shell.resources.delete('Curse');
+    globals.levelData = level(['eel']);
+    const done = vi.fn();
+    loadLevel2(done);
+    vi.advanceTimersByTime(900);
+    expect(done).not.toHaveBeenCalled();
+    expect(made.stage.children).toHaveLength(0);
+    made.shell.resources.set('Curse', curse);
+    vi.advanceTimersByTime(300);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
   it('reads its press event from the device', () => {
     let shell = setUp({ touch: true });
     expect(board.Gift.listenerCount('touchstart')).toBe(1);

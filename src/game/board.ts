@@ -26,6 +26,13 @@ export const BOARD_RESOURCES: readonly string[] = [
   'WinShine', 'Label', 'SingleLetterPregame', 'FiveSecPregame', 'CheckPregame', 'PopCard', 'PopCard',
 ];
 
+/**
+ * The bitmap fonts the board's texts draw in. The set-up waits for them as for its images: a text
+ * laid out before its font has arrived is drawn in a face made from the system's fonts, and the
+ * match's still picture keeps that face for the whole match.
+ */
+export const BOARD_FONTS: readonly string[] = ['Riffic', 'Curse', 'RifficNum'];
+
 /** The gameplay page's stage; absent while the page is not laid out. */
 export function gameStage(): Container | undefined {
   return gamePage()?.stage;

@@ -23,7 +23,7 @@ import { CheckAndroid } from './social';
 import { frameBoard, gamePage, resize, setDesignBox } from './utils/gameutils';
 import { BubbleTick, CreateBubbles } from './bubbleanimation';
 import { drawBoardStill } from './background';
-import { BOARD_RESOURCES, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists, stillPieces } from './board';
+import { BOARD_FONTS, BOARD_RESOURCES, LoadBG, buildAnswerGrid, buildClockFace, buildFixedObjects, setWordLists, stillPieces } from './board';
 import { setMatchHooks } from './hooks';
 import { addPointerHandlers, surfaceChanged } from './input';
 import { dropGhostPhoto, loadLevel, progressNotReached } from './levelrequest';
@@ -130,11 +130,12 @@ const surfaceHeard = new WeakSet<object>();
 
 /**
  * Lays out one match once the gameplay page is ready, then runs `callback`. While the page's
- * catalogue lacks a name the set-up tries again every 300 ms.
+ * catalogue lacks a name, or a font the board draws in has not arrived, the set-up tries again
+ * every 300 ms.
  */
 export function loadLevel2(callback: () => void = () => {}): void {
   const page = gamePage();
-  if (!page || !page.hasLoadedResources(BOARD_RESOURCES as string[])) {
+  if (!page || !page.hasLoadedResources(BOARD_RESOURCES as string[]) || !BOARD_FONTS.every((font) => requireShell().resources.has(font))) {
     loopCounter('loadLevel2');
     setTimeout(() => loadLevel2(callback), 300);
     return;

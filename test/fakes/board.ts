@@ -1,12 +1,14 @@
 // A gameplay page ready for a match set-up in node: the test shell on a device of the given size,
-// the gameplay page registered with its catalogue, every catalogue image in the shared table, a
-// stage as the page has while it is shown, and no match's board yet.
+// the gameplay page registered with its catalogue, every catalogue image and the board's fonts in
+// the shared table, a stage as the page has while it is shown, and no match's board yet.
 import { Container, Rectangle, Texture } from 'pixi.js';
 import { gameJson } from '../../src/gamedata/gameplay';
 import { RKGamePlay } from '../../src/rk/rkgameplay';
 import { resetGlobals } from '../../src/game/globals';
 import { dropBoard } from '../../src/game/matchboard';
+import { BOARD_FONTS } from '../../src/game/board';
 import { FakeDevice } from './device';
+import { addFont } from './layout';
 import { createTestShell } from './shell';
 
 export interface BoardShellOptions {
@@ -35,6 +37,7 @@ export function createBoardShell(opts: BoardShellOptions = {}) {
   for (const el of gameJson.elements ?? []) {
     if (el.sprite && !made.shell.resources.has(el.sprite)) made.shell.resources.set(el.sprite, sizedTexture(128, 128));
   }
+  for (const font of BOARD_FONTS) addFont(made.shell, font);
   const stage = new Container();
   page.basePage.stage = stage;
   return { ...made, device, page, stage, pointer: made.platform.pointer };
