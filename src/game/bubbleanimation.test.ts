@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell, testTexture } from '../../test/fakes/shell';
 import { globals, resetGlobals } from './globals';
 import { BubbleAnimation, BubbleMe, BubbleOther, BubbleTick, CreateBubbles, SettleBubbles } from './bubbleanimation';
+import { skipFadedObjects } from '../rk/rkunseen';
 
 // A gameplay page as the bubbles see it: a stage and the catalogue's loaded images by name.
 function fakeGamePage(images: Map<string, Texture>) {
@@ -231,5 +232,27 @@ describe('BubbleTick', () => {
     expect(reads).toBe(1);
     expect(other.timerLength).toBe(2);
     expect(me.isDone).toBe(true);
+  });
+});
+
+describe('drawing a running bubble', () => {
+  it('keeps its own draw list: its parts fading in and out leave the stage\'s as it was built', () => {
+    skipFadedObjects();
+    const stage = page.stage!;
+    stage.isRenderGroup = true;
+    const b = new BubbleAnimation(true);
+    b.Start(120, 340, '150', 0x9cdb03, header(), 450);
+    const own = b.container!.renderGroup;
+    expect(own).toBeDefined();
+    stage.renderGroup!.structureDidChange = false;
+    const culledOnce = new Set<unknown>();
+    while (b.timerLength < b.w6 - 1) {
+      b.UpdateAnimation(0.5);
+      for (const p of b.container!.children) if (p.culled) culledOnce.add(p);
+      expect(stage.renderGroup!.structureDidChange).toBe(false);
+    }
+    // the parts did fade out and were held out of the drawing within the bubble
+    expect(culledOnce.size).toBeGreaterThan(0);
+    expect(own!.structureDidChange).toBe(true);
   });
 });

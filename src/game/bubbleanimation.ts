@@ -102,6 +102,9 @@ export class BubbleAnimation {
     const container = new Container();
     // a bubble takes no presses: pointer moves need not look into it
     container.eventMode = 'none';
+    // its parts fade in and out and its text changes while it runs: it keeps its own draw list,
+    // so that the stage's is not built again for each of them
+    container.isRenderGroup = true;
     this.innerRing = part('BlurCircle', 0, 0);
     this.outerRing = part('BlurCircle', 0, 0);
     this.star1 = part(burst, 5, -20);
