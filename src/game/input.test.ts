@@ -89,25 +89,28 @@ describe('letter path', () => {
     expect(board.points[10]).toMatchObject({ x: 50, y: -100 });
   });
 
-  it('the word box shows and clears in its own layer, leaving the stage drawn as it was', () => {
+  it('a word spelt and dropped leaves the stage drawn as it was: the trail parks in place, the box fades in its own layer', () => {
     skipFadedObjects();
     const { pointer, stage } = setUp();
     stage.isRenderGroup = true;
     const stageList = stage.renderGroup!;
+    const drag = () => {
+      Clickity('mousedown', 0);
+      pointer.mouse('mousedown', ...pageAt(0));
+      pointer.mouse('mousemove', ...pageAt(3));
+    };
     // the first word lays the box and its text on top of the stage
-    Clickity('mousedown', 0);
-    pointer.mouse('mousemove', ...pageAt(3));
+    drag();
     pointer.mouse('mouseup', ...pageAt(3));
-    ShowRoundBox(0x3847ac, '');
+    vi.advanceTimersByTime(1000);
     stageList.structureDidChange = false;
-    Clickity('mousedown', 0);
-    expect([board.roundBox!.alpha, stageList.structureDidChange]).toEqual([1, false]);
-    pointer.mouse('mousemove', ...pageAt(3));
+    drag();
+    expect([board.roundBox!.alpha, board.strip!.culled, stageList.structureDidChange]).toEqual([1, false, false]);
     pointer.mouse('mouseup', ...pageAt(3));
-    stageList.structureDidChange = false;
     // the word check's clearing of the box, once its verdict has been shown
     ShowRoundBox(0x3847ac, '');
-    expect([board.roundBox!.alpha, stageList.structureDidChange]).toEqual([0, false]);
+    // the box cleared and the trail parked above the surface
+    expect([board.roundBox!.alpha, board.points[10].y, stageList.structureDidChange]).toEqual([0, -100, false]);
   });
 
   it('follows only the first touch on a touch device, in surface pixels', () => {

@@ -5,7 +5,6 @@ import { BitmapText, Graphics, GraphicsContext, MeshRope, Point, Texture, type R
 import { getPlatform } from '../platform';
 import type { PagePointerEvent, PagePointerHandlers, PagePointerKind } from '../platform/pointer';
 import { requireShell } from '../rk/rkentrypoint';
-import { UNSEEN_AWAY, holdUnseen } from '../rk/rkunseen';
 import { globals } from './globals';
 import { catalogueTexture, fontFamily, gamePage, gameRect, isTouchDevice, toBoard } from './utils/gameutils';
 import { gameStage } from './board';
@@ -130,21 +129,17 @@ export function BuildTrail(): void {
   // a mesh leaves the geometry it made when it is destroyed: the trail's goes with the trail
   const geometry = strip.geometry;
   strip.once('destroyed', () => geometry.destroy(true));
-  // made parked
-  holdUnseen(strip, UNSEEN_AWAY, true);
+  // made parked; parked, it stays in the stage's draw list, its triangles clipped away above the
+  // surface: taking it out and back in at every press and release would build the stage's list
+  // again twice a word
   stage?.addChild(strip);
   warmUpImages();
 }
 
-/**
- * Lays the trail's vertices along its points after they have moved; a trail parked above the
- * surface is not drawn at all.
- */
-function trailMoved(parked: boolean): void {
+/** Lays the trail's vertices along its points after they have moved. */
+function trailMoved(): void {
   const strip = board.strip;
-  if (!strip || strip.destroyed) return;
-  (strip.geometry as RopeGeometry).update();
-  holdUnseen(strip, UNSEEN_AWAY, parked);
+  if (strip && !strip.destroyed) (strip.geometry as RopeGeometry).update();
 }
 
 /**
@@ -176,7 +171,7 @@ function warmUpImages(): void {
 export function parkTrail(): void {
   const points = board.points;
   for (let i = 0; i < points.length; i++) points[i].set(globals.trailLength * i, -100);
-  trailMoved(true);
+  trailMoved();
 }
 
 /** Lays the trail from the path's tiles, in path order, to the point (x, y). */
@@ -238,7 +233,7 @@ export function SetPoint(P: readonly { x: number; y: number }[], m: number = P.l
     }
   }
   for (let k = last + 1; k < count; k++) points[k].copyFrom(points[k - 1]);
-  trailMoved(false);
+  trailMoved();
 }
 
 /** Makes the match's word box, hidden, with its text. */

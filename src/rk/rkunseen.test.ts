@@ -1,7 +1,7 @@
 import { Container, EventBoundary, Graphics, Rectangle, Sprite, Texture, updateRenderGroupTransforms } from 'pixi.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { RKTween } from './rktween';
-import { UNSEEN_AWAY, UNSEEN_FADED, UNSEEN_STILL, holdUnseen, isUnseen, skipFadedObjects } from './rkunseen';
+import { UNSEEN_FADED, UNSEEN_STILL, holdUnseen, isUnseen, skipFadedObjects } from './rkunseen';
 
 beforeAll(() => skipFadedObjects());
 
@@ -63,7 +63,7 @@ describe('what is faded out is not drawn', () => {
     updateRenderGroupTransforms(stage.renderGroup!, true);
     expect([layer.culled, isUnseen(layer), group.isRenderable]).toEqual([false, false, true]);
     // held for another reason, it is culled as anything else
-    holdUnseen(layer, UNSEEN_AWAY, true);
+    holdUnseen(layer, UNSEEN_STILL, true);
     expect(layer.culled).toBe(true);
   });
 });

@@ -5,9 +5,7 @@
 // every frame). An object is therefore held out of the drawing for as long as a reason holds:
 // - faded: its alpha is 0 or less; every alpha write, by a tween or by plain code, is looked at,
 //   and the object is drawn again as soon as its alpha rises above 0;
-// - still: a still picture shows it (rkstill.ts);
-// - away: it lies wholly off the surface, put there by its owner (the finger trail, parked above
-//   the surface between words): every one of its triangles would be clipped away.
+// - still: a still picture shows it (rkstill.ts).
 // It is held out through the renderer's culling flag, which skips it (and what it holds) when the
 // frame's draw list is built, and nothing else: it keeps its place, its bounds and its presses
 // (the tutorial's invisible tap catcher and its "SKIP" while still transparent take taps), where
@@ -20,7 +18,6 @@ import { Container } from 'pixi.js';
 /** Why an object is held out of the drawing; an object is drawn again when no reason is left. */
 export const UNSEEN_FADED = 1;
 export const UNSEEN_STILL = 2;
-export const UNSEEN_AWAY = 4;
 
 const REASONS = Symbol('unseen');
 
