@@ -51,7 +51,7 @@ export interface MatchBoard {
   ClockHand?: Sprite;
   TimerText?: BitmapText;
 
-  // the wheel and the score headers (wheel.ts)
+  // the wheel and the score headers (letterwheel.ts)
   /** Tile i's place, its letter and its drag rectangle. */
   containers: Container[];
   text: BitmapText[];
