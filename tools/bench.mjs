@@ -29,6 +29,7 @@ import { build, runnerImport } from 'vite';
 import { findChromium } from './chromium.mjs';
 import { TEXTURE_PROBE, framesAndGpu, gpuRows, probePage } from './bench/gpu.mjs';
 import { measureNetwork } from './bench/network.mjs';
+import { median } from './bench/stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(root, 'test-results/bench');
@@ -46,11 +47,6 @@ const WORDS = ['PLANT', 'PLANET', 'TAP', 'PLANT', 'PLANET', 'TAP'];
 /** The pixel ratios of the frame measures (BENCH_RATIOS for a quick look); the script-work rows are read at the phone's ratio. */
 const RATIOS = process.env.BENCH_RATIOS ? process.env.BENCH_RATIOS.split(',').map(Number) : [1, 2, 3];
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const quantile = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
