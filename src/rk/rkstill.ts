@@ -16,7 +16,8 @@
 // (rksurface.ts) piece by piece, which one picture cannot follow: a picture then gives way to what
 // it held (or its owner draws it anew as what still covers the surface) and takes nothing more.
 import { BitmapText, Container, Graphics, RenderTexture, Sprite, Texture, type Matrix } from 'pixi.js';
-import { type RKEntryPoint, requireShell, rkentrypoint } from './rkentrypoint';
+import type { RKEntryPoint } from './rkentrypoint';
+import { requireShell, rkentrypoint } from './rkrunningshell';
 import { UNSEEN_STILL, holdUnseen } from './rkunseen';
 
 /** What drawing once needs of the renderer. */
