@@ -32,7 +32,7 @@ import * as navigation from './rknavigation';
 import type { RKBasePage } from './rkbasepage';
 import { releaseTouchTracking, skipTouchMoves, type MoveEvents, type TrackingEvents } from './rkpointers';
 import { boundTextLayouts } from './rktextlayouts';
-import { fitStage } from './rksurface';
+import { type RKSize, fitStage } from './rksurface';
 
 /** How long the window's size must stay the same before the surface follows it, in ms. */
 const RESIZE_SETTLE_MS = 250;
@@ -311,9 +311,9 @@ export class RKEntryPoint {
 
     // 3. The renderer. PixiJS starts its renderer asynchronously, so the stage and the ticker are
     // made here and usable at once; the canvas joins the page when the renderer is ready.
-    const ratio = this.device.devicePixelRatio();
-    this.surfaceWidth = Math.round(this.device.innerWidth() * ratio);
-    this.surfaceHeight = Math.round(this.device.innerHeight() * ratio);
+    const surface = this._windowSurface();
+    this.surfaceWidth = surface.width;
+    this.surfaceHeight = surface.height;
     this.app = new Application();
     this.ticker = new Ticker();
     setTweenTicker(this.ticker);
@@ -431,9 +431,7 @@ export class RKEntryPoint {
    * shown screen is fitted to the new surface, and the surface hooks hear of it.
    */
   _followWindow(): void {
-    const ratio = this.device.devicePixelRatio();
-    const width = Math.round(this.device.innerWidth() * ratio);
-    const height = Math.round(this.device.innerHeight() * ratio);
+    const { width, height } = this._windowSurface();
     this._resize();
     if (!(width > 0 && height > 0) || (width === this.surfaceWidth && height === this.surfaceHeight)) return;
     this.surfaceWidth = width;
@@ -453,6 +451,12 @@ export class RKEntryPoint {
         console.error('a surface hook failed', err);
       }
     }
+  }
+
+  /** The drawing surface the window asks for: its inner size times the pixel ratio, in whole pixels. */
+  private _windowSurface(): RKSize {
+    const ratio = this.device.devicePixelRatio();
+    return { width: Math.round(this.device.innerWidth() * ratio), height: Math.round(this.device.innerHeight() * ratio) };
   }
 
   /** Gives a started renderer the surface's size, when it draws on another. */

@@ -58,7 +58,7 @@ export function createTransitionState(shell: RKEntryPoint, start: string, end: s
  * not asked again: a burst of taps on a button changes the page once.
  */
 export function goToPage(shell: RKEntryPoint, name: string): void {
-  if (shell.pageChangesUnderWay.has(name)) {
+  if (isPageChangeUnderWay(shell, name)) {
     console.log('a change to ' + name + ' is under way');
     return;
   }

@@ -7,7 +7,7 @@
 // copy outside the GPU and are never taken off here.
 import type { Container, Texture, TextureSource } from 'pixi.js';
 import { onPageClearing } from './rkanimate';
-import { rkentrypoint } from './rkentrypoint';
+import { rkentrypoint } from './rkrunningshell';
 import { isUnseen, UNSEEN_STILL } from './rkunseen';
 
 /**

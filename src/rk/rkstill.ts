@@ -16,7 +16,8 @@
 // (rksurface.ts) piece by piece, which one picture cannot follow: a picture then gives way to what
 // it held (or its owner draws it anew as what still covers the surface) and takes nothing more.
 import { BitmapText, Container, Graphics, RenderTexture, Sprite, Texture, type Matrix } from 'pixi.js';
-import { type RKEntryPoint, requireShell, rkentrypoint } from './rkentrypoint';
+import type { RKEntryPoint } from './rkentrypoint';
+import { requireShell, rkentrypoint } from './rkrunningshell';
 import { UNSEEN_STILL, holdUnseen } from './rkunseen';
 
 /** What drawing once needs of the renderer. */
@@ -427,34 +428,29 @@ function heldUnder(obj: Container, out: Container[] = []): Container[] {
   return out;
 }
 
+/** The objects of `objs` that a picture holds, by that picture, in the order given. */
+function byPicture(objs: Iterable<Container>): Map<StillPicture, Container[]> {
+  const out = new Map<StillPicture, Container[]>();
+  for (const obj of objs) {
+    const picture = stillHolding(obj);
+    if (!picture) continue;
+    const list = out.get(picture) ?? [];
+    list.push(obj);
+    out.set(picture, list);
+  }
+  return out;
+}
+
 /**
  * Objects that a still picture holds, or that hold such objects, are to be seen on their own
  * again (brought to the front, faded): each picture lifts them out (`StillPicture.lift`).
  */
 export function liftFromStill(...objs: (Container | undefined | null)[]): void {
-  const byPicture = new Map<StillPicture, Container[]>();
-  for (const obj of objs) {
-    if (!obj || obj.destroyed) continue;
-    for (const held of heldUnder(obj)) {
-      const picture = stillHolding(held);
-      if (!picture) continue;
-      const list = byPicture.get(picture) ?? [];
-      list.push(held);
-      byPicture.set(picture, list);
-    }
-  }
-  for (const [picture, list] of byPicture) picture.lift(list);
+  const held = objs.flatMap((obj) => (!obj || obj.destroyed ? [] : heldUnder(obj)));
+  for (const [picture, list] of byPicture(held)) picture.lift(list);
 }
 
 /** Held objects changed their look (a tint): the pictures that hold them draw them anew where they can. */
 export function redrawStill(objs: Iterable<Container>): void {
-  const byPicture = new Map<StillPicture, Container[]>();
-  for (const obj of objs) {
-    const picture = stillHolding(obj);
-    if (!picture) continue;
-    const list = byPicture.get(picture) ?? [];
-    list.push(obj);
-    byPicture.set(picture, list);
-  }
-  for (const [picture, list] of byPicture) picture.redraw(list);
+  for (const [picture, list] of byPicture(objs)) picture.redraw(list);
 }
