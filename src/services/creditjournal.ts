@@ -6,7 +6,7 @@
 // twice. A credit stays in the journal until its transaction's acknowledgement has been taken.
 // It comes with the offerwall (offerwall.ts imports it), after the start page's first frame; the
 // storage waits for it only when the journal holds credits.
-import { type CreditJournalLike, type CreditState, type JournalHost, type QueuedChange, STORE_RETRY_MS, type StoredText, type TryEnd, once, provideCreditJournal } from './storage';
+import { type CreditJournalLike, type CreditState, type JournalHost, type QueuedChange, STORE_RETRY_MS, type StoredText, type TryEnd, later, once, provideCreditJournal } from './storage';
 import { readStoredMap, readWholeNumber, storedMapText } from './storedkeys';
 
 /** One key's part of a credit: the texts before and after, and whether the key has taken it. */
@@ -305,10 +305,6 @@ function journalText(journal: ReadonlyMap<string, CreditEntry>): string {
     out.set(id, { sums: Object.fromEntries(entry.sums), steps: Object.fromEntries(steps) });
   }
   return storedMapText(out);
-}
-
-function later(fn: () => void): void {
-  setTimeout(fn, 0);
 }
 
 // once loaded, every storage makes its journal with this
