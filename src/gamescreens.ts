@@ -225,8 +225,7 @@ export function firstNeeds(stored: (key: string) => string | undefined): RKFirst
   const fonts = undrawnFontsLater();
   return (file, site) => {
     if (file.kind === 'font') return fonts(file, site);
-    const { element, entry } = site;
-    const el = element;
+    const { element: el, entry } = site;
     const property = el?.bind?.property;
     if (!el || !isPlaced(el) || entry === undefined || typeof property !== 'string') return undefined;
     const value = stored(property);

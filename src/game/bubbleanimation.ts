@@ -6,7 +6,7 @@ import { BitmapText, Container, Sprite, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { rkentrypoint } from '../rk/rkentrypoint';
 import { globals } from './globals';
-import { fontFamily, gamePage } from './utils/gameutils';
+import { fontFamily, gamePage, live } from './utils/gameutils';
 
 /** Milliseconds of frame time in one unit of the bubbles' clock. */
 const BUBBLE_UNIT_MS = 33;
@@ -27,10 +27,6 @@ function part(name: string, x: number, y: number): Sprite {
   sprite.anchor.set(0.5, 0.5);
   sprite.position.set(x, y);
   return sprite;
-}
-
-function alive(obj: { destroyed: boolean } | undefined): boolean {
-  return obj !== undefined && !obj.destroyed;
 }
 
 export class BubbleAnimation {
@@ -138,7 +134,7 @@ export class BubbleAnimation {
   private ready(): boolean {
     const c = this.container;
     if (c === undefined) return false;
-    if (alive(c) && c.children.length === 9 && c.children.every((child) => !child.destroyed)) return true;
+    if (live(c) && c.children.length === 9 && c.children.every((child) => !child.destroyed)) return true;
     if (!loadedTexture('BlurCircle')) return false;
     for (const old of this.parts()) if (!old.destroyed) old.destroy();
     if (!c.destroyed) c.destroy();
@@ -261,7 +257,7 @@ export class BubbleAnimation {
 
   /** The side's score header, while it is on screen, or nothing. */
   private header(): ScoreHeader | undefined {
-    return alive(this.scoreObject) ? this.scoreObject : undefined;
+    return live(this.scoreObject) ? this.scoreObject : undefined;
   }
 
   /** The header takes the new total, once per start; answers the header written, if any. */

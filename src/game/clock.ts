@@ -2,12 +2,11 @@
 // opponent's replay) are made at the run's first clock start and live for the whole run: every
 // tick first checks that a match is running. The countdown that starts it is the pre-match
 // phase's (tutorial.ts).
-import type { Container } from 'pixi.js';
 import { RKTween } from '../rk/rktween';
 import { requireShell } from '../rk/rkentrypoint';
 import { liftFromStill } from '../rk/rkstill';
 import { globals } from './globals';
-import { catalogueTexture } from './utils/gameutils';
+import { catalogueTexture, live } from './utils/gameutils';
 import { pad } from './utils/globalutils';
 import { sameWord } from './utils/letters';
 import { holdStillAgain } from './background';
@@ -31,10 +30,6 @@ let jiggle = 0;
 /** Whole seconds elapsed on the match clock (0 before it started). */
 function elapsedWhole(): number {
   return Math.floor((globals.stopWatch.Elapsed() ?? 0) / 1000);
-}
-
-function usable(obj: Container | undefined): obj is Container {
-  return !!obj && !obj.destroyed;
 }
 
 /** Starts the match clock and, the first time in the run, its two repeating timers. */
@@ -76,19 +71,19 @@ export function ClockTick(): void {
     shell.PlayHaptic('heavy');
     if (!globals.onceChange) {
       globals.onceChange = true;
-      if (usable(TimerText)) TimerText.tint = CLOCK_RED;
-      if (usable(Clock)) Clock.texture = catalogueTexture('ClockRed');
+      if (live(TimerText)) TimerText.tint = CLOCK_RED;
+      if (live(Clock)) Clock.texture = catalogueTexture('ClockRed');
     }
   }
   if (left <= 0) {
     globals.runTimer = false;
-    if (usable(TimerText)) TimerText.text = '00:00';
+    if (live(TimerText)) TimerText.text = '00:00';
     matchHooks.endMatch();
     return;
   }
-  if (usable(TimerText)) TimerText.text = clockFace(left);
+  if (live(TimerText)) TimerText.text = clockFace(left);
   globals.seconds = e;
-  if (usable(ClockHand)) RKTween.to(null, ClockHand, 0.4, { rotation: ClockHand.rotation + QUARTER_TURN });
+  if (live(ClockHand)) RKTween.to(null, ClockHand, 0.4, { rotation: ClockHand.rotation + QUARTER_TURN });
 }
 
 /**
@@ -97,7 +92,7 @@ export function ClockTick(): void {
  */
 export function jiggleClock(delta: number): void {
   const box = board.ClockContainer;
-  if (!globals.ClockJiggle || !usable(board.Clock) || !usable(box)) return;
+  if (!globals.ClockJiggle || !live(board.Clock) || !live(box)) return;
   // the frame is shown through the match's still picture while the clock is at rest
   if (jiggle === 0) liftFromStill(board.ClockBkg);
   jiggle += 4 * delta;

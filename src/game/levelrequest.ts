@@ -13,7 +13,7 @@ import { platform } from './social';
 import { catalogueTexture } from './utils/gameutils';
 import { LoadingAnalytics, bidz } from '../services/zenx';
 import { matchHooks } from './hooks';
-import { readStoredCount } from '../services/storedkeys';
+import { isRecord, readStoredCount } from '../services/storedkeys';
 
 /** One word of a level: a main word or an extra word. */
 export interface LevelWord {
@@ -126,10 +126,6 @@ function recordedScore(ghost: Pick<GhostRecord, 'Words'>): number {
 export function shownName(name: string): string {
   const chars = [...name];
   return chars.length > SHOWN_NAME_MAX ? chars.slice(0, SHOWN_NAME_MAX - 1).join('') + '..' : name;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function levelWords(v: unknown): LevelWord[] {

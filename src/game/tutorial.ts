@@ -13,7 +13,7 @@ import { coverSurface } from '../rk/rksurface';
 import { ZI } from '../services/interface';
 import { globals } from './globals';
 import { Localize } from './language/languagemanager';
-import { MakeCoords, catalogueSprite, catalogueTexture, fontFamily, gameRect, surfaceSize } from './utils/gameutils';
+import { MakeCoords, catalogueSprite, catalogueTexture, fontFamily, gameRect, live, surfaceSize } from './utils/gameutils';
 import { gameStage, onPress } from './board';
 import { StartTimer, jiggleClock } from './clock';
 import { BuildPoints, ShowWord } from './input';
@@ -33,10 +33,6 @@ export let tutorialTimer = 1.0;
 let mascotX = 0;
 // Step 2 has been asked for and its 0.6 s wait has not ended: a tap then opens it at once.
 let step2Pending = false;
-
-function live<T extends Container>(obj: T | undefined): obj is T {
-  return !!obj && !obj.destroyed;
-}
 
 function toFront(obj: Container | undefined): void {
   if (live(obj)) BringToFront(obj);

@@ -4,7 +4,6 @@
 // the card stays hidden unless a remote value shows it.
 import { Assets, type BitmapText, Container, Graphics, RenderTexture, Sprite, type Texture } from 'pixi.js';
 import { Popups } from '../gamedata/popups';
-import { getPlatform } from '../platform';
 import type { RKBasePage } from '../rk/rkbasepage';
 import type { RKElementDescriptor } from '../rk/descriptors';
 import { requireShell } from '../rk/rkentrypoint';
@@ -12,6 +11,7 @@ import { RKPopup } from '../rk/rkpopup';
 import { RKTween } from '../rk/rktween';
 import { getDOY } from '../game/matchend';
 import { ZI } from '../services/interface';
+import { hostSupports } from './popups';
 
 /** The board name's prefix; the day of the year follows it at each request. */
 export let SelectedleaderBoard = 'DailyTrophies_';
@@ -56,16 +56,6 @@ export function setLeaderboardDeps(d?: Partial<LeaderboardDeps>): void {
 
 function onInstantHost(): boolean {
   return ZI.zqn.Platform === 'fbinstant';
-}
-
-/** Whether the instant-games host offers that API in this session. */
-function hostSupports(api: string): boolean {
-  try {
-    return getPlatform().instant?.getSupportedAPIs?.().includes(api) ?? false;
-  } catch (err) {
-    console.error('the host could not list its APIs', err);
-    return false;
-  }
 }
 
 function text(value: unknown): string {

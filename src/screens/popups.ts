@@ -25,11 +25,10 @@ export const popupState = {
 
 type Answer = (ok: unknown) => void;
 
-/** Whether the instant-games host offers the API. */
-function hostSupports(api: string): boolean {
-  const host = getPlatform().instant;
+/** Whether the instant-games host offers that API in this session. */
+export function hostSupports(api: string): boolean {
   try {
-    return host?.getSupportedAPIs?.().includes(api) ?? false;
+    return getPlatform().instant?.getSupportedAPIs?.().includes(api) ?? false;
   } catch (err) {
     console.error('the host could not list its APIs', err);
     return false;

@@ -7,6 +7,7 @@ import type { RKBasePage } from '../rk/rkbasepage';
 import { requireShell } from '../rk/rkentrypoint';
 import { RKPopup } from '../rk/rkpopup';
 import { RKTween } from '../rk/rktween';
+import { getDOY } from '../game/matchend';
 import { ZI } from '../services/interface';
 import { SLOT_VALUES } from '../gamedata/rewardwheel';
 import { openOverMainMenu } from './mainmenu';
@@ -15,16 +16,13 @@ import { readCoinCount, readWholeNumber } from '../services/storedkeys';
 
 /** The wait between the daily check and the wheel's opening, in milliseconds. */
 const WHEEL_OPEN_DELAY_MS = 3000;
-const MS_PER_DAY = 86_400_000;
 
 /**
  * The day index of a moment: the local day of the year (1 January is 1) plus 365 times the
  * local year. Daylight-saving changes do not move it.
  */
 export function dayIndex(now: Date = new Date()): number {
-  const start = new Date(now.getFullYear(), 0, 0);
-  const diff = now.getTime() - start.getTime() + (start.getTimezoneOffset() - now.getTimezoneOffset()) * 60_000;
-  return Math.floor(diff / MS_PER_DAY) + 365 * now.getFullYear();
+  return getDOY(now) + 365 * now.getFullYear();
 }
 
 /** A whole number from min (rounded up) to max (rounded down), max excluded. */

@@ -6,8 +6,8 @@
 // twice. A credit stays in the journal until its transaction's acknowledgement has been taken.
 // It comes with the offerwall (offerwall.ts imports it), after the start page's first frame; the
 // storage waits for it only when the journal holds credits.
-import { type CreditJournalLike, type CreditState, type JournalHost, type QueuedChange, STORE_RETRY_MS, type StoredText, type TryEnd, once, provideCreditJournal } from './storage';
-import { readStoredMap, readWholeNumber, storedMapText } from './storedkeys';
+import { type CreditJournalLike, type CreditState, type JournalHost, type QueuedChange, STORE_RETRY_MS, type StoredText, type TryEnd, later, once, provideCreditJournal } from './storage';
+import { isRecord, readStoredMap, readWholeNumber, storedMapText } from './storedkeys';
 
 /** One key's part of a credit: the texts before and after, and whether the key has taken it. */
 interface CreditStep {
@@ -277,20 +277,16 @@ function creditComplete(entry: CreditEntry): boolean {
   return true;
 }
 
-function isPlainRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A credit as the journal stores it, checked; undefined when it is not one. */
 function creditEntryOf(v: unknown): CreditEntry | undefined {
-  if (!isPlainRecord(v) || !isPlainRecord(v.sums) || !isPlainRecord(v.steps)) return undefined;
+  if (!isRecord(v) || !isRecord(v.sums) || !isRecord(v.steps)) return undefined;
   const entry: CreditEntry = { sums: new Map(), steps: new Map() };
   for (const [key, sum] of Object.entries(v.sums)) {
     if (typeof sum !== 'number' || !Number.isSafeInteger(sum)) return undefined;
     entry.sums.set(key, sum);
   }
   for (const [key, step] of Object.entries(v.steps)) {
-    if (!isPlainRecord(step) || typeof step.next !== 'string' || !(step.prior === null || typeof step.prior === 'string')) return undefined;
+    if (!isRecord(step) || typeof step.next !== 'string' || !(step.prior === null || typeof step.prior === 'string')) return undefined;
     entry.steps.set(key, { prior: step.prior, next: step.next, done: step.done === true || undefined });
   }
   return entry;
@@ -305,10 +301,6 @@ function journalText(journal: ReadonlyMap<string, CreditEntry>): string {
     out.set(id, { sums: Object.fromEntries(entry.sums), steps: Object.fromEntries(steps) });
   }
   return storedMapText(out);
-}
-
-function later(fn: () => void): void {
-  setTimeout(fn, 0);
 }
 
 // once loaded, every storage makes its journal with this

@@ -14,7 +14,7 @@ import type { InAppBrowser } from '../platform/browser';
 import './creditjournal';
 import { parseQueryPlusAsBlank, urlParams as pageQueryParams } from './request';
 import type { CreditState, StoredText, UpdateDone } from './storage';
-import { StoredKeys, readWholeNumber } from './storedkeys';
+import { StoredKeys, isRecord, readWholeNumber } from './storedkeys';
 
 const OFFERWALL_PATH = '/offerwall/';
 const VALIDATE_CAMPAIGN = 'ValidateCampaign';
@@ -132,10 +132,6 @@ export function promoConditionHolds(binding: { Operator?: unknown; Value?: unkno
     default:
       return false;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The promo map of a stored text: empty when absent, undefined when the text is not a JSON object. */

@@ -779,7 +779,8 @@ function storedTextOf(data: unknown): string {
   return text;
 }
 
-function later(fn: () => void): void {
+/** Runs `fn` on a later turn of the event loop. */
+export function later(fn: () => void): void {
   setTimeout(fn, 0);
 }
 

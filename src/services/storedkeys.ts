@@ -153,10 +153,11 @@ function readStoredJSON(text: RawText): unknown {
 /** JSON text of an object as a Map (keys such as "__proto__" stay plain keys); empty otherwise. */
 export function readStoredMap(text: RawText): Map<string, unknown> {
   const v = readStoredJSON(text);
-  return isObject(v) ? new Map(Object.entries(v)) : new Map();
+  return isRecord(v) ? new Map(Object.entries(v)) : new Map();
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
+/** Whether `v` is an object that is no list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
@@ -190,7 +191,7 @@ function readByForm(entry: StoredKeyEntry, text: RawText): unknown {
       return readStoredChoice(text, entry.choices ?? [], def);
     case 'json-map': {
       const v = readStoredJSON(text);
-      return isObject(v) ? new Map(Object.entries(v)) : readStoredMap(def);
+      return isRecord(v) ? new Map(Object.entries(v)) : readStoredMap(def);
     }
     case 'json-list': {
       const v = readStoredJSON(text);

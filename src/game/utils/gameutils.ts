@@ -8,6 +8,11 @@ import { placeholderTexture, requireShell, rkentrypoint } from '../../rk/rkentry
 import type { RKGamePlay } from '../../rk/rkgameplay';
 import { type RKFrameRect, frameStage, layoutSurfaceOf, toStage } from '../../rk/rksurface';
 
+/** Whether `obj` is there and not destroyed. */
+export function live<T extends { destroyed: boolean }>(obj: T | undefined): obj is T {
+  return !!obj && !obj.destroyed;
+}
+
 /** The narrow and the wide aspect of the design box (width over height). */
 export const NARROW_RATIO = 575 / 1136;
 export const WIDE_RATIO = 640 / 1136;
