@@ -108,14 +108,19 @@ export { requireShell, rkentrypoint } from './rkrunningshell';
 // browser's extensions the renderer takes only the event system, loaded beside it: nothing here
 // uses filters, page markup in the scene or the screen-reader layer, which it would otherwise load
 // before its first frame.
+// The fonts' grey pages go to the GPU in two channels (rkgreyalpha.ts), through an uploader that
+// the renderer must know of before it starts.
 const pixiInit: RKRendererInit = (app, options) =>
-  Promise.all([import('pixi.js/unsafe-eval'), import('pixi.js/events')]).then(() => app.init({ ...options, manageImports: false }));
+  Promise.all([import('pixi.js/unsafe-eval'), import('pixi.js/events'), import('./rkgreyalpha')]).then(([, , grey]) => {
+    grey.addGreyAlphaUpload();
+    return app.init({ ...options, manageImports: false });
+  });
 
 let assetsSet = false;
 
 /**
  * Loads one file through PixiJS `Assets`; a font under its name, so that texts find it by that
- * name. Pictures are fetched on the page, not by the renderer's workers: those take queued
+ * name, its grey pages marked to go to the GPU in two channels. Pictures are fetched on the page, not by the renderer's workers: those take queued
  * pictures last first, which would undo the order in which the screens ask for them.
  */
 export const pixiLoadFile: RKFileLoader = (file) => {
@@ -123,7 +128,11 @@ export const pixiLoadFile: RKFileLoader = (file) => {
     assetsSet = true;
     Assets.setPreferences({ preferWorkers: false });
   }
-  return file.kind === 'font' ? Assets.load({ alias: file.name, src: file.src }) : Assets.load(file.src);
+  if (file.kind !== 'font') return Assets.load(file.src);
+  return Promise.all([Assets.load({ alias: file.name, src: file.src }), import('./rkgreyalpha')]).then(([font, grey]: [unknown, typeof import('./rkgreyalpha')]) => {
+    grey.uploadPagesGrey(font);
+    return font;
+  });
 };
 
 let placeholder: Texture | undefined;

@@ -25,6 +25,8 @@ describe('the foundation in a phone browser', () => {
     const region = { x: Math.floor(t.x * 2), y: Math.floor(t.y * 2), width: Math.ceil(t.width * 2), height: Math.ceil(t.height * 2) };
     const yellow = countPixels(screen, (r, g, b) => r > 150 && g > 120 && b < 80, region);
     expect(yellow).toBeGreaterThan(200);
+    // its grey page in two channels a texel draws the same pixels
+    expect(report.grey).toEqual({ channels: 2, differing: 0 });
 
     // the tween moves the sprite from one frame to the next
     const spriteX = () => app.page.evaluate(() => (window as any).__foundation.spriteX() as number);

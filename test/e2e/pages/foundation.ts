@@ -2,6 +2,7 @@
 // text, a sprite moved by the tween engine, and a sound decoded through Web Audio. What it saw is
 // published on window.__foundation for the browser test to read.
 import { Application, Assets, BitmapFont, BitmapText, Sprite, Texture } from 'pixi.js';
+import { addGreyAlphaUpload, uploadPagesGrey } from '../../../src/rk/rkgreyalpha';
 import { RKTween, setTweenTicker } from '../../../src/rk/rktween';
 
 export interface FoundationReport {
@@ -10,6 +11,11 @@ export interface FoundationReport {
   canvas?: { width: number; height: number; innerWidth: number; innerHeight: number; dpr: number };
   /** The text's bounds in CSS pixels of the page. */
   text?: { x: number; y: number; width: number; height: number; drawnPixels: number };
+  /**
+   * The same text once its font's page has gone to the GPU again in two channels: the channels
+   * the page then takes, and the pixels that differ from the four-channel drawing.
+   */
+  grey?: { channels: number; differing: number };
   frames: number;
   spriteX(): number;
   audio?: { duration: number; sampleRate: number; channels: number; state: string };
@@ -27,6 +33,7 @@ async function decodeSound(path: string): Promise<NonNullable<FoundationReport['
 }
 
 async function main(): Promise<void> {
+  addGreyAlphaUpload();
   const app = new Application();
   await app.init({
     width: window.innerWidth,
@@ -57,6 +64,15 @@ async function main(): Promise<void> {
   let drawnPixels = 0;
   for (let i = 3; i < drawn.pixels.length; i += 4) if (drawn.pixels[i] > 0) drawnPixels++;
   report.text = { x: b.x, y: b.y, width: b.width, height: b.height, drawnPixels };
+  uploadPagesGrey(font);
+  const page = font.pages[0].texture.source;
+  page.update();
+  const twoChannels = app.renderer.extract.pixels(text);
+  let differing = 0;
+  for (let i = 0; i < drawn.pixels.length; i++) if (drawn.pixels[i] !== twoChannels.pixels[i]) differing++;
+  const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+  const glTexture = (app.renderer as unknown as { texture: { getGlSource(s: unknown): { format: number } } }).texture.getGlSource(page);
+  report.grey = { channels: glTexture.format === gl.LUMINANCE_ALPHA ? 2 : 4, differing };
 
   const sprite = new Sprite(Texture.WHITE);
   sprite.tint = 0x33aaff;
