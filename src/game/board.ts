@@ -38,7 +38,26 @@ export function gameStage(): Container | undefined {
   return gamePage()?.stage;
 }
 
-/** A bitmap text in one of the game's fonts at a pixel size, anchored at its centre unless told. */
+/**
+ * The match's top layer, on top of the gameplay stage: the word box, its text and the score
+ * bubbles, which come, go and change while words are played. It keeps a draw list of its own, so
+ * that the stage's is not built again for each of them, and is put back on top only when
+ * something came over it. Absent while the page is not laid out.
+ */
+export function topLayer(): Container | undefined {
+  const stage = gameStage();
+  if (!stage || stage.destroyed) return undefined;
+  let top = board.topLayer;
+  if (!top || top.destroyed) {
+    top = board.topLayer = new Container();
+    top.eventMode = 'none';
+    top.isRenderGroup = true;
+  }
+  const kids = stage.children;
+  if (kids[kids.length - 1] !== top) stage.addChild(top);
+  return top;
+}
+
 /** A text of the match in one of its fonts, its letters in the forms the face shows in the match's language. */
 export function gameText(str: string, font: string, size: number, tint = 0xffffff, ax = 0.5, ay = 0.5): BitmapText {
   const t = new RKFaceText({ text: str, style: { fontFamily: fontFamily(font), fontSize: size } }).setLanguage(() => globals.Language);

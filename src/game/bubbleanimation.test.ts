@@ -14,6 +14,9 @@ function fakeGamePage(images: Map<string, Texture>) {
 let images: Map<string, Texture>;
 let page: ReturnType<typeof fakeGamePage>;
 
+/** What the layer on top of the stage holds, where the bubbles run. */
+const onTop = (): Container[] => page.stage!.children.at(-1)?.children ?? [];
+
 beforeEach(() => {
   vi.useFakeTimers();
   resetGlobals();
@@ -78,7 +81,7 @@ describe('the timeline, stepped by hand', () => {
     const b = new BubbleAnimation(true);
     const h = header();
     b.Start(120, 340, '150', 0x9cdb03, h, 450);
-    expect(page.stage!.children).toContain(b.container);
+    expect(onTop()).toContain(b.container);
     expect([b.container!.x, b.container!.y]).toEqual([120, 340]);
     expect(b.text.text).toBe('150');
     expect(b.text.tint).toBe(0x9cdb03);
@@ -151,7 +154,7 @@ describe('the timeline, stepped by hand', () => {
     const squash = [h.alpha, h.scale.x, h.scale.y];
     b.Start(30, 40, '200', 1, h, 300);
     expect([b.container!.x, b.container!.y, b.timerLength, b.changedScore]).toEqual([30, 40, 0, false]);
-    expect(page.stage!.children.filter((c) => c === b.container)).toHaveLength(1);
+    expect(onTop().filter((c) => c === b.container)).toHaveLength(1);
     stepTo(b, 60);
     expect([h.alpha, h.scale.x, h.scale.y]).toEqual(squash);
     stepTo(b, 81);
@@ -169,7 +172,7 @@ describe('the timeline, stepped by hand', () => {
     b.Start(5, 5, '150', 1, header(), 250);
     expect(b.container!.destroyed).toBe(false);
     expect(b.container!.children).toHaveLength(9);
-    expect(b.container!.parent).toBe(page.stage);
+    expect(b.container!.parent!.parent).toBe(page.stage);
   });
 });
 
@@ -236,7 +239,7 @@ describe('BubbleTick', () => {
 });
 
 describe('drawing a running bubble', () => {
-  it('keeps its own draw list: its parts fading in and out leave the stage\'s as it was built', () => {
+  it('keeps its own draw list: its parts fading in and out, its end and the next start leave the stage\'s as it was built', () => {
     skipFadedObjects();
     const stage = page.stage!;
     stage.isRenderGroup = true;
@@ -254,5 +257,10 @@ describe('drawing a running bubble', () => {
     // the parts did fade out and were held out of the drawing within the bubble
     expect(culledOnce.size).toBeGreaterThan(0);
     expect(own!.structureDidChange).toBe(true);
+    stepToEnd(b);
+    expect(onTop()).not.toContain(b.container);
+    b.Start(60, 200, '50', 0x9cdb03, header(), 500);
+    expect(onTop()).toContain(b.container);
+    expect(stage.renderGroup!.structureDidChange).toBe(false);
   });
 });

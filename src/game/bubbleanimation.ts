@@ -5,6 +5,7 @@
 import { BitmapText, Container, Sprite, Texture } from 'pixi.js';
 import { loopCounter } from '../loopcounter';
 import { rkentrypoint } from '../rk/rkentrypoint';
+import { topLayer } from './board';
 import { globals } from './globals';
 import { fontFamily, gamePage, live } from './utils/gameutils';
 
@@ -149,8 +150,8 @@ export class BubbleAnimation {
   /** Starts (or restarts) the bubble at (x, y) of the drawing surface with the text `str`. */
   Start(x: number, y: number, str: string, color: number, scoreObject: ScoreHeader | undefined, newScore: number | string): void {
     if (!this.ready()) return;
-    const stage = gamePage()?.stage;
-    if (!stage || stage.destroyed) return;
+    const top = topLayer();
+    if (!top) return;
     const c = this.container!;
     for (const p of this.parts()) p.scale.set(0, 0);
     this.innerRing.alpha = 1;
@@ -165,7 +166,7 @@ export class BubbleAnimation {
     this.text.tint = color;
     this.text.position.set(0, 0);
     c.position.set(x, y);
-    stage.addChild(c);
+    top.addChild(c);
     this.timerLength = 0;
     this.speedFactor = 70;
     this.isDone = false;

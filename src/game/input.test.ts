@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useQuietFakeTimers } from '../../test/fakes/console';
-import { Graphics, Rectangle, Texture, TextureSource } from 'pixi.js';
+import { type Container, Graphics, Rectangle, Texture, TextureSource } from 'pixi.js';
 import { createBoardShell } from '../../test/fakes/board';
 import { globals } from './globals';
 import { gameRect } from './utils/gameutils';
@@ -287,6 +287,9 @@ describe('the finger trail', () => {
 });
 
 describe('word box', () => {
+  /** The last two of what the stage's top layer holds, the layer being the stage's last child. */
+  const onTop = (stage: Container): Container[] => (stage.children.at(-1)?.children ?? []).slice(-2);
+
   it.each([1, 3, 7])('for %i letters it is (60 + 36 k)/640 W wide, centred across the box', (k) => {
     const { stage } = setUp();
     const [L, , W] = gameRect;
@@ -298,8 +301,7 @@ describe('word box', () => {
     expect(box.x + (((60 + 36 * k) / 640) * W) / 2).toBeCloseTo(L + W / 2, 6);
     expect(box.alpha).toBe(1);
     // the text above the box, both on top
-    expect(stage.getChildIndex(board.AnswerText!)).toBe(stage.children.length - 1);
-    expect(stage.getChildIndex(box)).toBe(stage.children.length - 2);
+    expect(onTop(stage)).toEqual([box, board.AnswerText]);
   });
 
   it('draws each shape once: a letter more and one less swap shapes, and the box stays under the text on top', () => {
@@ -320,12 +322,21 @@ describe('word box', () => {
     // another colour is another shape
     ShowRoundBox(0xef526b, 'AB');
     expect(box.context).not.toBe(two);
-    expect(stage.getChildIndex(box)).toBe(stage.children.length - 2);
-    // something laid over the box sends it back on top
+    expect(onTop(stage)).toEqual([box, board.AnswerText]);
+    // while nothing comes over it, the stage's children are left as they are
+    const layer = stage.children.at(-1)!;
+    const stageMoves = vi.spyOn(stage, 'addChild');
+    globals.letterarr.push(3);
+    ShowRoundBox(0x3847ac, 'ABC');
+    expect(stageMoves).not.toHaveBeenCalled();
+    // something laid over the box, on the stage or in its layer, sends it back on top
     stage.addChild(new Graphics());
     ShowRoundBox(0x3847ac, 'AB');
-    expect(stage.getChildIndex(box)).toBe(stage.children.length - 2);
-    expect(stage.getChildIndex(board.AnswerText!)).toBe(stage.children.length - 1);
+    expect(onTop(stage)).toEqual([box, board.AnswerText]);
+    layer.addChild(new Graphics());
+    ShowRoundBox(0x3847ac, 'AB');
+    expect(onTop(stage)).toEqual([box, board.AnswerText]);
+    expect(stage.children.at(-1)).toBe(layer);
   });
 
   it('an empty text draws the box transparent; without a stage nothing happens', () => {

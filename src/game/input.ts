@@ -7,7 +7,7 @@ import type { PagePointerEvent, PagePointerHandlers, PagePointerKind } from '../
 import { requireShell } from '../rk/rkentrypoint';
 import { globals } from './globals';
 import { catalogueTexture, fontFamily, gamePage, gameRect, isTouchDevice, toBoard } from './utils/gameutils';
-import { gameStage } from './board';
+import { gameStage, topLayer } from './board';
 import { matchHooks } from './hooks';
 import { board } from './matchboard';
 import { BringToFront, myword } from './matchstate';
@@ -238,7 +238,6 @@ export function SetPoint(P: readonly { x: number; y: number }[], m: number = P.l
 
 /** Makes the match's word box, hidden, with its text. */
 export function MakeAnswer(text: string): void {
-  const stage = gameStage();
   const [L, T, W, H] = gameRect;
   const box = wordBox();
   box.alpha = 0;
@@ -250,8 +249,7 @@ export function MakeAnswer(text: string): void {
   AnswerText.isRenderGroup = true;
   AnswerText.anchor.set(0.5, 0.5);
   AnswerText.position.set(L + W / 2, T + 0.5 * H - (19 / 1136) * H);
-  stage?.addChild(box);
-  stage?.addChild(AnswerText);
+  topLayer()?.addChild(box, AnswerText);
   warmUpWordBoxes(W, H);
 }
 
@@ -299,29 +297,27 @@ function wordBox(): Graphics {
 
 /** Redraws the word box in a colour with a text; its width follows the path's length. */
 export function ShowRoundBox(color: number, text: string): void {
-  const stage = gameStage();
   let box = board.roundBox;
   // nothing once the page is cleared, or once the match has ended and its board is gone
-  if (!stage || !box) return;
+  const top = box && topLayer();
+  if (!top || !box) return;
   const [L, T, W, H] = gameRect;
   const k = globals.letterarr.length;
   if (box.destroyed) box = board.roundBox = wordBox();
   box.context = roundBoxShape(color, k, W, H);
   box.position.set(L + W / 2 - ((30 + 18 * k) / 640) * W, T + 0.495 * H - (47 / 1136) * H);
   box.alpha = text === '' ? 0 : 1;
-  // on top of the stage, under the word's text: moved only when something came over it
+  // on top of the match's top layer, under the word's text: moved only when something (a score
+  // bubble) came over it
   const AnswerText = board.AnswerText;
-  const kids = stage.children;
+  const kids = top.children;
   const n = kids.length;
-  if (box.parent !== stage || (kids[n - 1] !== box && !(kids[n - 1] === AnswerText && kids[n - 2] === box))) {
-    box.removeFromParent();
-    stage.addChild(box);
-  }
+  if (box.parent !== top || (kids[n - 1] !== box && !(kids[n - 1] === AnswerText && kids[n - 2] === box))) top.addChild(box);
   if (!AnswerText || AnswerText.destroyed) return;
   AnswerText.text = text;
   AnswerText.position.set(L + W / 2, T + 0.5 * H - (19 / 1136) * H);
-  if (AnswerText.parent) BringToFront(AnswerText);
-  else stage.addChild(AnswerText);
+  if (AnswerText.parent === top) BringToFront(AnswerText);
+  else top.addChild(AnswerText);
 }
 
 /** Shows the current path in the word box and plays the letter sound (not during the hand demo). */

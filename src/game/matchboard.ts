@@ -62,7 +62,8 @@ export interface MatchBoard {
   /** The headers' parts that stay as they are for the whole match, for its still picture: names, frames, the player's disc. */
   headerStill: Container[];
 
-  // the word box and the finger trail (input.ts)
+  // the match's top layer (board.ts), the word box and the finger trail (input.ts)
+  topLayer?: Container;
   roundBox?: Graphics;
   AnswerText?: BitmapText;
   strip?: MeshRope;
