@@ -2,17 +2,20 @@
 // texts) go to the GPU as two bytes a texel, luminance and alpha, in place of four. The renderer
 // samples the same colour from them: a luminance texel reads as red, green and blue alike, and
 // the pages' red, green and blue are one value already. Half the memory, the same pixels.
-import { AbstractBitmapFont, ExtensionType, extensions, glUploadImageResource, gpuUploadImageResource } from 'pixi.js';
+//
+// The WebGL renderer's picture upload is taken over, for the marked sources only; every other
+// picture, and every picture under another renderer, is uploaded as before.
+import { AbstractBitmapFont, ExtensionType, extensions, glUploadImageResource, type TextureSource } from 'pixi.js';
 
-// the upload method of the grey pictures' sources
-const GREY_ALPHA_UPLOAD = 'grey-alpha';
+const grey = new WeakSet<TextureSource>();
 
-type GlUpload = typeof glUploadImageResource;
-
-const glGreyAlpha: GlUpload & { extension: { type: ExtensionType; name: string } } = {
-  extension: { type: ExtensionType.TextureUploaderWebGL, name: GREY_ALPHA_UPLOAD },
-  id: GREY_ALPHA_UPLOAD,
-  upload(source, glTexture, gl, webGLVersion, targetOverride) {
+const upload: typeof glUploadImageResource = {
+  id: glUploadImageResource.id,
+  upload(source, glTexture, gl, webGLVersion, targetOverride, forceAllocation) {
+    if (!grey.has(source)) {
+      glUploadImageResource.upload(source, glTexture, gl, webGLVersion, targetOverride, forceAllocation);
+      return;
+    }
     glTexture.internalFormat = gl.LUMINANCE_ALPHA;
     glTexture.format = gl.LUMINANCE_ALPHA;
     glTexture.type = gl.UNSIGNED_BYTE;
@@ -21,20 +24,13 @@ const glGreyAlpha: GlUpload & { extension: { type: ExtensionType; name: string }
   },
 };
 
-// A WebGPU renderer uploads them as any picture.
-const gpuGreyAlpha = {
-  ...gpuUploadImageResource,
-  extension: { type: ExtensionType.TextureUploaderWebGPU, name: GREY_ALPHA_UPLOAD },
-  id: GREY_ALPHA_UPLOAD,
-};
-
 let added = false;
 
-/** Lets the renderers upload grey pictures; before the renderer starts, which reads the uploaders once. */
+/** Lets the renderer upload grey pictures; before the renderer starts, which reads its uploaders once. */
 export function addGreyAlphaUpload(): void {
   if (added) return;
   added = true;
-  extensions.add(glGreyAlpha, gpuGreyAlpha);
+  extensions.add({ extension: { type: ExtensionType.TextureUploaderWebGL, name: glUploadImageResource.id }, ...upload });
 }
 
 /**
@@ -45,7 +41,7 @@ export function uploadPagesGrey(font: unknown): void {
   if (!(font instanceof AbstractBitmapFont)) return;
   for (const page of font.pages) {
     const source = page.texture.source;
-    if (source.uploadMethodId === 'image' && fromFile(source.resource)) source.uploadMethodId = GREY_ALPHA_UPLOAD;
+    if (fromFile(source.resource)) grey.add(source);
   }
 }
 
