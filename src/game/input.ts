@@ -239,14 +239,11 @@ export function SetPoint(P: readonly { x: number; y: number }[], m: number = P.l
 /** Makes the match's word box, hidden, with its text. */
 export function MakeAnswer(text: string): void {
   const [L, T, W, H] = gameRect;
-  const box = wordBox();
+  const box = new Graphics();
   box.alpha = 0;
   board.roundBox = box;
   const AnswerText = new BitmapText({ text, style: { fontFamily: fontFamily('Riffic'), fontSize: (57 / 640) * W } });
   board.AnswerText = AnswerText;
-  // the word's text changes with every letter: it keeps its own draw list, so that the stage's
-  // is not built again each time
-  AnswerText.isRenderGroup = true;
   AnswerText.anchor.set(0.5, 0.5);
   AnswerText.position.set(L + W / 2, T + 0.5 * H - (19 / 1136) * H);
   topLayer()?.addChild(box, AnswerText);
@@ -288,13 +285,6 @@ function roundBoxShape(color: number, k: number, W: number, H: number): Graphics
   return shape;
 }
 
-/** The word box: its shape changes with every letter, so it keeps its own draw list. */
-function wordBox(): Graphics {
-  const box = new Graphics();
-  box.isRenderGroup = true;
-  return box;
-}
-
 /** Redraws the word box in a colour with a text; its width follows the path's length. */
 export function ShowRoundBox(color: number, text: string): void {
   let box = board.roundBox;
@@ -303,7 +293,7 @@ export function ShowRoundBox(color: number, text: string): void {
   if (!top || !box) return;
   const [L, T, W, H] = gameRect;
   const k = globals.letterarr.length;
-  if (box.destroyed) box = board.roundBox = wordBox();
+  if (box.destroyed) box = board.roundBox = new Graphics();
   box.context = roundBoxShape(color, k, W, H);
   box.position.set(L + W / 2 - ((30 + 18 * k) / 640) * W, T + 0.495 * H - (47 / 1136) * H);
   box.alpha = text === '' ? 0 : 1;

@@ -10,7 +10,7 @@
 // frame's draw list is built, and nothing else: it keeps its place, its bounds and its presses
 // (the tutorial's invisible tap catcher and its "SKIP" while still transparent take taps), where
 // `renderable` or `visible` would end its hit tests. Nothing else in the app culls.
-// An object that keeps a draw list of its own (a render group: the word box, its text) is the
+// An object that keeps a draw list of its own (a render group: a score bubble, the clock) is the
 // exception for fading: the renderer passes over such a list whole while its alpha is 0, so it
 // is not culled for that, which would make the list around it be built again at every fade.
 import { Container } from 'pixi.js';
