@@ -8,7 +8,7 @@ import { globals } from './globals';
 import { ZI } from '../services/interface';
 import { gamePage, gameRect } from './utils/gameutils';
 import { board } from './matchboard';
-import { ChangeCoins, HINT_THRESHOLD, popLetter, showHintImage } from './scoring';
+import { ChangeCoins, HINT_THRESHOLD, popLetter, riseAndFade, showHintImage } from './scoring';
 
 /** The price of a reveal in coins. */
 const REVEAL_PRICE = HINT_THRESHOLD;
@@ -67,18 +67,9 @@ export function revealTarget(): number {
 function refuse(): void {
   const label = board.NotEnoughCoins;
   if (!label || label.destroyed) return;
-  const page = gamePage();
   const home = gameRect[1] + 0.48 * gameRect[3];
   label.y = home;
-  RKTween.to(page, label, 0.35, { alpha: 1, delay: 0.25 });
-  RKTween.to(page, label, 0.35, { y: home - 40, delay: 0.6 });
-  RKTween.to(page, label, 0.35, {
-    alpha: 0,
-    delay: 0.6,
-    onComplete: () => {
-      if (!label.destroyed) label.y = home;
-    },
-  });
+  riseAndFade(label, home, home);
 }
 
 /** Shows the next hidden letter of the chosen main word in grey, for 25 coins. */

@@ -1,6 +1,6 @@
 // The word check on every release of a letter path, the two scoring rules (points and coins per
 // word), the coin balance, the score bubbles' placement and the extra-word feedback.
-import { BitmapText, Point, Sprite } from 'pixi.js';
+import { BitmapText, type Container, Point, Sprite } from 'pixi.js';
 import { requireShell } from '../rk/rkentrypoint';
 import { RKFaceText } from '../rk/rkfacetext';
 import { liftFromStill } from '../rk/rkstill';
@@ -344,24 +344,27 @@ function rest(sprite: Sprite): { x: number; y: number; sx: number; sy: number } 
   return r;
 }
 
+/** A message of the match shows, rises 40 pixels from `from` and fades, then goes to `rest`. */
+export function riseAndFade(label: Container, from: number, rest: number): void {
+  const page = gamePage();
+  RKTween.to(page, label, 0.35, { alpha: 1, delay: 0.25 });
+  RKTween.to(page, label, 0.35, { y: from - 40, delay: 0.6 });
+  RKTween.to(page, label, 0.35, {
+    alpha: 0,
+    delay: 0.6,
+    onComplete: () => {
+      if (!label.destroyed) label.y = rest;
+    },
+  });
+}
+
 /** The extra-word feedback: the "EXTRA WORD" banner rises and fades, the gift hops. */
 export function RunBonus(): void {
   const page = gamePage();
   const H = gameRect[3];
   const T = gameRect[1];
   const { FoundBonusText: label, GiftShadow, Gift } = board;
-  if (label && !label.destroyed) {
-    const y0 = label.y;
-    RKTween.to(page, label, 0.35, { alpha: 1, delay: 0.25 });
-    RKTween.to(page, label, 0.35, { y: y0 - 40, delay: 0.6 });
-    RKTween.to(page, label, 0.35, {
-      alpha: 0,
-      delay: 0.6,
-      onComplete: () => {
-        if (!label.destroyed) label.y = T + 0.51 * H;
-      },
-    });
-  }
+  if (label && !label.destroyed) riseAndFade(label, label.y, T + 0.51 * H);
   if (GiftShadow && !GiftShadow.destroyed) {
     const r = rest(GiftShadow);
     RKTween.to(page, GiftShadow, 0.35, { x: r.x - 20 });
