@@ -288,9 +288,10 @@ function roundBoxShape(color: number, k: number, W: number, H: number): Graphics
 /** Redraws the word box in a colour with a text; its width follows the path's length. */
 export function ShowRoundBox(color: number, text: string): void {
   let box = board.roundBox;
-  // nothing once the page is cleared, or once the match has ended and its board is gone
-  const top = box && topLayer();
-  if (!top || !box) return;
+  // nothing once the match has ended and its board is gone, or once the page is cleared
+  if (!box) return;
+  const top = topLayer();
+  if (!top) return;
   const [L, T, W, H] = gameRect;
   const k = globals.letterarr.length;
   if (box.destroyed) box = board.roundBox = new Graphics();

@@ -120,8 +120,9 @@ let assetsSet = false;
 
 /**
  * Loads one file through PixiJS `Assets`; a font under its name, so that texts find it by that
- * name, its grey pages marked to go to the GPU in two channels. Pictures are fetched on the page, not by the renderer's workers: those take queued
- * pictures last first, which would undo the order in which the screens ask for them.
+ * name, its grey pages marked to go to the GPU in two channels. Pictures are fetched on the page,
+ * not by the renderer's workers: those take queued pictures last first, which would undo the
+ * order in which the screens ask for them.
  */
 export const pixiLoadFile: RKFileLoader = (file) => {
   if (!assetsSet) {
@@ -129,7 +130,7 @@ export const pixiLoadFile: RKFileLoader = (file) => {
     Assets.setPreferences({ preferWorkers: false });
   }
   if (file.kind !== 'font') return Assets.load(file.src);
-  return Promise.all([Assets.load({ alias: file.name, src: file.src }), import('./rkgreyalpha')]).then(([font, grey]: [unknown, typeof import('./rkgreyalpha')]) => {
+  return Promise.all([Assets.load({ alias: file.name, src: file.src }), import('./rkgreyalpha')]).then(([font, grey]) => {
     grey.uploadPagesGrey(font);
     return font;
   });
